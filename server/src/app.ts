@@ -1,0 +1,71 @@
+// Builds the HTTP app. Only wiring lives here; tests use it through app.inject without a socket.
+import fastifyMultipart from '@fastify/multipart'
+import fastifyRateLimit from '@fastify/rate-limit'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { UPLOAD_MAX_BYTES } from '../../contract/upload'
+import { createContext, type AppDeps } from './context'
+import type { Db } from './db/connection'
+import { errorHandler } from './http/errorHandler'
+import { failure, MESSAGES } from './http/envelope'
+import { acceptEmptyJson } from './http/jsonBody'
+import { requestLimit } from './http/rateLimit'
+import { requireSession, sessionResolver } from './http/session'
+import type { TypeBoxProvider } from './http/typebox'
+import { adRoutes } from './routes/ad'
+import { authPublicRoutes, authSessionRoutes } from './routes/auth'
+import { devRoutes } from './routes/dev'
+import { metaRoutes } from './routes/meta'
+import { siteRoutes } from './routes/site'
+import { uploadRoutes } from './routes/upload'
+import type { Settings } from './settings'
+
+export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : { level: settings.logLevel, redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'] },
+    trustProxy: settings.trustProxy,
+  }).withTypeProvider<TypeBoxProvider>()
+
+  app.setErrorHandler(errorHandler)
+  app.setNotFoundHandler((request, reply) => {
+    const api = request.url === '/api' || request.url.startsWith('/api/')
+    return reply.code(404).send(failure(api ? MESSAGES.apiNotFound : MESSAGES.notFound))
+  })
+  acceptEmptyJson(app)
+
+  // External plugins.
+  await app.register(fastifyRateLimit, { global: false })
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+  })
+
+  const ctx = createContext(settings, db, deps, app.log, requestLimit(app, settings.authRateLimit))
+  app.decorateRequest('user', null)
+  app.decorateRequest('userDisabled', false)
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', sessionResolver(ctx.sessions))
+
+      // Public: answer signed out; some read request.user when a valid token comes along.
+      await api.register(authPublicRoutes, { ctx })
+      await api.register(metaRoutes, { ctx })
+      await api.register(adRoutes, { ctx })
+
+      // Everything registered in here needs a session.
+      await api.register(async (secured) => {
+        secured.addHook('onRequest', requireSession)
+        await secured.register(authSessionRoutes, { ctx })
+        await secured.register(uploadRoutes, { ctx })
+      })
+    },
+    { prefix: '/api' },
+  )
+
+  if (settings.devFacilities) await app.register(devRoutes, { ctx, prefix: '/dev' })
+  await app.register(siteRoutes, { ctx })
+
+  return app
+}

@@ -1,0 +1,66 @@
+// Everything the route plugins need, built once per app: settings, clock, repositories, domain services.
+import type { Db } from './db/connection'
+import type { Clock } from './domain/clock'
+import { systemClock } from './domain/clock'
+import type { Logger } from './domain/logger'
+import { RegistrationService } from './domain/registration'
+import { SessionService } from './domain/sessions'
+import { SignInService } from './domain/signIn'
+import { SmsService } from './domain/sms'
+import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/smsProvider'
+import type { RequestHook } from './http/session'
+import { createRepos, transactionRunner, type InTransaction, type Repos } from './repos/index'
+import { uploadsDir, type Settings } from './settings'
+
+export interface AppDeps {
+  /** Defaults to the system clock; tests step a fake one. */
+  clock?: Clock
+  /** Defaults to the development outbox when dev facilities are on, else a provider that refuses. */
+  smsProvider?: SmsProvider
+}
+
+export interface AppContext {
+  settings: Settings
+  clock: Clock
+  repos: Repos
+  tx: InTransaction
+  sessions: SessionService
+  sms: SmsService
+  smsProvider: SmsProvider
+  signIn: SignInService
+  registration: RegistrationService
+  uploadsDir: string
+  /** Shared per-address limit of the sign-in, registration and SMS endpoints. */
+  authLimit: RequestHook
+}
+
+export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Logger, authLimit: RequestHook): AppContext {
+  const clock = deps.clock ?? systemClock
+  const repos = createRepos(db)
+  const tx = transactionRunner(db)
+  const smsProvider = deps.smsProvider ?? (settings.devFacilities ? new SmsOutbox(clock) : new UnconfiguredSmsProvider())
+  const sessions = new SessionService(repos, clock, settings.sessionDays)
+  const sms = new SmsService({ repos, tx, clock, provider: smsProvider, log })
+  const shared = { repos, tx, clock, sessions, sms, scryptN: settings.scryptN }
+  return {
+    settings,
+    clock,
+    repos,
+    tx,
+    sessions,
+    sms,
+    smsProvider,
+    signIn: new SignInService(shared),
+    registration: new RegistrationService({
+      ...shared,
+      smsVerify: settings.smsVerify,
+      registerRoles: settings.registerRoles,
+    }),
+    uploadsDir: uploadsDir(settings),
+    authLimit,
+  }
+}
+
+export interface RouteOptions {
+  ctx: AppContext
+}

@@ -1,0 +1,19 @@
+// Runs the versioned migrations at start; a failed migration stops the start.
+import { Migrator, type Kysely, type MigrationProvider } from 'kysely'
+import type { Db } from './connection'
+import { migrations } from './migrations/index'
+
+const provider: MigrationProvider = {
+  getMigrations: async () => migrations,
+}
+
+export async function migrateToLatest(db: Db): Promise<string[]> {
+  // Migrations describe tables that may not exist yet, so they see an untyped database.
+  const migrator = new Migrator({ db: db as unknown as Kysely<unknown>, provider })
+  const { error, results } = await migrator.migrateToLatest()
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown'
+    throw new Error(`database migration ${failed} failed`, { cause: error })
+  }
+  return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName)
+}

@@ -1,0 +1,8 @@
+// The ordered list of migrations. Names sort in the order they must run; never rename or edit
+// one that has shipped — add a new one.
+import type { Migration } from 'kysely'
+import { foundation } from './0001_foundation'
+
+export const migrations: Record<string, Migration> = {
+  '0001_foundation': foundation,
+}

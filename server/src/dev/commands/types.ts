@@ -1,0 +1,20 @@
+import type { Clock } from '../../domain/clock'
+import type { InTransaction, Repos } from '../../repos/index'
+
+export interface OperatorContext {
+  repos: Repos
+  tx: InTransaction
+  clock: Clock
+  /** One line of output for the operator. */
+  out(line: string): void
+}
+
+export interface OperatorCommand {
+  /** Arguments after the command name, as shown in the help. */
+  usage: string
+  summary: string
+  run(ctx: OperatorContext, args: string[]): Promise<void>
+}
+
+/** A refusal the operator should read; printed without a stack trace. */
+export class OperatorError extends Error {}

@@ -1,0 +1,49 @@
+// Operator CLI against the service's database (same settings as the service, DATA_DIR first):
+//   npx tsx server/src/dev/operator.ts <command> [args...]
+import { pathToFileURL } from 'node:url'
+import { openDatabase } from '../db/connection'
+import { migrateToLatest } from '../db/migrate'
+import { systemClock } from '../domain/clock'
+import { createRepos, transactionRunner } from '../repos/index'
+import { databaseFile, loadSettings } from '../settings'
+import { OPERATOR_COMMANDS } from './commands/index'
+import { OperatorError } from './commands/types'
+
+function help(): string {
+  const lines = Object.entries(OPERATOR_COMMANDS).map(([name, c]) => `  ${name} ${c.usage}\n      ${c.summary}`)
+  return ['usage: npx tsx server/src/dev/operator.ts <command> [args...]', 'commands:', ...lines].join('\n')
+}
+
+export async function runOperator(argv: string[]): Promise<number> {
+  const [name, ...args] = argv
+  const command = name ? OPERATOR_COMMANDS[name] : undefined
+  if (!command) {
+    console.error(name && name !== 'help' ? `unknown command: ${name}\n${help()}` : help())
+    return name === 'help' ? 0 : 2
+  }
+  const settings = loadSettings()
+  const { db, close } = openDatabase(databaseFile(settings))
+  try {
+    await migrateToLatest(db)
+    await command.run({ repos: createRepos(db), tx: transactionRunner(db), clock: systemClock, out: (l) => console.log(l) }, args)
+    return 0
+  } catch (err) {
+    if (err instanceof OperatorError) {
+      console.error(err.message)
+      return 1
+    }
+    throw err
+  } finally {
+    await close()
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  runOperator(process.argv.slice(2)).then(
+    (code) => process.exit(code),
+    (err: unknown) => {
+      console.error(err)
+      process.exit(1)
+    },
+  )
+}

@@ -1,0 +1,16 @@
+/**
+ * A refusal the user should read: answered as HTTP 200 with `code` 0 (or another business code)
+ * and this message. Anything else thrown is an internal fault and reaches the user only as a
+ * generic message.
+ */
+export class BusinessError extends Error {
+  readonly code: number
+  readonly data: unknown
+
+  constructor(message: string, code = 0, data: unknown = null) {
+    super(message)
+    this.name = 'BusinessError'
+    this.code = code
+    this.data = data
+  }
+}

@@ -1,0 +1,75 @@
+// Password hashing with scrypt. The stored string names its own parameters
+// (scrypt$N$r$p$salt$key), so the cost can be raised later without breaking old hashes.
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+
+const R = 8
+const P = 1
+const SALT_BYTES = 16
+const KEY_BYTES = 32
+
+export const PASSWORD_MIN = 8
+export const PASSWORD_MAX = 32
+
+function derive(password: string, salt: Buffer, n: number, r: number, p: number, keyLen: number): Promise<Buffer> {
+  // Node's default maxmem (32 MiB) is below what N=2^17, r=8 needs (128 MiB).
+  const options: ScryptOptions = { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 }
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFKC'), salt, keyLen, options, (err, key) => (err ? reject(err) : resolve(key)))
+  })
+}
+
+export async function hashPassword(password: string, n: number): Promise<string> {
+  const salt = randomBytes(SALT_BYTES)
+  const key = await derive(password, salt, n, R, P, KEY_BYTES)
+  return ['scrypt', n, R, P, salt.toString('base64'), key.toString('base64')].join('$')
+}
+
+interface Parsed {
+  n: number
+  r: number
+  p: number
+  salt: Buffer
+  key: Buffer
+}
+
+function parse(stored: string): Parsed | null {
+  const parts = stored.split('$')
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null
+  const [n, r, p] = parts.slice(1, 4).map(Number)
+  if (![n, r, p].every((v) => Number.isInteger(v) && v > 0)) return null
+  const salt = Buffer.from(parts[4], 'base64')
+  const key = Buffer.from(parts[5], 'base64')
+  if (salt.length === 0 || key.length === 0) return null
+  return { n, r, p, salt, key }
+}
+
+/** False for a wrong password and for a stored value that is not a hash of ours. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parse(stored)
+  if (!parsed) return false
+  const key = await derive(password, parsed.salt, parsed.n, parsed.r, parsed.p, parsed.key.length)
+  return timingSafeEqual(key, parsed.key)
+}
+
+/** True when the hash was made with other parameters than the ones now configured. */
+export function needsRehash(stored: string, n: number): boolean {
+  const parsed = parse(stored)
+  return !parsed || parsed.n !== n || parsed.r !== R || parsed.p !== P || parsed.key.length !== KEY_BYTES
+}
+
+/** Length rule in characters (code points), so a password of Chinese characters counts fairly. */
+export function passwordLengthOk(password: string): boolean {
+  const len = [...password].length
+  return len >= PASSWORD_MIN && len <= PASSWORD_MAX
+}
+
+let dummy: { n: number; hash: Promise<string> } | null = null
+
+/**
+ * A hash to verify against when the account does not exist, so an unknown number costs as much
+ * time as a wrong password and timing does not tell which numbers are registered.
+ */
+export function dummyHash(n: number): Promise<string> {
+  if (!dummy || dummy.n !== n) dummy = { n, hash: hashPassword(randomBytes(16).toString('hex'), n) }
+  return dummy.hash
+}

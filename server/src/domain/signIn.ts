@@ -1,0 +1,85 @@
+// Password login, SMS login and password reset.
+import type { SessionData } from '../../../contract/auth'
+import type { InTransaction, Repos } from '../repos/index'
+import type { Clock } from './clock'
+import { BusinessError } from './errors'
+import { clearLoginFailures, isLocked, recordLoginFailure } from './loginLock'
+import { isMobile } from './mobile'
+import { dummyHash, hashPassword, needsRehash, passwordLengthOk, verifyPassword } from './password'
+import { sessionData, type SessionService } from './sessions'
+import type { SmsService } from './sms'
+
+export const SIGN_IN_MESSAGES = {
+  badCredentials: '账号或密码错误',
+  locked: '登录失败次数过多，请15分钟后再试',
+  disabled: '账号已被停用',
+  badMobile: '请输入正确的手机号',
+  notRegistered: '该手机号未注册',
+  resetPasswordLength: '密码长度需8-32位',
+} as const
+
+export interface SignInDeps {
+  repos: Repos
+  tx: InTransaction
+  clock: Clock
+  sessions: SessionService
+  sms: SmsService
+  scryptN: number
+}
+
+export class SignInService {
+  constructor(private readonly deps: SignInDeps) {}
+
+  async login(accountInput: string, password: string): Promise<SessionData> {
+    const { repos, tx, clock, sessions, scryptN } = this.deps
+    const mobile = accountInput.trim()
+    const valid = isMobile(mobile)
+    if (valid && (await isLocked(repos, mobile, clock()))) throw new BusinessError(SIGN_IN_MESSAGES.locked)
+
+    const account = valid ? await repos.accounts.findByMobile(mobile) : undefined
+    const ok = await verifyPassword(password, account?.password_hash ?? (await dummyHash(scryptN)))
+    if (!account || !ok) {
+      // Only well-formed numbers get a guard row: nothing else can ever sign in, and it keeps the table bounded.
+      if (valid) await recordLoginFailure(tx, mobile, clock())
+      throw new BusinessError(SIGN_IN_MESSAGES.badCredentials)
+    }
+    if (account.disabled) throw new BusinessError(SIGN_IN_MESSAGES.disabled)
+
+    await clearLoginFailures(tx, mobile)
+    if (needsRehash(account.password_hash, scryptN)) {
+      await repos.accounts.setPasswordHash(account.id, await hashPassword(password, scryptN), clock())
+    }
+    return sessionData(account, await sessions.issue(account.id))
+  }
+
+  async loginBySms(mobileInput: string, captcha: string): Promise<SessionData> {
+    const { repos, sessions, sms } = this.deps
+    const mobile = mobileInput.trim()
+    if (!isMobile(mobile)) throw new BusinessError(SIGN_IN_MESSAGES.badMobile)
+    const account = await repos.accounts.findByMobile(mobile)
+    if (!account) throw new BusinessError(SIGN_IN_MESSAGES.notRegistered)
+    await sms.require(mobile, 'login', captcha)
+    if (account.disabled) throw new BusinessError(SIGN_IN_MESSAGES.disabled)
+    return sessionData(account, await sessions.issue(account.id))
+  }
+
+  /** Sets a new password after an SMS check and ends every session of the account. */
+  async resetPassword(mobileInput: string, captcha: string, newPassword: string): Promise<void> {
+    const { repos, tx, clock, sms, scryptN } = this.deps
+    const mobile = mobileInput.trim()
+    if (!isMobile(mobile)) throw new BusinessError(SIGN_IN_MESSAGES.badMobile)
+    if (!passwordLengthOk(newPassword)) throw new BusinessError(SIGN_IN_MESSAGES.resetPasswordLength)
+    // A number without account never had a code delivered, so this refuses it too.
+    await sms.require(mobile, 'resetpwd', captcha)
+    const account = await repos.accounts.findByMobile(mobile)
+    if (!account) throw new BusinessError(SIGN_IN_MESSAGES.notRegistered)
+    // Hash outside the transaction: it takes a while and would hold the database meanwhile.
+    const hash = await hashPassword(newPassword, scryptN)
+    await tx(async (r) => {
+      await r.accounts.setPasswordHash(account.id, hash, clock())
+      await r.sessions.deleteForAccount(account.id)
+      // The owner has just proved himself; an earlier lock should not keep him out.
+      await r.loginGuard.clear(mobile)
+    })
+  }
+}

@@ -1,0 +1,53 @@
+// Starts the service: settings, database and migrations, demo data, then the HTTP listener.
+import { buildApp } from './app'
+import { openDatabase } from './db/connection'
+import { migrateToLatest } from './db/migrate'
+import { DEMO_ACCOUNTS, seedDemoData } from './db/seed/index'
+import { systemClock } from './domain/clock'
+import { createRepos, transactionRunner } from './repos/index'
+import { databaseFile, loadSettings, SettingsError, uploadsDir } from './settings'
+
+async function main(): Promise<void> {
+  const settings = loadSettings()
+  const { db, close } = openDatabase(databaseFile(settings))
+  await migrateToLatest(db)
+
+  if (settings.devFacilities) {
+    await seedDemoData({
+      repos: createRepos(db),
+      tx: transactionRunner(db),
+      clock: systemClock,
+      uploadsDir: uploadsDir(settings),
+      demoPassword: settings.demoPassword,
+      scryptN: settings.scryptN,
+    })
+  }
+
+  const app = await buildApp(settings, db)
+  const shutdown = async (signal: string) => {
+    app.log.info({ signal }, 'shutting down')
+    await app.close()
+    await close()
+    process.exit(0)
+  }
+  process.once('SIGINT', () => void shutdown('SIGINT'))
+  process.once('SIGTERM', () => void shutdown('SIGTERM'))
+
+  const address = await app.listen({ port: settings.port, host: settings.host })
+  const shown = settings.publicOrigin || address.replace('0.0.0.0', 'localhost')
+  console.log(`禾岚畜途 service listening on ${address} (open ${shown}/)`)
+  console.log(`data folder: ${settings.dataDir}`)
+  if (settings.devFacilities) {
+    console.log('dev facilities on: SMS outbox at /dev/sms-outbox?mobile=<number>')
+    console.log('demo accounts (password: the DEMO_PASSWORD setting, default Demo@12345):')
+    for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mobile}  ${a.label}`)
+  } else {
+    app.log.warn('no SMS gateway is configured: SMS codes cannot be sent (SMS login, password reset and SMS registration refuse)')
+  }
+}
+
+main().catch((err: unknown) => {
+  if (err instanceof SettingsError) console.error(`setting error: ${err.message}`)
+  else console.error(err)
+  process.exit(1)
+})

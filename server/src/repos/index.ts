@@ -1,0 +1,51 @@
+// All repositories over one executor (the database or an open transaction).
+import type { Db } from '../db/connection'
+import { AccountsRepo } from './accounts'
+import { AdsRepo } from './ads'
+import { LoginGuardRepo } from './loginGuard'
+import { SessionsRepo } from './sessions'
+import { SmsCodesRepo } from './smsCodes'
+import { UploadsRepo } from './uploads'
+
+export interface Repos {
+  accounts: AccountsRepo
+  sessions: SessionsRepo
+  smsCodes: SmsCodesRepo
+  loginGuard: LoginGuardRepo
+  uploads: UploadsRepo
+  ads: AdsRepo
+}
+
+export function createRepos(db: Db): Repos {
+  return {
+    accounts: new AccountsRepo(db),
+    sessions: new SessionsRepo(db),
+    smsCodes: new SmsCodesRepo(db),
+    loginGuard: new LoginGuardRepo(db),
+    uploads: new UploadsRepo(db),
+    ads: new AdsRepo(db),
+  }
+}
+
+/**
+ * Runs `work` in one transaction: everything it does through the given repos commits or none does.
+ * Inside `work` use only those repos: on SQLite the outer ones wait for the transaction to end,
+ * so touching them there never returns. Keep slow work (password hashing) outside.
+ */
+export type InTransaction = <T>(work: (repos: Repos) => Promise<T>) => Promise<T>
+
+export function transactionRunner(db: Db): InTransaction {
+  return (work) => db.transaction().execute((trx) => work(createRepos(trx)))
+}
+
+/**
+ * Unique-constraint violation on SQLite or PostgreSQL, for races that a prior check cannot close.
+ * `column` narrows it to one column (both drivers name it in the message or constraint).
+ */
+export function isUniqueViolation(err: unknown, column?: string): boolean {
+  if (typeof err !== 'object' || err === null) return false
+  const { code, message, constraint } = err as { code?: unknown; message?: unknown; constraint?: unknown }
+  const unique = code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505'
+  if (!unique || column === undefined) return unique
+  return [message, constraint].some((t) => typeof t === 'string' && t.includes(column))
+}

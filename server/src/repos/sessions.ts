@@ -1,0 +1,46 @@
+import type { Db } from '../db/connection'
+import type { Account } from '../db/schema'
+
+export interface LiveSession {
+  sessionId: number
+  expiresAt: number
+  account: Account
+}
+
+export class SessionsRepo {
+  constructor(private readonly db: Db) {}
+
+  async create(accountId: number, tokenHash: string, createdAt: number, expiresAt: number): Promise<void> {
+    await this.db
+      .insertInto('sessions')
+      .values({ account_id: accountId, token_hash: tokenHash, created_at: createdAt, expires_at: expiresAt })
+      .execute()
+  }
+
+  async findLive(tokenHash: string, now: number): Promise<LiveSession | undefined> {
+    const row = await this.db
+      .selectFrom('sessions')
+      .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+      .selectAll('accounts')
+      .select(['sessions.id as session_id', 'sessions.expires_at as session_expires_at'])
+      .where('sessions.token_hash', '=', tokenHash)
+      .where('sessions.expires_at', '>', now)
+      .executeTakeFirst()
+    if (!row) return undefined
+    const { session_id, session_expires_at, ...account } = row
+    return { sessionId: session_id, expiresAt: session_expires_at, account }
+  }
+
+  async deleteForAccount(accountId: number): Promise<number> {
+    const r = await this.db.deleteFrom('sessions').where('account_id', '=', accountId).executeTakeFirst()
+    return Number(r.numDeletedRows)
+  }
+
+  async deleteExpiredForAccount(accountId: number, now: number): Promise<void> {
+    await this.db
+      .deleteFrom('sessions')
+      .where('account_id', '=', accountId)
+      .where('expires_at', '<=', now)
+      .execute()
+  }
+}

@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { SmsProvider } from '../domain/smsProvider'
+import { get, post, startTestApp, type TestApp } from '../test/harness'
+
+let t: TestApp
+afterEach(async () => {
+  await t?.close()
+})
+
+const OWNER = '13800000001'
+const NEW = '13912345678'
+const send = (mobile: string, event: string) => post(t.app, '/api/sms/send', { mobile, event })
+const smsLogin = (mobile: string, captcha: string) => post(t.app, '/api/auth/loginBySms', { mobile, captcha })
+
+function otherThan(code: string): string {
+  return code === '000000' ? '111111' : '000000'
+}
+
+describe('sending codes', () => {
+  it('delivers a 6-digit code for registration to a new number', async () => {
+    t = await startTestApp()
+    expect(await send(NEW, 'register')).toMatchObject({ code: 1, data: null })
+    const [entry] = t.outbox.list(NEW)
+    expect(entry).toMatchObject({ mobile: NEW, event: 'register', code: expect.stringMatching(/^\d{6}$/) })
+    expect(entry.text).toContain(entry.code)
+  })
+
+  it('refuses a second send to the same number within 60 seconds, whatever the event', async () => {
+    t = await startTestApp({ seed: true })
+    expect(await send(OWNER, 'login')).toMatchObject({ code: 1 })
+    t.clock.advance(59)
+    expect(await send(OWNER, 'resetpwd')).toMatchObject({ code: 0, msg: '发送过于频繁，请稍后再试' })
+    t.clock.advance(1)
+    expect(await send(OWNER, 'resetpwd')).toMatchObject({ code: 1 })
+  })
+
+  it('caps the sends per number in 24 hours', async () => {
+    t = await startTestApp({ seed: true })
+    for (let i = 0; i < 10; i++) {
+      expect(await send(OWNER, 'login')).toMatchObject({ code: 1 })
+      t.clock.advance(60)
+    }
+    expect(await send(OWNER, 'login')).toMatchObject({ code: 0, msg: '今日验证码发送次数已达上限，请明天再试' })
+    t.clock.advance(24 * 3600)
+    expect(await send(OWNER, 'login')).toMatchObject({ code: 1 })
+  })
+
+  it('refuses a registration code for a taken number and sends nothing', async () => {
+    t = await startTestApp({ seed: true })
+    expect(await send(OWNER, 'register')).toMatchObject({ code: 0, msg: '该手机号已注册' })
+    expect(t.outbox.list(OWNER)).toEqual([])
+  })
+
+  it('answers success for login and reset to an unknown number without sending, under the same limits', async () => {
+    t = await startTestApp()
+    expect(await send(NEW, 'login')).toMatchObject({ code: 1, msg: '验证码已发送' })
+    expect(await send(NEW, 'resetpwd')).toMatchObject({ code: 0, msg: '发送过于频繁，请稍后再试' })
+    expect(t.outbox.list(NEW)).toEqual([])
+  })
+
+  it.each([
+    ['a 10-digit number', { mobile: '1391234567', event: 'login' }, '请输入正确的手机号'],
+    ['a number starting with 2', { mobile: '23912345678', event: 'login' }, '请输入正确的手机号'],
+    ['an unknown event', { mobile: NEW, event: 'bind' }, '参数错误：event'],
+    ['no event', { mobile: NEW }, '参数错误：event'],
+  ])('refuses %s', async (_case, body, msg) => {
+    t = await startTestApp()
+    expect(await post(t.app, '/api/sms/send', body)).toMatchObject({ status: 400, code: 0, msg })
+  })
+
+  it('reports a failed delivery and lets the user try again at once', async () => {
+    let fail = true
+    const flaky: SmsProvider = {
+      async send() {
+        if (fail) throw new Error('gateway down')
+      },
+    }
+    t = await startTestApp({ smsProvider: flaky })
+    expect(await send(NEW, 'register')).toMatchObject({ code: 0, msg: '短信发送失败，请稍后重试' })
+    fail = false
+    expect(await send(NEW, 'register')).toMatchObject({ code: 1 })
+  })
+})
+
+describe('checking codes', () => {
+  async function loginCode(): Promise<string> {
+    await send(OWNER, 'login')
+    return t.outbox.latestCode(OWNER, 'login')!
+  }
+
+  it('accepts a code until 120 seconds have passed', async () => {
+    t = await startTestApp({ seed: true })
+    const code = await loginCode()
+    t.clock.advance(119)
+    expect(await smsLogin(OWNER, code)).toMatchObject({ code: 1 })
+  })
+
+  it('refuses a code after 120 seconds', async () => {
+    t = await startTestApp({ seed: true })
+    const code = await loginCode()
+    t.clock.advance(120)
+    expect(await smsLogin(OWNER, code)).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
+  })
+
+  it('accepts a code only once', async () => {
+    t = await startTestApp({ seed: true })
+    const code = await loginCode()
+    expect(await smsLogin(OWNER, code)).toMatchObject({ code: 1 })
+    expect(await smsLogin(OWNER, code)).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
+  })
+
+  it('lets only one of two simultaneous checks of a code through', async () => {
+    t = await startTestApp({ seed: true })
+    const code = await loginCode()
+    const results = await Promise.all([smsLogin(OWNER, code), smsLogin(OWNER, code)])
+    expect(results.map((r) => r.code).sort()).toEqual([0, 1])
+  })
+
+  it('still accepts the right code after 4 wrong tries', async () => {
+    t = await startTestApp({ seed: true })
+    const code = await loginCode()
+    for (let i = 0; i < 4; i++) await smsLogin(OWNER, otherThan(code))
+    expect(await smsLogin(OWNER, code)).toMatchObject({ code: 1 })
+  })
+
+  it('burns a code on the fifth wrong try', async () => {
+    t = await startTestApp({ seed: true })
+    const code = await loginCode()
+    for (let i = 0; i < 5; i++) await smsLogin(OWNER, otherThan(code))
+    expect(await smsLogin(OWNER, code)).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
+  })
+
+  it('accepts a code only for the event it was sent for', async () => {
+    t = await startTestApp({ env: { SMS_VERIFY: '1' } })
+    await send(NEW, 'register')
+    const code = t.outbox.latestCode(NEW, 'register')!
+    // The reset endpoint is the only other place this number can present a code.
+    const reset = await post(t.app, '/api/auth/resetPassword', { mobile: NEW, captcha: code, new_password: 'Passw0rd!' })
+    expect(reset).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
+    const reg = await post(t.app, '/api/auth/register', { mobile: NEW, password: 'Passw0rd!', role: 1, captcha: code })
+    expect(reg).toMatchObject({ code: 1 })
+  })
+
+  it('only the newest code of a number and event counts', async () => {
+    t = await startTestApp({ seed: true })
+    const first = await loginCode()
+    t.clock.advance(60)
+    const second = await loginCode()
+    if (first !== second) expect(await smsLogin(OWNER, first)).toMatchObject({ code: 0 })
+    expect(await smsLogin(OWNER, second)).toMatchObject({ code: 1 })
+  })
+})
+
+describe('switches and the dev outbox', () => {
+  it.each([
+    ['0', 0],
+    ['1', 1],
+  ])('SMS_VERIFY=%s answers sms_verify %i', async (value, expected) => {
+    t = await startTestApp({ env: { SMS_VERIFY: value } })
+    expect(await get(t.app, '/api/meta/switches')).toEqual({ status: 200, code: 1, msg: 'ok', data: { sms_verify: expected } })
+  })
+
+  it('lists the latest codes sent to a number, newest first', async () => {
+    t = await startTestApp({ seed: true })
+    await send(OWNER, 'login')
+    t.clock.advance(60)
+    await send(OWNER, 'resetpwd')
+    await send(NEW, 'register')
+    const res = await get(t.app, `/dev/sms-outbox?mobile=${OWNER}`)
+    const list = (res.data as { list: { event: string; mobile: string }[] }).list
+    expect(list.map((e) => [e.mobile, e.event])).toEqual([
+      [OWNER, 'resetpwd'],
+      [OWNER, 'login'],
+    ])
+  })
+})

@@ -1,0 +1,129 @@
+/*
+ * Every setting of the service, read from the environment once at start.
+ *
+ *   PORT              8080          port to listen on
+ *   HOST              0.0.0.0       interface to listen on
+ *   DATA_DIR          ./data        database file (helan.db) and the uploads folder; created on first start
+ *   DEV_FACILITIES    1             "1" turns on the SMS outbox under /dev/, demo data and demo accounts
+ *   SMS_VERIFY        0             "1": registration requires an SMS code; /api/meta/switches says sms_verify 1
+ *   DEMO_PASSWORD     Demo@12345    password of the demo accounts seeded when DEV_FACILITIES is on
+ *   SCRYPT_N          131072        scrypt cost of new password hashes (power of two; tests use 1024)
+ *   SESSION_DAYS      30            lifetime of a session token in days
+ *   STATIC_DIR        dist/app      the built client, served at /
+ *   PUBLIC_ORIGIN     (empty)       public origin such as https://m.example.com, for absolute links
+ *   REGISTER_ROLES    1,2,4         role bits that may register (1 owner, 2 driver, 4 merchant)
+ *   AUTH_RATE_LIMIT   60            requests per minute and client address on sign-in, registration and SMS
+ *   TRUST_PROXY       0             "1" when behind a reverse proxy, so the client address comes from X-Forwarded-For
+ *   LOG_LEVEL         info          pino level; "silent" turns logging off
+ *
+ * Flags accept 1/0, true/false, on/off, yes/no. A value that cannot be read stops the start with
+ * a message naming the setting, rather than running with a silently different value.
+ */
+import path from 'node:path'
+
+export interface Settings {
+  port: number
+  host: string
+  dataDir: string
+  devFacilities: boolean
+  smsVerify: boolean
+  demoPassword: string
+  scryptN: number
+  sessionDays: number
+  staticDir: string
+  publicOrigin: string
+  registerRoles: number[]
+  authRateLimit: number
+  trustProxy: boolean
+  logLevel: string
+}
+
+export type Env = Record<string, string | undefined>
+
+export class SettingsError extends Error {}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
+
+function raw(env: Env, name: string): string | undefined {
+  const v = env[name]
+  if (v === undefined) return undefined
+  const t = v.trim()
+  return t === '' ? undefined : t
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const v = raw(env, name)?.toLowerCase()
+  if (v === undefined) return fallback
+  if (['1', 'true', 'on', 'yes'].includes(v)) return true
+  if (['0', 'false', 'off', 'no'].includes(v)) return false
+  throw new SettingsError(`${name} must be 1 or 0, got "${env[name]}"`)
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const v = raw(env, name)
+  if (v === undefined) return fallback
+  if (!/^\d+$/.test(v)) throw new SettingsError(`${name} must be a whole number, got "${v}"`)
+  const n = Number(v)
+  if (n < min || n > max) throw new SettingsError(`${name} must be between ${min} and ${max}, got ${n}`)
+  return n
+}
+
+function roleList(env: Env, name: string, fallback: number[]): number[] {
+  const v = env[name]
+  if (v === undefined) return fallback
+  const parts = v.split(',').map((p) => p.trim()).filter((p) => p !== '')
+  const bits = parts.map((p) => {
+    if (p !== '1' && p !== '2' && p !== '4') throw new SettingsError(`${name} may only list 1, 2 and 4, got "${p}"`)
+    return Number(p)
+  })
+  return [...new Set(bits)].sort((a, b) => a - b)
+}
+
+function origin(env: Env, name: string): string {
+  const v = raw(env, name)
+  if (v === undefined) return ''
+  let url: URL
+  try {
+    url = new URL(v)
+  } catch {
+    throw new SettingsError(`${name} must be an origin such as https://m.example.com, got "${v}"`)
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingsError(`${name} must use http or https, got "${v}"`)
+  }
+  return url.origin
+}
+
+export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const scryptN = integer(env, 'SCRYPT_N', 131072, 2, 1 << 20)
+  if ((scryptN & (scryptN - 1)) !== 0) throw new SettingsError(`SCRYPT_N must be a power of two, got ${scryptN}`)
+  const logLevel = raw(env, 'LOG_LEVEL') ?? 'info'
+  if (!LOG_LEVELS.includes(logLevel)) throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`)
+  const sessionDays = integer(env, 'SESSION_DAYS', 30, 1, 3650)
+
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: raw(env, 'HOST') ?? '0.0.0.0',
+    dataDir: path.resolve(cwd, raw(env, 'DATA_DIR') ?? './data'),
+    devFacilities: flag(env, 'DEV_FACILITIES', true),
+    smsVerify: flag(env, 'SMS_VERIFY', false),
+    // Not trimmed: a password may legitimately start or end with a blank.
+    demoPassword: env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : 'Demo@12345',
+    scryptN,
+    sessionDays,
+    staticDir: path.resolve(cwd, raw(env, 'STATIC_DIR') ?? 'dist/app'),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    registerRoles: roleList(env, 'REGISTER_ROLES', [1, 2, 4]),
+    authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 60, 1, 1_000_000),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    logLevel,
+  }
+}
+
+export function databaseFile(settings: Settings): string {
+  return path.join(settings.dataDir, 'helan.db')
+}
+
+export function uploadsDir(settings: Settings): string {
+  return path.join(settings.dataDir, 'uploads')
+}

@@ -1,0 +1,142 @@
+// A fresh service over a temporary data folder, driven through app.inject with a clock the test steps.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import type { SessionData } from '../../../contract/auth'
+import { buildApp } from '../app'
+import { openDatabase, type Db } from '../db/connection'
+import { migrateToLatest } from '../db/migrate'
+import { seedDemoData } from '../db/seed/index'
+import { SmsOutbox, type SmsProvider } from '../domain/smsProvider'
+import { createRepos, transactionRunner, type Repos } from '../repos/index'
+import { loadSettings, uploadsDir, type Env, type Settings } from '../settings'
+
+export const T0 = 1_800_000_000
+
+export interface ManualClock {
+  (): number
+  advance(seconds: number): void
+}
+
+export function manualClock(start = T0): ManualClock {
+  let now = start
+  const clock = (() => now) as ManualClock
+  clock.advance = (seconds) => {
+    now += seconds
+  }
+  return clock
+}
+
+export interface TestApp {
+  app: FastifyInstance
+  db: Db
+  repos: Repos
+  settings: Settings
+  clock: ManualClock
+  outbox: SmsOutbox
+  dataDir: string
+  close(): Promise<void>
+}
+
+export interface TestAppOptions {
+  env?: Env
+  /** Seed the demo accounts and ads (password Demo@12345). */
+  seed?: boolean
+  /** Replaces the outbox as SMS gateway (the outbox is still returned, unused). */
+  smsProvider?: SmsProvider
+  /** Adds routes or hooks before the app is sealed. */
+  beforeReady?: (app: FastifyInstance) => void
+}
+
+export async function startTestApp({ env = {}, seed = false, smsProvider, beforeReady }: TestAppOptions = {}): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'helan-test-'))
+  const settings = loadSettings({
+    SCRYPT_N: '1024',
+    LOG_LEVEL: 'silent',
+    AUTH_RATE_LIMIT: '100000',
+    STATIC_DIR: path.join(dataDir, 'no-client-build'),
+    ...env,
+    DATA_DIR: env.DATA_DIR ?? dataDir,
+  })
+  const { db, close } = openDatabase(path.join(dataDir, 'test.db'))
+  await migrateToLatest(db)
+  const clock = manualClock()
+  const outbox = new SmsOutbox(clock)
+  const repos = createRepos(db)
+  if (seed) {
+    await seedDemoData({
+      repos,
+      tx: transactionRunner(db),
+      clock,
+      uploadsDir: uploadsDir(settings),
+      demoPassword: settings.demoPassword,
+      scryptN: settings.scryptN,
+    })
+  }
+  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox })
+  beforeReady?.(app)
+  await app.ready()
+  return {
+    app,
+    db,
+    repos,
+    settings,
+    clock,
+    outbox,
+    dataDir,
+    async close() {
+      await app.close()
+      await close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface Envelope {
+  code: number
+  msg: string
+  data: unknown
+}
+
+export function envelope(res: LightMyRequestResponse): Envelope {
+  return res.json() as Envelope
+}
+
+export async function post(app: FastifyInstance, url: string, body: unknown, token?: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload: body as object,
+    headers: token ? { token } : {},
+  })
+  return { status: res.statusCode, ...envelope(res) }
+}
+
+export async function get(app: FastifyInstance, url: string, token?: string) {
+  const res = await app.inject({ method: 'GET', url, headers: token ? { token } : {} })
+  return { status: res.statusCode, ...envelope(res) }
+}
+
+export const DEMO_PASSWORD = 'Demo@12345'
+
+/** Registers an account through the endpoint and answers its session token. */
+export async function register(app: FastifyInstance, mobile: string, role = 1, extra: Record<string, unknown> = {}) {
+  const res = await post(app, '/api/auth/register', { mobile, password: 'Passw0rd!', role, invite_code: '', captcha: '', ...extra })
+  if (res.code !== 1) throw new Error(`register ${mobile} failed: ${res.msg}`)
+  return (res.data as SessionData).userinfo.token as string
+}
+
+export async function login(app: FastifyInstance, mobile: string, password: string) {
+  return post(app, '/api/auth/login', { account: mobile, password })
+}
+
+/** A multipart body with one file part, built by hand so tests control every byte. */
+export function multipart(field: string, filename: string, contentType: string, content: Buffer) {
+  const boundary = '----helan-test-boundary'
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${contentType}\r\n\r\n`,
+  )
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
+  return { payload: Buffer.concat([head, content, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
