@@ -1,5 +1,6 @@
 // What the app needs from its host. The app imports these operations from '@/platform' only;
 // the browser host and the test host both implement the ports at the bottom of this file.
+import type { Component } from 'vue'
 
 /** Query values exactly as they stand in the address (not decoded); pages decode what they need. */
 export type Query = Record<string, string>
@@ -66,6 +67,29 @@ export interface NavInterceptor {
   invoke(call: InterceptedCall, kind: NavKind): InterceptResult
 }
 
+/**
+ * How a navigation call ended, for callers that await it instead of passing callbacks.
+ * The promise never rejects: 'dropped' means an interceptor dropped the call.
+ */
+export type NavOutcome =
+  | { result: 'done' }
+  | { result: 'dropped' }
+  | { result: 'failed'; failure: NavFailure }
+
+/** What a page hands to the share menu of the mini-program channel. */
+export interface ShareContent {
+  title?: string
+  /** Page path with query, for sharing to a chat. */
+  path?: string
+  /** Query only, for sharing to the timeline. */
+  query?: string
+  imageUrl?: string
+}
+
+export interface ShareRequest {
+  from: 'menu' | 'button'
+}
+
 /** One open page, as getCurrentPages() reports it. */
 export interface PageInfo {
   id: number
@@ -75,6 +99,12 @@ export interface PageInfo {
   fullPath: string
   options: Query
 }
+
+/** What a page loader may resolve to: the component itself or its module. */
+export type PageModule = Component | { default: Component }
+
+/** Lazy page loaders keyed by route without leading slash ("pages/login/login"). */
+export type PageRegistry = Record<string, () => Promise<PageModule>>
 
 // ---------------------------------------------------------------------------------------------
 // Feedback
@@ -98,7 +128,7 @@ export interface ModalOptions {
   showCancel?: boolean // default true
   cancelText?: string // default "取消"
   confirmText?: string // default "确定"
-  /** Show one editable line; its text comes back in `content`. */
+  /** Show one editable line, starting with `content`; its text comes back in `content`. */
   editable?: boolean
   placeholderText?: string
 }
@@ -193,6 +223,8 @@ export interface PreviewImageOptions {
 /** Rejection of pickers, recorder and payment; errMsg contains "cancel" when the user backed out. */
 export interface PlatformError {
   errMsg: string
+  /** Host error code where the host has one (getLocation: 1 = permission refused). */
+  code?: number
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -312,6 +344,8 @@ export interface HistoryPort {
   go(delta: number): void
   /** Called when the user moves through history (browser back/forward). */
   onPop(fn: (state: unknown) => void): void
+  /** The state stored with the current entry, when the host can tell (survives a reload). */
+  state?(): unknown
 }
 
 export interface FeedbackPort {

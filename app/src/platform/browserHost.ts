@@ -1,0 +1,40 @@
+// The host for a phone browser: localStorage, window.fetch, the hash part of the address for
+// the page stack, Vant for feedback and the browser's own devices.
+import { createBrowserDevice } from './browserDevice'
+import { createBrowserFeedback } from './browserFeedback'
+import type { HistoryPort, HostEnv, StoragePort } from './types'
+
+function browserStorage(): StoragePort {
+  // Private modes may refuse localStorage altogether; the shell treats a throw as "nothing stored".
+  return {
+    getItem: (k) => window.localStorage.getItem(k),
+    setItem: (k, v) => window.localStorage.setItem(k, v),
+    removeItem: (k) => window.localStorage.removeItem(k),
+  }
+}
+
+function hashHistory(): HistoryPort {
+  const url = (path: string) => `${location.pathname}${location.search}#${path}`
+  return {
+    read: () => location.hash.replace(/^#/, ''),
+    push: (path, state) => history.pushState(state, '', url(path)),
+    replace: (path, state) => history.replaceState(state, '', url(path)),
+    go: (delta) => history.go(delta),
+    onPop: (fn) => window.addEventListener('popstate', (e) => fn(e.state)),
+    state: () => history.state as unknown,
+  }
+}
+
+export function createBrowserHost(opts: { dev?: boolean } = {}): HostEnv {
+  const feedback = createBrowserFeedback()
+  return {
+    storage: browserStorage(),
+    fetch: (input, init) => window.fetch(input, init),
+    now: () => Date.now(),
+    history: hashHistory(),
+    feedback,
+    device: createBrowserDevice((itemList) => feedback.actionSheet({ itemList })),
+    log: console,
+    dev: opts.dev ?? import.meta.env.DEV,
+  }
+}

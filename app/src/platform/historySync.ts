@@ -1,0 +1,181 @@
+// Keeps the browser's history in step with the page stack: the address bar shows the top page,
+// the back button closes it. Entries carry {gen, pos, depth}: gen names one page stack (a
+// relaunch starts a new one), pos is the entry's place in this tab's history, depth the page's
+// place in its stack. An entry of an older stack that comes back through popstate is stale
+// and only ever leads out of the app or back to where we are.
+import { getHost, onShellReset } from './host'
+import type { HistoryPort } from './types'
+
+interface EntryState {
+  shellPage: 1
+  gen: string
+  pos: number
+  depth: number
+}
+
+export interface HistoryHandlers {
+  /** The user went back this many pages (history has already moved). */
+  back(count: number): void
+  /** The user put an address of his own in the bar. */
+  address(path: string): void
+  /** The top page's address and depth, or null when no page is open. */
+  top(): { fullPath: string; depth: number } | null
+}
+
+interface Session {
+  port: HistoryPort
+  handlers: HistoryHandlers
+  gen: string
+  pos: number
+  goInFlight: boolean
+  queue: Array<() => void>
+  fallback: ReturnType<typeof setTimeout> | null
+}
+
+let session: Session | null = null
+let genCounter = 0
+
+onShellReset(() => {
+  if (session?.fallback) clearTimeout(session.fallback)
+  session = null
+})
+
+function newGen(): string {
+  genCounter += 1
+  return `${getHost().now().toString(36)}.${genCounter}.${Math.random().toString(36).slice(2, 7)}`
+}
+
+function isEntryState(s: unknown): s is EntryState {
+  if (!s || typeof s !== 'object') return false
+  const e = s as Partial<EntryState>
+  return e.shellPage === 1 && typeof e.gen === 'string' && typeof e.pos === 'number' && typeof e.depth === 'number'
+}
+
+function stateOf(s: Session, depth: number): EntryState {
+  return { shellPage: 1, gen: s.gen, pos: s.pos, depth }
+}
+
+// A history.go() answers later with popstate; address changes made before it lands would
+// apply to the wrong entry, so they wait for it (or for a fallback when no popstate comes).
+function run(s: Session, op: () => void): void {
+  if (s.goInFlight) s.queue.push(op)
+  else op()
+}
+
+function landed(s: Session): void {
+  s.goInFlight = false
+  if (s.fallback) clearTimeout(s.fallback)
+  s.fallback = null
+  while (!s.goInFlight && s.queue.length > 0) s.queue.shift()?.()
+}
+
+function goBy(s: Session, delta: number): void {
+  s.goInFlight = true
+  s.pos += delta
+  s.port.go(delta)
+  s.fallback = setTimeout(() => {
+    if (session === s) landed(s)
+  }, 500)
+}
+
+export function startHistory(port: HistoryPort, handlers: HistoryHandlers): void {
+  const existing = port.state?.()
+  const s: Session = {
+    port,
+    handlers,
+    gen: '',
+    pos: isEntryState(existing) ? existing.pos : 0,
+    goInFlight: false,
+    queue: [],
+    fallback: null,
+  }
+  s.gen = newGen()
+  session = s
+  port.onPop((state) => {
+    if (session === s) onPop(s, state)
+  })
+}
+
+/** The address the app was opened with ('' when none). */
+export function initialAddress(): string {
+  return session?.port.read() ?? ''
+}
+
+export function recordPush(fullPath: string, depth: number): void {
+  const s = session
+  if (!s) return
+  run(s, () => {
+    s.pos += 1
+    s.port.push(fullPath, stateOf(s, depth))
+  })
+}
+
+export function recordReplace(fullPath: string, depth: number): void {
+  const s = session
+  if (!s) return
+  run(s, () => s.port.replace(fullPath, stateOf(s, depth)))
+}
+
+export function recordRelaunch(fullPath: string): void {
+  const s = session
+  if (!s) return
+  run(s, () => {
+    s.gen = newGen()
+    s.port.replace(fullPath, stateOf(s, 0))
+  })
+}
+
+/** The app closed `count` pages itself; move history back to match. */
+export function recordBack(count: number): void {
+  const s = session
+  if (!s || count <= 0) return
+  run(s, () => goBy(s, -count))
+}
+
+function resync(s: Session): void {
+  const top = s.handlers.top()
+  if (top) s.port.replace(top.fullPath, stateOf(s, top.depth))
+}
+
+/** Puts the top page back into the address bar (after an address that led nowhere). */
+export function resyncAddress(): void {
+  const s = session
+  if (s) run(s, () => resync(s))
+}
+
+function onPop(s: Session, state: unknown): void {
+  if (s.goInFlight) {
+    // The answer to our own go(): it lands where the stack already is.
+    if (isEntryState(state) && state.gen === s.gen) s.pos = state.pos
+    landed(s)
+    return
+  }
+  const top = s.handlers.top()
+  if (!top) return
+  if (isEntryState(state) && state.gen === s.gen) {
+    s.pos = state.pos
+    if (state.depth < top.depth) s.handlers.back(top.depth - state.depth)
+    // Forward to a page that has been closed: it cannot come back, so return to the top.
+    else if (state.depth > top.depth) goBy(s, top.depth - state.depth)
+    return
+  }
+  if (isEntryState(state)) {
+    if (state.pos < s.pos) {
+      // Back past the first page of this stack: leave the app. When the browser has nothing
+      // before the app, go() does nothing and the bar must still show the top page.
+      s.pos = state.pos
+      resync(s)
+      s.port.go(-(state.pos + 1))
+    } else {
+      const delta = s.pos - state.pos
+      s.pos = state.pos
+      goBy(s, delta)
+    }
+    return
+  }
+  // No state of ours: the user typed or pasted an address.
+  s.pos += 1
+  const address = s.port.read()
+  if (address.replace(/^\/+/, '') !== top.fullPath.replace(/^\/+/, '')) s.handlers.address(address)
+  else resync(s)
+}

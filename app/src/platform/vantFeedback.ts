@@ -1,0 +1,69 @@
+// The browser's feedback, built on Vant. Loaded on first use so it stays out of the entry chunk.
+import { createApp, h, type Component } from 'vue'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+import { showImagePreview } from 'vant/es/image-preview'
+import 'vant/es/toast/style/index'
+import 'vant/es/image-preview/style/index'
+import ActionSheetPopup from './ActionSheetPopup.vue'
+import { overlayLayer } from './layer'
+import ModalDialog from './ModalDialog.vue'
+import type { ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions } from './types'
+
+let loadingOpen = false
+
+export function toast(o: ToastOptions): void {
+  loadingOpen = false
+  showToast({
+    message: o.title,
+    type: o.icon === 'success' ? 'success' : 'text',
+    duration: o.duration ?? 1500,
+    teleport: overlayLayer(),
+    wordBreak: 'break-word',
+  })
+}
+
+export function showLoading(o: LoadingOptions): void {
+  loadingOpen = true
+  showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0, teleport: overlayLayer() })
+}
+
+/** Closes the loading indicator only; a toast that replaced it stays. */
+export function hideLoading(): void {
+  if (!loadingOpen) return
+  loadingOpen = false
+  closeToast()
+}
+
+function mountOnce<R>(component: Component, props: Record<string, unknown>): Promise<R> {
+  return new Promise<R>((resolve) => {
+    const host = document.createElement('div')
+    const layer = overlayLayer()
+    layer.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(component, {
+          ...props,
+          teleport: layer,
+          onDone: (r: R) => resolve(r),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export function modal(o: ModalOptions): Promise<ModalResult> {
+  return mountOnce<ModalResult>(ModalDialog, { options: o })
+}
+
+export function actionSheet(o: ActionSheetOptions): Promise<ActionSheetResult> {
+  return mountOnce<ActionSheetResult>(ActionSheetPopup, { options: o })
+}
+
+export function previewImage(o: PreviewImageOptions): void {
+  const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
+  showImagePreview({ images: o.urls, startPosition: start, closeable: true, teleport: overlayLayer() })
+}
