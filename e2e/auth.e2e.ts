@@ -57,7 +57,7 @@ describe('signing in', () => {
     await page.getByPlaceholder('请输入手机号').fill('13800000001')
     await page.getByText('《隐私政策》').click()
     await waitForRoute(page, 'pages/common/webview/webview')
-    await page.getByText('隐私政策').first().waitFor()
+    await page.getByText('隐私政策', { exact: true }).waitFor()
     await page.goBack()
     await waitForRoute(page, 'pages/login/login')
     expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('13800000001')

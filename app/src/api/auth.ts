@@ -1,0 +1,50 @@
+// Sign-in, registration, password reset and profile endpoints.
+import type { ProfileData, RoleMetaData, SessionData, SmsEvent } from '@contract/auth'
+import type { Static } from '@sinclair/typebox'
+import { apiRequest } from '@/core/request'
+
+export type SmsEventName = Static<typeof SmsEvent>
+
+/** Answers are read defensively: any field may be missing. */
+export type SessionAnswer = Partial<SessionData> | null
+export type ProfileAnswer = Partial<ProfileData> | null
+
+export function sendSmsCode(mobile: string, event: SmsEventName): Promise<unknown> {
+  return apiRequest({ url: '/api/sms/send', method: 'POST', data: { mobile, event } })
+}
+
+export function loginByPassword(account: string, password: string): Promise<SessionAnswer> {
+  return apiRequest<SessionAnswer>({ url: '/api/auth/login', method: 'POST', data: { account, password } })
+}
+
+export function loginBySms(mobile: string, captcha: string): Promise<SessionAnswer> {
+  return apiRequest<SessionAnswer>({ url: '/api/auth/loginBySms', method: 'POST', data: { mobile, captcha } })
+}
+
+export function resetPassword(mobile: string, captcha: string, newPassword: string): Promise<unknown> {
+  return apiRequest({
+    url: '/api/auth/resetPassword',
+    method: 'POST',
+    data: { mobile, captcha, new_password: newPassword },
+  })
+}
+
+export function fetchRoleMeta(): Promise<Partial<RoleMetaData> | null> {
+  return apiRequest<Partial<RoleMetaData> | null>({ url: '/api/auth/roleMeta' })
+}
+
+export interface RegisterInput {
+  mobile: string
+  password: string
+  role: number
+  invite_code: string
+  captcha: string
+}
+
+export function register(input: RegisterInput): Promise<SessionAnswer> {
+  return apiRequest<SessionAnswer>({ url: '/api/auth/register', method: 'POST', data: { ...input } })
+}
+
+export function fetchProfile(): Promise<ProfileAnswer> {
+  return apiRequest<ProfileAnswer>({ url: '/api/auth/profile' })
+}

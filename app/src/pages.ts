@@ -1,0 +1,13 @@
+// The page registry: route (no leading slash) -> page component. Only pages that exist are
+// listed; a route of the route table without a loader fails as a missing page.
+import type { PageRegistry } from '@/platform'
+// The launch screen is the first thing drawn, so it ships in the entry chunk.
+import Splash from './pages/launch/splash.vue'
+
+export const PAGES: PageRegistry = {
+  'pages/launch/splash': () => Promise.resolve(Splash),
+  'pages/login/login': () => import('./pages/login/login.vue'),
+  'pages/login/forgot': () => import('./pages/login/forgot.vue'),
+  'pages/register/register': () => import('./pages/register/register.vue'),
+  'pages/common/webview/webview': () => import('./pages/common/webview/webview.vue'),
+}
