@@ -54,9 +54,10 @@ function sizes(): void {
   for (const [k, c] of pages.sort(([a], [b]) => a.localeCompare(b))) {
     console.log(`  ${(c.src ?? k).replace(/^src\//, '').padEnd(44)} ${kb(gz(c.file))}`)
   }
-  const shared = Object.entries(manifest).filter(([k, c]) => !seen.has(k) && !c.isDynamicEntry && c.file.endsWith('.js'))
+  const pageKeys = new Set(pages.map(([k]) => k))
+  const shared = Object.entries(manifest).filter(([k, c]) => !seen.has(k) && !pageKeys.has(k) && c.file.endsWith('.js'))
   if (shared.length) {
-    console.log('Shared lazy chunks (gzip):')
+    console.log('Other lazy chunks: libraries and shared modules (gzip):')
     for (const [, c] of shared) console.log(`  ${c.file.padEnd(44)} ${kb(gz(c.file))}`)
   }
 }
