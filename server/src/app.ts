@@ -11,10 +11,15 @@ import { acceptEmptyJson } from './http/jsonBody'
 import { requestLimit } from './http/rateLimit'
 import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
+import { accountRoutes } from './routes/account'
 import { adRoutes } from './routes/ad'
+import { aiRoutes } from './routes/ai'
 import { authPublicRoutes, authSessionRoutes } from './routes/auth'
+import { catalogRoutes } from './routes/catalog'
 import { devRoutes } from './routes/dev'
 import { metaRoutes } from './routes/meta'
+import { orderRoutes } from './routes/order'
+import { publicSiteRoutes } from './routes/publicSite'
 import { siteRoutes } from './routes/site'
 import { uploadRoutes } from './routes/upload'
 import type { Settings } from './settings'
@@ -53,12 +58,17 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
       await api.register(authPublicRoutes, { ctx })
       await api.register(metaRoutes, { ctx })
       await api.register(adRoutes, { ctx })
+      await api.register(publicSiteRoutes, { ctx })
 
       // Everything registered in here needs a session.
       await api.register(async (secured) => {
         secured.addHook('onRequest', requireSession)
         await secured.register(authSessionRoutes, { ctx })
         await secured.register(uploadRoutes, { ctx })
+        await secured.register(accountRoutes, { ctx })
+        await secured.register(catalogRoutes, { ctx })
+        await secured.register(orderRoutes, { ctx })
+        await secured.register(aiRoutes, { ctx })
       })
     },
     { prefix: '/api' },

@@ -1,8 +1,16 @@
 // Everything the route plugins need, built once per app: settings, clock, repositories, domain services.
+import path from 'node:path'
 import type { Db } from './db/connection'
 import type { Clock } from './domain/clock'
 import { systemClock } from './domain/clock'
 import type { Logger } from './domain/logger'
+import { createAiService } from './domain/ai/index'
+import type { FetchLike } from './domain/ai/chatCompletions'
+import type { AiService } from './domain/ai/service'
+import { OrderService } from './domain/orders'
+import { ProfileService } from './domain/accountProfile'
+import { REALNAME_PHOTOS_FOLDER, RealnameService } from './domain/realname'
+import { Sealer, loadSealingKey } from './domain/sealer'
 import { RegistrationService } from './domain/registration'
 import { SessionService } from './domain/sessions'
 import { SignInService } from './domain/signIn'
@@ -10,13 +18,15 @@ import { SmsService } from './domain/sms'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/smsProvider'
 import type { RequestHook } from './http/session'
 import { createRepos, transactionRunner, type InTransaction, type Repos } from './repos/index'
-import { uploadsDir, type Settings } from './settings'
+import { realnameKeyFile, uploadsDir, type Settings } from './settings'
 
 export interface AppDeps {
   /** Defaults to the system clock; tests step a fake one. */
   clock?: Clock
   /** Defaults to the development outbox when dev facilities are on, else a provider that refuses. */
   smsProvider?: SmsProvider
+  /** The fetch of the recognition service (AI_ENDPOINT); tests hand in a fake. */
+  aiFetch?: FetchLike
 }
 
 export interface AppContext {
@@ -29,6 +39,10 @@ export interface AppContext {
   smsProvider: SmsProvider
   signIn: SignInService
   registration: RegistrationService
+  profile: ProfileService
+  realname: RealnameService
+  orders: OrderService
+  ai: AiService
   uploadsDir: string
   /** Shared per-address limit of the sign-in, registration and SMS endpoints. */
   authLimit: RequestHook
@@ -56,6 +70,17 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
       smsVerify: settings.smsVerify,
       registerRoles: settings.registerRoles,
     }),
+    profile: new ProfileService(repos, clock),
+    realname: new RealnameService({
+      repos,
+      tx,
+      clock,
+      sealer: new Sealer(loadSealingKey(settings.realnameKey, realnameKeyFile(settings))),
+      uploadsDir: uploadsDir(settings),
+      photosDir: path.join(settings.dataDir, REALNAME_PHOTOS_FOLDER),
+    }),
+    orders: new OrderService({ repos, tx, clock }),
+    ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch }),
     uploadsDir: uploadsDir(settings),
     authLimit,
   }

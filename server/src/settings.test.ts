@@ -19,6 +19,9 @@ describe('settings', () => {
       authRateLimit: 60,
       trustProxy: false,
       logLevel: 'info',
+      servicePhone: '400-800-1234',
+      realnameKey: '',
+      ai: null,
     })
   })
 
@@ -60,8 +63,18 @@ describe('settings', () => {
     ['PUBLIC_ORIGIN', 'm.example.com'],
     ['PUBLIC_ORIGIN', 'ftp://m.example.com'],
     ['LOG_LEVEL', 'loud'],
+    ['REALNAME_KEY', 'secret'],
+    ['REALNAME_KEY', 'ab'.repeat(31)],
+    ['AI_ENDPOINT', 'api.example.com/v1'],
+    ['AI_ENDPOINT', 'ftp://api.example.com'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => loadSettings({ [name]: value })).toThrow(name)
+  })
+
+  it('switches the recognition service on with an endpoint and a model, and refuses an endpoint without a model', () => {
+    const env = { AI_ENDPOINT: 'https://api.example.com/v1/', AI_API_KEY: 'sk-test', AI_MODEL: 'qwen-plus' }
+    expect(loadSettings(env).ai).toEqual({ endpoint: 'https://api.example.com/v1', apiKey: 'sk-test', model: 'qwen-plus' })
+    expect(() => loadSettings({ AI_ENDPOINT: 'https://api.example.com/v1' })).toThrow('AI_MODEL')
   })
 })

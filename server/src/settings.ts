@@ -15,6 +15,13 @@
  *   AUTH_RATE_LIMIT   60            requests per minute and client address on sign-in, registration and SMS
  *   TRUST_PROXY       0             "1" when behind a reverse proxy, so the client address comes from X-Forwarded-For
  *   LOG_LEVEL         info          pino level; "silent" turns logging off
+ *   SERVICE_PHONE     400-800-1234  customer-service hotline the site configuration answers
+ *   REALNAME_KEY      (empty)       64 hex digits: key that seals identity card numbers at rest; empty
+ *                                   keeps a generated key in DATA_DIR/keys/realname.key instead
+ *   AI_ENDPOINT       (empty)       OpenAI-compatible service for order text recognition and the assistant,
+ *                                   such as https://api.example.com/v1; empty leaves both to the client
+ *   AI_API_KEY        (empty)       its key, sent as a bearer token and never logged
+ *   AI_MODEL          (empty)       its model name; required with AI_ENDPOINT
  *
  * Flags accept 1/0, true/false, on/off, yes/no. A value that cannot be read stops the start with
  * a message naming the setting, rather than running with a silently different value.
@@ -36,6 +43,17 @@ export interface Settings {
   authRateLimit: number
   trustProxy: boolean
   logLevel: string
+  servicePhone: string
+  /** 64 hex digits, or '' to use the key file in the data folder. */
+  realnameKey: string
+  ai: AiSettings | null
+}
+
+/** The OpenAI-compatible recognition service, when one is configured. */
+export interface AiSettings {
+  endpoint: string
+  apiKey: string
+  model: string
 }
 
 export type Env = Record<string, string | undefined>
@@ -94,6 +112,29 @@ function origin(env: Env, name: string): string {
   return url.origin
 }
 
+function hexKey(env: Env, name: string): string {
+  const v = raw(env, name)
+  if (v === undefined) return ''
+  if (!/^[0-9a-fA-F]{64}$/.test(v)) throw new SettingsError(`${name} must be 64 hex digits (32 bytes)`)
+  return v.toLowerCase()
+}
+
+function aiService(env: Env): AiSettings | null {
+  const endpoint = raw(env, 'AI_ENDPOINT')
+  if (endpoint === undefined) return null
+  let url: URL
+  try {
+    url = new URL(endpoint)
+  } catch {
+    // The value is not echoed: an address may carry credentials.
+    throw new SettingsError('AI_ENDPOINT must be an address such as https://api.example.com/v1')
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new SettingsError('AI_ENDPOINT must use http or https')
+  const model = raw(env, 'AI_MODEL')
+  if (model === undefined) throw new SettingsError('AI_MODEL must be set when AI_ENDPOINT is')
+  return { endpoint: endpoint.replace(/\/+$/, ''), apiKey: raw(env, 'AI_API_KEY') ?? '', model }
+}
+
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const scryptN = integer(env, 'SCRYPT_N', 131072, 2, 1 << 20)
   if ((scryptN & (scryptN - 1)) !== 0) throw new SettingsError(`SCRYPT_N must be a power of two, got ${scryptN}`)
@@ -117,6 +158,9 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 60, 1, 1_000_000),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logLevel,
+    servicePhone: raw(env, 'SERVICE_PHONE') ?? '400-800-1234',
+    realnameKey: hexKey(env, 'REALNAME_KEY'),
+    ai: aiService(env),
   }
 }
 
@@ -126,4 +170,8 @@ export function databaseFile(settings: Settings): string {
 
 export function uploadsDir(settings: Settings): string {
   return path.join(settings.dataDir, 'uploads')
+}
+
+export function realnameKeyFile(settings: Settings): string {
+  return path.join(settings.dataDir, 'keys', 'realname.key')
 }

@@ -1,6 +1,8 @@
 // Table types for Kysely. Times of record are Unix seconds; flags are 0/1 integers so the same
 // columns work on SQLite and PostgreSQL.
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
+import type { AccountTables } from './accountSchema'
+import type { OrderTables } from './orderSchema'
 
 export interface AccountsTable {
   id: Generated<number>
@@ -93,7 +95,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database {
+export interface Database extends OrderTables, AccountTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

@@ -55,4 +55,8 @@ export class AccountsRepo {
       .where('id', '=', id)
       .execute()
   }
+
+  async setAvatar(id: number, avatar: string, now: number): Promise<void> {
+    await this.db.updateTable('accounts').set({ avatar, updated_at: now }).where('id', '=', id).execute()
+  }
 }

@@ -2,7 +2,10 @@
 import type { Db } from '../db/connection'
 import { AccountsRepo } from './accounts'
 import { AdsRepo } from './ads'
+import { CatalogRepo } from './catalog'
 import { LoginGuardRepo } from './loginGuard'
+import { OrdersRepo } from './orders'
+import { RealnameRepo } from './realname'
 import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
 import { UploadsRepo } from './uploads'
@@ -14,6 +17,9 @@ export interface Repos {
   loginGuard: LoginGuardRepo
   uploads: UploadsRepo
   ads: AdsRepo
+  catalog: CatalogRepo
+  orders: OrdersRepo
+  realname: RealnameRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -24,6 +30,9 @@ export function createRepos(db: Db): Repos {
     loginGuard: new LoginGuardRepo(db),
     uploads: new UploadsRepo(db),
     ads: new AdsRepo(db),
+    catalog: new CatalogRepo(db),
+    orders: new OrdersRepo(db),
+    realname: new RealnameRepo(db),
   }
 }
 

@@ -23,4 +23,13 @@ export class UploadsRepo {
     const row = await this.db.selectFrom('uploads').select('account_id').where('name', '=', name).executeTakeFirst()
     return row?.account_id
   }
+
+  /**
+   * Forgets the upload of `accountId` named `name` as its file moves out of the public folder
+   * (identity card photos); false when it is not that account's or was already taken.
+   */
+  async release(name: string, accountId: number): Promise<boolean> {
+    const res = await this.db.deleteFrom('uploads').where('name', '=', name).where('account_id', '=', accountId).executeTakeFirst()
+    return res.numDeletedRows === 1n
+  }
 }

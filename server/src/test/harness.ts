@@ -9,6 +9,7 @@ import { openDatabase, type Db } from '../db/connection'
 import { migrateToLatest } from '../db/migrate'
 import { seedDemoData } from '../db/seed/index'
 import { SmsOutbox, type SmsProvider } from '../domain/smsProvider'
+import type { FetchLike } from '../domain/ai/chatCompletions'
 import { createRepos, transactionRunner, type Repos } from '../repos/index'
 import { loadSettings, uploadsDir, type Env, type Settings } from '../settings'
 
@@ -45,11 +46,13 @@ export interface TestAppOptions {
   seed?: boolean
   /** Replaces the outbox as SMS gateway (the outbox is still returned, unused). */
   smsProvider?: SmsProvider
+  /** The fetch of the recognition service, when the env configures one (AI_ENDPOINT). */
+  aiFetch?: FetchLike
   /** Adds routes or hooks before the app is sealed. */
   beforeReady?: (app: FastifyInstance) => void
 }
 
-export async function startTestApp({ env = {}, seed = false, smsProvider, beforeReady }: TestAppOptions = {}): Promise<TestApp> {
+export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, beforeReady }: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'helan-test-'))
   const settings = loadSettings({
     SCRYPT_N: '1024',
@@ -74,7 +77,7 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, before
       scryptN: settings.scryptN,
     })
   }
-  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox })
+  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox, aiFetch })
   beforeReady?.(app)
   await app.ready()
   return {

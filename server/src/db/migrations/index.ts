@@ -2,7 +2,11 @@
 // one that has shipped — add a new one.
 import type { Migration } from 'kysely'
 import { foundation } from './0001_foundation'
+import { orders } from './0002_orders'
+import { account } from './0003_account'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
+  '0002_orders': orders,
+  '0003_account': account,
 }

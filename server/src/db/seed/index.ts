@@ -1,5 +1,5 @@
-// Demo data for development: accounts of every role and a few ads with pictures. Safe to run at
-// every start: what exists already is left alone.
+// Demo data for development: accounts of every role, a few ads with pictures and the demo owners'
+// orders. Safe to run at every start: what exists already is left alone.
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import type { Clock } from '../../domain/clock'
@@ -7,6 +7,7 @@ import { hashPassword } from '../../domain/password'
 import { ROLE_DRIVER, ROLE_MERCHANT, ROLE_OWNER } from '../../domain/roles'
 import { newInviteCode } from '../../domain/inviteCode'
 import type { InTransaction, Repos } from '../../repos/index'
+import { seedDemoOrders } from './orders'
 import { BANNER_COLOURS, drawBanner, drawSplash } from './pictures'
 
 export interface DemoAccount {
@@ -57,6 +58,7 @@ export interface SeedInput {
 export interface SeedResult {
   accountsCreated: number
   adsCreated: number
+  ordersCreated: number
 }
 
 export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword, scryptN }: SeedInput): Promise<SeedResult> {
@@ -109,6 +111,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
       })
       adsCreated++
     }
-    return { accountsCreated: missing.length, adsCreated }
+    const ordersCreated = await seedDemoOrders(r, now)
+    return { accountsCreated: missing.length, adsCreated, ordersCreated }
   })
 }

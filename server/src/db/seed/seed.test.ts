@@ -39,7 +39,7 @@ describe('demo data', () => {
       demoPassword: 'other',
       scryptN: 1024,
     })
-    expect(again).toEqual({ accountsCreated: 0, adsCreated: 0 })
+    expect(again).toEqual({ accountsCreated: 0, adsCreated: 0, ordersCreated: 0 })
     expect(await login(t.app, '13800000001', DEMO_PASSWORD)).toMatchObject({ code: 1 })
   })
 

@@ -1,8 +1,12 @@
 // Operator commands by name. Later ones (approving merchants and real-name records, granting
 // memberships) are added here and picked up by the CLI and its help.
 import { grantRole } from './grantRole'
+import { realnameApprove, realnameList, realnameReject } from './realname'
 import type { OperatorCommand } from './types'
 
 export const OPERATOR_COMMANDS: Record<string, OperatorCommand> = {
   'grant-role': grantRole,
+  'realname-list': realnameList,
+  'realname-approve': realnameApprove,
+  'realname-reject': realnameReject,
 }

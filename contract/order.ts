@@ -1,0 +1,200 @@
+// Transport orders: the owner's endpoints now, the driver's reads share the same record.
+// Requests are permissive in shape (numeric strings are accepted where a number is expected);
+// what they must hold is checked by the service, which answers a message the owner can act on.
+import { Type, type Static } from '@sinclair/typebox'
+
+const OptionalText = Type.Optional(Type.String())
+const OptionalNumber = Type.Optional(Type.Number())
+const OptionalId = Type.Optional(Type.Integer())
+const OptionalFlag = Type.Optional(Type.Boolean())
+
+/** Money is in yuan with at most two decimals; the service computes it in whole fen. */
+const Yuan = Type.Number()
+
+/** One element of the owner's list, the driver's list and the cargo hall. */
+export const OrderSummary = Type.Object({
+  order_id: Type.Integer(),
+  order_no: Type.String(),
+  status: Type.Integer(),
+  status_label: Type.String(),
+  start: Type.String(),
+  end: Type.String(),
+  species: Type.String(),
+  head_count: Type.Integer(),
+  cartype: Type.String(),
+  /** Route length in km. */
+  distance: Type.Number(),
+  total_price: Yuan,
+  driver_income: Yuan,
+  lift_truck: Type.Integer(),
+  /** Unix seconds. */
+  create_time: Type.Integer(),
+})
+export type OrderSummary = Static<typeof OrderSummary>
+
+/** The price breakdown of an estimate and of an order. The parts add up exactly:
+ *  base_price = distance_price + wait_price;
+ *  total_price = base_price + livestock_surcharge + temp_surcharge + night_surcharge + holiday_surcharge;
+ *  total_price = platform_fee + driver_income. */
+export const PriceBreakdown = Type.Object({
+  base_price: Yuan,
+  /** The mileage part of the basic freight, after the vehicle's minimum. */
+  distance_price: Yuan,
+  /** The waiting part of the basic freight. */
+  wait_price: Yuan,
+  livestock_surcharge: Yuan,
+  /** The live-animal surcharge rate in percent that this price used. */
+  livestock_surcharge_rate: Type.Number(),
+  temp_surcharge: Yuan,
+  night_surcharge: Yuan,
+  holiday_surcharge: Yuan,
+  total_price: Yuan,
+  platform_fee: Yuan,
+  driver_income: Yuan,
+})
+export type PriceBreakdown = Static<typeof PriceBreakdown>
+
+export const OrderBlock = Type.Object({
+  order_id: Type.Integer(),
+  order_no: Type.String(),
+  status: Type.Integer(),
+  status_label: Type.String(),
+  start: Type.String(),
+  end: Type.String(),
+  start_lat: Type.Number(),
+  start_lng: Type.Number(),
+  end_lat: Type.Number(),
+  end_lng: Type.Number(),
+  cartype: Type.String(),
+  vehicle_type_id: Type.Integer(),
+  lift_truck: Type.Integer(),
+  distance: Type.Number(),
+  /** 1 when the service computed the distance from the two places (straight line × road factor). */
+  distance_estimated: Type.Integer(),
+  transport_time: Type.String(),
+  is_night: Type.Boolean(),
+  is_holiday: Type.Boolean(),
+  temp_requirement: Type.String(),
+  loading_requirement: Type.String(),
+  quarantine_cert_no: Type.String(),
+  create_time: Type.Integer(),
+  /** When the order went into the cargo hall; 0 while it has not. */
+  publish_time: Type.Integer(),
+})
+export type OrderBlock = Static<typeof OrderBlock>
+
+export const LivestockBlock = Type.Object({
+  livestock_type_id: Type.Integer(),
+  livestock_name: Type.String(),
+  species: Type.String(),
+  head_count: Type.Integer(),
+  /** Recorded by the driver at loading; 0 until then. */
+  actual_head_count: Type.Integer(),
+  /** Estimated weight in kg, 0 when not given. */
+  weight: Type.Number(),
+})
+export type LivestockBlock = Static<typeof LivestockBlock>
+
+export const DriverContact = Type.Object({ driver_name: Type.String(), driver_phone: Type.String() })
+export type DriverContact = Static<typeof DriverContact>
+
+export const OwnerContact = Type.Object({
+  owner_name: Type.String(),
+  owner_phone: Type.String(),
+  consignee: Type.String(),
+  consignee_phone: Type.String(),
+})
+export type OwnerContact = Static<typeof OwnerContact>
+
+/** GET /api/order/detail — each viewer gets only his contact block; absent blocks are left out. */
+export const OrderDetailData = Type.Object({
+  order: OrderBlock,
+  livestock: Type.Optional(LivestockBlock),
+  pricing: Type.Optional(PriceBreakdown),
+  driver_contact: Type.Optional(DriverContact),
+  owner_contact: Type.Optional(OwnerContact),
+})
+export type OrderDetailData = Static<typeof OrderDetailData>
+
+export const OrderDetailQuery = Type.Object({ id: Type.Integer() })
+export type OrderDetailQuery = Static<typeof OrderDetailQuery>
+
+/** GET /api/order/ownerList — newest first; `total` counts all of the owner's orders. */
+export const OrderListQuery = Type.Object({
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
+  size: Type.Optional(Type.Integer({ minimum: 1 })),
+})
+export type OrderListQuery = Static<typeof OrderListQuery>
+
+export const OrderListData = Type.Object({
+  total: Type.Integer(),
+  page: Type.Integer(),
+  size: Type.Integer(),
+  list: Type.Array(OrderSummary),
+})
+export type OrderListData = Static<typeof OrderListData>
+
+/** POST /api/order/create */
+export const CreateOrderBody = Type.Object({
+  livestock_type_id: OptionalId,
+  species: OptionalText,
+  head_count: OptionalNumber,
+  /** kg */
+  weight: OptionalNumber,
+  vehicle_type_id: OptionalId,
+  start_address: OptionalText,
+  end_address: OptionalText,
+  start_lat: OptionalNumber,
+  start_lng: OptionalNumber,
+  end_lat: OptionalNumber,
+  end_lng: OptionalNumber,
+  /** km; when missing or 0 the service estimates it from the two places. */
+  distance: OptionalNumber,
+  quarantine_cert_no: OptionalText,
+  temp_requirement: OptionalText,
+  loading_requirement: OptionalText,
+  shipper_name: OptionalText,
+  shipper_phone: OptionalText,
+  consignee: OptionalText,
+  consignee_phone: OptionalText,
+  transport_time: OptionalText,
+  is_night: OptionalFlag,
+  is_holiday: OptionalFlag,
+  /** Expected waiting time in seconds, priced like the estimate's. */
+  duration: OptionalNumber,
+  lift_truck: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
+  order_source: OptionalText,
+})
+export type CreateOrderBody = Static<typeof CreateOrderBody>
+
+export const CreateOrderData = Type.Object({
+  order_id: Type.Integer(),
+  order_no: Type.String(),
+  status: Type.Integer(),
+  status_label: Type.String(),
+})
+export type CreateOrderData = Static<typeof CreateOrderData>
+
+/** POST /api/order/estimate */
+export const EstimateBody = Type.Object({
+  /** km */
+  distance: OptionalNumber,
+  /** Waiting time in seconds. */
+  duration: OptionalNumber,
+  vehicle_type_id: OptionalId,
+  livestock_type_id: OptionalId,
+  is_night: OptionalFlag,
+  is_holiday: OptionalFlag,
+})
+export type EstimateBody = Static<typeof EstimateBody>
+
+export const EstimateData = Type.Composite([PriceBreakdown, Type.Object({ distance: Type.Number() })])
+export type EstimateData = Static<typeof EstimateData>
+
+/** POST /api/order/confirmOfflineSettled, /cancel, /confirm (and the driver's accept). */
+export const OrderIdBody = Type.Object({ order_id: Type.Integer() })
+export type OrderIdBody = Static<typeof OrderIdBody>
+
+/** Answer of every status change: the order's new status. */
+export const OrderStatusData = Type.Object({ order_id: Type.Integer(), status: Type.Integer(), status_label: Type.String() })
+export type OrderStatusData = Static<typeof OrderStatusData>

@@ -1,0 +1,104 @@
+// Table types of transport orders and their reference lists. Money columns hold whole fen.
+import type { Generated, Insertable, Selectable } from 'kysely'
+
+export interface LivestockTypesTable {
+  id: Generated<number>
+  name: string
+  /** Live-animal surcharge in basis points of the basic freight. */
+  surcharge_bp: number
+  sort: number
+  enabled: number
+}
+
+export interface VehicleTypesTable {
+  id: Generated<number>
+  name: string
+  is_addon: number
+  capacity_head: number
+  /** Tonnes. */
+  capacity_weight: number
+  per_km_fen: number
+  /** Minimum basic freight of one trip (the waiting fee comes on top). */
+  min_fen: number
+  temp_control: number
+  sort: number
+  enabled: number
+}
+
+export interface OrdersTable {
+  id: Generated<number>
+  order_no: string
+  owner_id: number
+  driver_id: number | null
+  status: number
+  livestock_type_id: number
+  livestock_name: string
+  vehicle_type_id: number
+  vehicle_name: string
+  species: string
+  head_count: number
+  actual_head_count: number | null
+  weight_kg: number
+  start_address: string
+  start_region: string
+  start_lat: number
+  start_lng: number
+  end_address: string
+  end_region: string
+  end_lat: number
+  end_lng: number
+  distance_m: number
+  distance_estimated: number
+  quarantine_cert_no: string
+  temp_requirement: string
+  loading_requirement: string
+  shipper_name: string
+  shipper_phone: string
+  consignee: string
+  consignee_phone: string
+  transport_time: string
+  is_night: number
+  is_holiday: number
+  lift_truck: number
+  wait_seconds: number
+  order_source: string
+  distance_fen: number
+  wait_fen: number
+  livestock_surcharge_bp: number
+  livestock_surcharge_fen: number
+  temp_surcharge_fen: number
+  night_surcharge_fen: number
+  holiday_surcharge_fen: number
+  total_fen: number
+  platform_fee_fen: number
+  driver_income_fen: number
+  created_at: number
+  updated_at: number
+  published_at: number | null
+  accepted_at: number | null
+  finished_at: number | null
+}
+
+export interface OrderStatusLogTable {
+  id: Generated<number>
+  order_id: number
+  from_status: number | null
+  to_status: number
+  actor_id: number | null
+  /** The role the actor acted in: 1 owner, 2 driver, 0 the platform. */
+  actor_role: number
+  at: number
+}
+
+export interface OrderTables {
+  livestock_types: LivestockTypesTable
+  vehicle_types: VehicleTypesTable
+  orders: OrdersTable
+  order_status_log: OrderStatusLogTable
+}
+
+export type LivestockTypeRow = Selectable<LivestockTypesTable>
+export type VehicleTypeRow = Selectable<VehicleTypesTable>
+export type OrderRow = Selectable<OrdersTable>
+export type NewOrder = Insertable<OrdersTable>
+export type StatusLogRow = Selectable<OrderStatusLogTable>

@@ -1,0 +1,51 @@
+// The services behind order text recognition, the publishing assistant and speech input.
+// Their answers are raw: the AI service validates them before anything reaches the client.
+import { BusinessError } from '../errors'
+import type { Catalog } from './fields'
+
+export interface ChatTurn {
+  role: 'user' | 'assistant'
+  content: string
+}
+
+export interface AssistantAnswer {
+  reply: string
+  /** Unvalidated fields as the service read them. */
+  fields: unknown
+  done: boolean
+}
+
+export interface AiProvider {
+  /** Reads an order text into fields, or null when it has nothing to say (the client's parser answers then). */
+  readOrder(text: string, catalog: Catalog): Promise<unknown>
+  /** The assistant's next turn in the dialog, or null (the client's own dialog answers then). */
+  converse(turns: readonly ChatTurn[], catalog: Catalog): Promise<AssistantAnswer | null>
+}
+
+export interface SpeechRecognizer {
+  /** The words of a recording; throws the refusal the user reads when it cannot. */
+  transcribe(filePath: string): Promise<string>
+}
+
+/** The default: no service is connected, so every question is left to the client. */
+export class SilentAiProvider implements AiProvider {
+  async readOrder(): Promise<null> {
+    return null
+  }
+
+  async converse(): Promise<null> {
+    return null
+  }
+}
+
+export const SPEECH_MESSAGES = { unconfigured: '语音识别服务未配置，请改用文字输入' } as const
+
+/**
+ * The client sends only the path of the recording on the phone, which the service cannot read,
+ * so no speech service can be connected until the audio itself is uploaded.
+ */
+export class UnconfiguredSpeech implements SpeechRecognizer {
+  async transcribe(): Promise<string> {
+    throw new BusinessError(SPEECH_MESSAGES.unconfigured)
+  }
+}

@@ -1,0 +1,117 @@
+// The order state machine: who may move an order from which status to which. Every status
+// change of the service is decided here and nowhere else.
+import { BusinessError } from './errors'
+import { requireRole } from './roleGate'
+import { ROLE_DRIVER, ROLE_OWNER } from './roles'
+
+export const STATUS = {
+  awaitingSettlement: 0,
+  open: 1,
+  accepted: 2,
+  atLoading: 3,
+  loaded: 4,
+  inTransit: 5,
+  atUnloading: 6,
+  unloaded: 7,
+  completed: 8,
+  cancelled: 9,
+  /** Set by the platform when a transport runs into trouble (accident, animals lost, dispute raised). */
+  abnormal: 10,
+  /** Set by the platform when it closes an order for a rule violation or after a dispute. */
+  closedAbnormal: 11,
+} as const
+
+const LABELS: Record<number, string> = {
+  0: '待确认结算',
+  1: '待接单',
+  2: '已接单',
+  3: '已到达装货地',
+  4: '已装车',
+  5: '运输中',
+  6: '已到达卸货地',
+  7: '待确认收货',
+  8: '已完成',
+  9: '已取消',
+  10: '运输异常',
+  11: '异常关闭',
+}
+
+export function statusLabel(status: number): string {
+  return LABELS[status] ?? '未知状态'
+}
+
+export type OrderAction = 'settle' | 'cancel' | 'confirm' | 'accept' | 'advance'
+
+interface Rule {
+  role: typeof ROLE_OWNER | typeof ROLE_DRIVER
+  from: readonly number[]
+  to(from: number): number
+  /** The action in words, for the refusal. */
+  name: string
+}
+
+const RULES: Record<OrderAction, Rule> = {
+  settle: { role: ROLE_OWNER, from: [STATUS.awaitingSettlement], to: () => STATUS.open, name: '确认结算并发布' },
+  cancel: { role: ROLE_OWNER, from: [STATUS.awaitingSettlement, STATUS.open], to: () => STATUS.cancelled, name: '取消订单' },
+  confirm: { role: ROLE_OWNER, from: [STATUS.unloaded], to: () => STATUS.completed, name: '确认收货' },
+  accept: { role: ROLE_DRIVER, from: [STATUS.open], to: () => STATUS.accepted, name: '接单' },
+  // One step at a time from accepted to unloaded; the step to "loaded" carries the head count.
+  advance: {
+    role: ROLE_DRIVER,
+    from: [STATUS.accepted, STATUS.atLoading, STATUS.loaded, STATUS.inTransit, STATUS.atUnloading],
+    to: (from) => from + 1,
+    name: '更新运输状态',
+  },
+}
+
+export const MOVE_MESSAGES = {
+  notFound: '订单不存在',
+  ownOrder: '不能承接自己发布的订单',
+  stale: '订单状态已变化，请刷新后重试',
+} as const
+
+export function refusedMessage(action: OrderAction, status: number): string {
+  return `当前订单状态为“${statusLabel(status)}”，不能${RULES[action].name}`
+}
+
+export interface MoveActor {
+  id: number
+  /** The account's role set. */
+  roles: number
+}
+
+export interface MoveSubject {
+  status: number
+  owner_id: number
+  driver_id: number | null
+}
+
+export interface Move {
+  action: OrderAction
+  from: number
+  to: number
+  /** The role the actor acts in, for the status log. */
+  actorRole: number
+}
+
+/** Refuses an account whose role set lacks the role of the action; checked before the order is even read. */
+export function requireActionRole(action: OrderAction, actor: MoveActor): void {
+  requireRole(actor, RULES[action].role)
+}
+
+/**
+ * Decides one move of `order` by `actor`, or throws the refusal the user reads. `target` is the
+ * status a driver's advance asks for (required there); a target other than the next step means
+ * his screen is stale.
+ */
+export function decideMove(action: OrderAction, order: MoveSubject, actor: MoveActor, target?: number): Move {
+  requireActionRole(action, actor)
+  const rule = RULES[action]
+  if (rule.role === ROLE_OWNER && order.owner_id !== actor.id) throw new BusinessError(MOVE_MESSAGES.notFound)
+  if (action === 'advance' && order.driver_id !== actor.id) throw new BusinessError(MOVE_MESSAGES.notFound)
+  if (action === 'accept' && order.owner_id === actor.id) throw new BusinessError(MOVE_MESSAGES.ownOrder)
+  if (!rule.from.includes(order.status)) throw new BusinessError(refusedMessage(action, order.status))
+  const to = rule.to(order.status)
+  if ((action === 'advance' || target !== undefined) && target !== to) throw new BusinessError(MOVE_MESSAGES.stale)
+  return { action, from: order.status, to, actorRole: rule.role }
+}

@@ -1,0 +1,244 @@
+// Creating, pricing, listing, showing and moving transport orders.
+import type {
+  CreateOrderBody,
+  CreateOrderData,
+  EstimateBody,
+  EstimateData,
+  OrderDetailData,
+  OrderListData,
+  OrderStatusData,
+} from '../../../contract/order'
+import type { Account } from '../db/schema'
+import type { LivestockTypeRow, NewOrder, VehicleTypeRow } from '../db/orderSchema'
+import { isUniqueViolation, type InTransaction, type Repos } from '../repos/index'
+import type { MoveGuard, StatusMove } from '../repos/orders'
+import type { Clock } from './clock'
+import { BusinessError } from './errors'
+import { estimatedRoadMetres } from './geo'
+import { distanceMetres, MAX_DISTANCE_M, ORDER_INPUT_MESSAGES, readOrderInput, waitSeconds, type OrderInput } from './orderInput'
+import { newOrderNo } from './orderNo'
+import { decideMove, MOVE_MESSAGES, requireActionRole, STATUS, statusLabel, type Move, type OrderAction } from './orderStatus'
+import { breakdown, kilometres, orderDetail, orderSummary, type Viewer } from './orderViews'
+import { priceOrder, type PriceFen } from './pricing'
+import { regionOf } from './regions'
+import { hasRole, requireRole } from './roleGate'
+import { ROLE_DRIVER, ROLE_OWNER } from './roles'
+
+export const ORDER_MESSAGES = {
+  unknownLivestock: '牲畜类型不存在，请重新选择',
+  unknownVehicle: '车型不存在，请重新选择',
+  addonVehicle: '升降装卸车为附加服务，请选择运输车型并打开“附加升降装卸车”',
+  placesTooClose: '装货地与卸货地距离过近，请填写运输里程',
+  badHeadCount: '请填写实际装载头数',
+} as const
+
+export const LIST_DEFAULTS = { page: 1, size: 10, maxSize: 100 } as const
+
+export interface OrderServiceDeps {
+  repos: Repos
+  tx: InTransaction
+  clock: Clock
+}
+
+interface PricedTypes {
+  livestock: LivestockTypeRow
+  vehicle: VehicleTypeRow
+}
+
+export function priceFor(types: PricedTypes, distanceM: number, wait: number, isNight: boolean, isHoliday: boolean): PriceFen {
+  return priceOrder({
+    distanceM,
+    waitSeconds: wait,
+    perKmFen: types.vehicle.per_km_fen,
+    minFen: types.vehicle.min_fen,
+    tempControl: types.vehicle.temp_control === 1,
+    livestockSurchargeBp: types.livestock.surcharge_bp,
+    isNight,
+    isHoliday,
+  })
+}
+
+/** The row of a new order in status 0, priced by the platform's rule. Shared with the demo data. */
+export function newOrderRow(input: OrderInput, types: PricedTypes, ownerId: number, orderNo: string, now: number): NewOrder {
+  let distanceM = input.distanceM
+  if (distanceM === null) {
+    distanceM = estimatedRoadMetres(input.start, input.end)
+    if (distanceM < 1000) throw new BusinessError(ORDER_MESSAGES.placesTooClose)
+    if (distanceM > MAX_DISTANCE_M) throw new BusinessError(ORDER_INPUT_MESSAGES.distanceTooLong)
+  }
+  const p = priceFor(types, distanceM, input.waitSeconds, input.isNight, input.isHoliday)
+  return {
+    order_no: orderNo,
+    owner_id: ownerId,
+    driver_id: null,
+    status: STATUS.awaitingSettlement,
+    livestock_type_id: types.livestock.id,
+    livestock_name: types.livestock.name,
+    vehicle_type_id: types.vehicle.id,
+    vehicle_name: types.vehicle.name,
+    species: input.species,
+    head_count: input.headCount,
+    actual_head_count: null,
+    weight_kg: input.weightKg,
+    start_address: input.startAddress,
+    start_region: regionOf(input.startAddress),
+    start_lat: input.start.lat,
+    start_lng: input.start.lng,
+    end_address: input.endAddress,
+    end_region: regionOf(input.endAddress),
+    end_lat: input.end.lat,
+    end_lng: input.end.lng,
+    distance_m: distanceM,
+    distance_estimated: input.distanceM === null ? 1 : 0,
+    quarantine_cert_no: input.quarantineCertNo,
+    temp_requirement: input.tempRequirement,
+    loading_requirement: input.loadingRequirement,
+    shipper_name: input.shipperName,
+    shipper_phone: input.shipperPhone,
+    consignee: input.consignee,
+    consignee_phone: input.consigneePhone,
+    transport_time: input.transportTime,
+    is_night: input.isNight ? 1 : 0,
+    is_holiday: input.isHoliday ? 1 : 0,
+    lift_truck: input.liftTruck ? 1 : 0,
+    wait_seconds: input.waitSeconds,
+    order_source: input.orderSource,
+    distance_fen: p.distanceFen,
+    wait_fen: p.waitFen,
+    livestock_surcharge_bp: p.livestockSurchargeBp,
+    livestock_surcharge_fen: p.livestockSurchargeFen,
+    temp_surcharge_fen: p.tempSurchargeFen,
+    night_surcharge_fen: p.nightSurchargeFen,
+    holiday_surcharge_fen: p.holidaySurchargeFen,
+    total_fen: p.totalFen,
+    platform_fee_fen: p.platformFeeFen,
+    driver_income_fen: p.driverIncomeFen,
+    created_at: now,
+    updated_at: now,
+    published_at: null,
+    accepted_at: null,
+    finished_at: null,
+  }
+}
+
+/** The columns a move stamps besides the status. */
+function stamps(move: Move, actorId: number, now: number, actualHeadCount?: number): StatusMove['set'] {
+  if (move.to === STATUS.open) return { published_at: now }
+  if (move.action === 'accept') return { driver_id: actorId, accepted_at: now }
+  if (move.to === STATUS.loaded) return { actual_head_count: actualHeadCount }
+  if (move.to === STATUS.completed || move.to === STATUS.cancelled) return { finished_at: now }
+  return {}
+}
+
+function guardOf(move: Move, actorId: number): MoveGuard {
+  if (move.action === 'accept') return { unassigned: true }
+  return move.actorRole === ROLE_OWNER ? { ownerId: actorId } : { driverId: actorId }
+}
+
+export interface MoveOptions {
+  /** The status a driver's advance asks for. */
+  target?: number
+  /** Animals actually loaded, with the advance to status 4. */
+  actualHeadCount?: number
+}
+
+export class OrderService {
+  constructor(private readonly deps: OrderServiceDeps) {}
+
+  private async types(livestockTypeId: number, vehicleTypeId: number, repos: Repos = this.deps.repos): Promise<PricedTypes> {
+    const livestock = await repos.catalog.findLivestock(livestockTypeId)
+    if (!livestock) throw new BusinessError(ORDER_MESSAGES.unknownLivestock)
+    const vehicle = await repos.catalog.findVehicle(vehicleTypeId)
+    if (!vehicle) throw new BusinessError(ORDER_MESSAGES.unknownVehicle)
+    if (vehicle.is_addon === 1) throw new BusinessError(ORDER_MESSAGES.addonVehicle)
+    return { livestock, vehicle }
+  }
+
+  async estimate(actor: Account, body: EstimateBody): Promise<EstimateData> {
+    requireRole(actor, ROLE_OWNER)
+    const livestockId = body.livestock_type_id ?? 0
+    if (livestockId <= 0) throw new BusinessError(ORDER_INPUT_MESSAGES.noLivestock)
+    const vehicleId = body.vehicle_type_id ?? 0
+    if (vehicleId <= 0) throw new BusinessError(ORDER_INPUT_MESSAGES.noVehicle)
+    const distanceM = distanceMetres(body.distance ?? 0, ORDER_INPUT_MESSAGES.badEstimateDistance)
+    const wait = waitSeconds(body.duration)
+    const types = await this.types(livestockId, vehicleId)
+    const price = priceFor(types, distanceM, wait, body.is_night === true, body.is_holiday === true)
+    return { ...breakdown(price), distance: kilometres(distanceM) }
+  }
+
+  async create(actor: Account, body: CreateOrderBody): Promise<CreateOrderData> {
+    requireRole(actor, ROLE_OWNER)
+    const input = readOrderInput(body)
+    const types = await this.types(input.livestockTypeId, input.vehicleTypeId)
+    const now = this.deps.clock()
+    for (let attempt = 0; ; attempt++) {
+      const row = newOrderRow(input, types, actor.id, newOrderNo(now), now)
+      try {
+        const id = await this.deps.tx(async (r) => {
+          const orderId = await r.orders.insert(row)
+          await r.orders.logStatus({ orderId, from: null, to: row.status, actorId: actor.id, actorRole: ROLE_OWNER, at: now })
+          return orderId
+        })
+        return { order_id: id, order_no: row.order_no, status: row.status, status_label: statusLabel(row.status) }
+      } catch (err) {
+        // A clash of the random part of the order number: draw again.
+        if (attempt < 4 && isUniqueViolation(err, 'order_no')) continue
+        throw err
+      }
+    }
+  }
+
+  async ownerList(actor: Account, page: number = LIST_DEFAULTS.page, size: number = LIST_DEFAULTS.size): Promise<OrderListData> {
+    requireRole(actor, ROLE_OWNER)
+    const limit = Math.min(size, LIST_DEFAULTS.maxSize)
+    const { orders } = this.deps.repos
+    const [total, rows] = await Promise.all([orders.countByOwner(actor.id), orders.listByOwner(actor.id, (page - 1) * limit, limit)])
+    return { total, page, size: limit, list: rows.map(orderSummary) }
+  }
+
+  /**
+   * The owner reads his own orders with the carrying driver's contact; a driver reads the order
+   * he accepted with the owner's and consignee's contact, and an order open in the hall without
+   * either. Anyone else is told the order does not exist, so ids cannot be probed.
+   */
+  async detail(viewer: Account, id: number): Promise<OrderDetailData> {
+    const found = await this.deps.repos.orders.findWithParties(id)
+    if (!found) throw new BusinessError(MOVE_MESSAGES.notFound)
+    const { order } = found
+    let as: Viewer | null = null
+    if (order.owner_id === viewer.id && hasRole(viewer, ROLE_OWNER)) as = 'owner'
+    else if (hasRole(viewer, ROLE_DRIVER) && order.driver_id === viewer.id) as = 'carrier'
+    else if (hasRole(viewer, ROLE_DRIVER) && order.status === STATUS.open) as = 'hall'
+    if (!as) throw new BusinessError(MOVE_MESSAGES.notFound)
+    return orderDetail(found, as)
+  }
+
+  /** One status change, decided by the state machine and applied only if nobody moved the order meanwhile. */
+  async act(actor: Account, orderId: number, action: OrderAction, options: MoveOptions = {}): Promise<OrderStatusData> {
+    requireActionRole(action, actor)
+    const { actualHeadCount } = options
+    if (action === 'advance' && options.target === STATUS.loaded) {
+      if (actualHeadCount === undefined || !Number.isInteger(actualHeadCount) || actualHeadCount < 0 || actualHeadCount > 100_000) {
+        throw new BusinessError(ORDER_MESSAGES.badHeadCount)
+      }
+    }
+    const now = this.deps.clock()
+    return this.deps.tx(async (r) => {
+      const order = await r.orders.findById(orderId)
+      if (!order) throw new BusinessError(MOVE_MESSAGES.notFound)
+      const move = decideMove(action, order, actor, options.target)
+      const applied = await r.orders.moveStatus({
+        id: order.id,
+        from: move.from,
+        to: move.to,
+        guard: guardOf(move, actor.id),
+        set: stamps(move, actor.id, now, actualHeadCount),
+        at: now,
+      })
+      if (!applied) throw new BusinessError(MOVE_MESSAGES.stale)
+      await r.orders.logStatus({ orderId: order.id, from: move.from, to: move.to, actorId: actor.id, actorRole: move.actorRole, at: now })
+      return { order_id: order.id, status: move.to, status_label: statusLabel(move.to) }
+    })
+  }
+}

@@ -1,0 +1,124 @@
+// Transport orders and their status log.
+import type { Db } from '../db/connection'
+import type { NewOrder, OrderRow, StatusLogRow } from '../db/orderSchema'
+
+export interface OrderParties {
+  order: OrderRow
+  owner: { nickname: string; mobile: string }
+  driver: { nickname: string; mobile: string } | null
+}
+
+/** Who must still hold the order for a status change to apply. */
+export type MoveGuard = { ownerId: number } | { driverId: number } | { unassigned: true }
+
+export interface StatusMove {
+  id: number
+  from: number
+  to: number
+  guard: MoveGuard
+  at: number
+  /** Columns the move sets besides the status. */
+  set?: Partial<Pick<OrderRow, 'driver_id' | 'actual_head_count' | 'published_at' | 'accepted_at' | 'finished_at'>>
+}
+
+export interface StatusLogEntry {
+  orderId: number
+  from: number | null
+  to: number
+  actorId: number | null
+  actorRole: number
+  at: number
+}
+
+export class OrdersRepo {
+  constructor(private readonly db: Db) {}
+
+  async insert(order: NewOrder): Promise<number> {
+    const row = await this.db.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow()
+    return row.id
+  }
+
+  findById(id: number): Promise<OrderRow | undefined> {
+    return this.db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst()
+  }
+
+  async orderNoTaken(orderNo: string): Promise<boolean> {
+    const row = await this.db.selectFrom('orders').select('id').where('order_no', '=', orderNo).executeTakeFirst()
+    return row !== undefined
+  }
+
+  /** The order with the names and numbers of its owner and, once accepted, its driver. */
+  async findWithParties(id: number): Promise<OrderParties | undefined> {
+    const row = await this.db
+      .selectFrom('orders')
+      .innerJoin('accounts as owner', 'owner.id', 'orders.owner_id')
+      .leftJoin('accounts as driver', 'driver.id', 'orders.driver_id')
+      .selectAll('orders')
+      .select([
+        'owner.nickname as owner_nickname',
+        'owner.mobile as owner_mobile',
+        'driver.nickname as driver_nickname',
+        'driver.mobile as driver_mobile',
+      ])
+      .where('orders.id', '=', id)
+      .executeTakeFirst()
+    if (!row) return undefined
+    const { owner_nickname, owner_mobile, driver_nickname, driver_mobile, ...order } = row
+    return {
+      order,
+      owner: { nickname: owner_nickname, mobile: owner_mobile },
+      driver: driver_mobile === null ? null : { nickname: driver_nickname ?? '', mobile: driver_mobile },
+    }
+  }
+
+  /** Newest first; ties on the second by id so pages never overlap. */
+  listByOwner(ownerId: number, offset: number, limit: number): Promise<OrderRow[]> {
+    return this.db
+      .selectFrom('orders')
+      .selectAll()
+      .where('owner_id', '=', ownerId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
+  }
+
+  async countByOwner(ownerId: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('orders')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('owner_id', '=', ownerId)
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
+  }
+
+  /**
+   * Moves the order only while it still has the status (and holder) the decision was made on,
+   * so of two racing changes exactly one applies. Answers whether this one did.
+   */
+  async moveStatus(move: StatusMove): Promise<boolean> {
+    let q = this.db
+      .updateTable('orders')
+      .set({ ...move.set, status: move.to, updated_at: move.at })
+      .where('id', '=', move.id)
+      .where('status', '=', move.from)
+    const g = move.guard
+    if ('ownerId' in g) q = q.where('owner_id', '=', g.ownerId)
+    else if ('driverId' in g) q = q.where('driver_id', '=', g.driverId)
+    else q = q.where('driver_id', 'is', null)
+    const result = await q.executeTakeFirst()
+    return Number(result.numUpdatedRows) === 1
+  }
+
+  async logStatus(e: StatusLogEntry): Promise<void> {
+    await this.db
+      .insertInto('order_status_log')
+      .values({ order_id: e.orderId, from_status: e.from, to_status: e.to, actor_id: e.actorId, actor_role: e.actorRole, at: e.at })
+      .execute()
+  }
+
+  statusLog(orderId: number): Promise<StatusLogRow[]> {
+    return this.db.selectFrom('order_status_log').selectAll().where('order_id', '=', orderId).orderBy('id').execute()
+  }
+}
