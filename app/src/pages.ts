@@ -10,4 +10,9 @@ export const PAGES: PageRegistry = {
   'pages/login/forgot': () => import('./pages/login/forgot.vue'),
   'pages/register/register': () => import('./pages/register/register.vue'),
   'pages/common/webview/webview': () => import('./pages/common/webview/webview.vue'),
+  'pages/owner/index': () => import('./pages/owner/index.vue'),
+  'pages/owner/order/list': () => import('./pages/owner/order/list.vue'),
+  'pages/owner/order/estimate': () => import('./pages/owner/order/estimate.vue'),
+  'pages/owner/order/create': () => import('./pages/owner/order/create.vue'),
+  'pages/owner/order/detail': () => import('./pages/owner/order/detail.vue'),
 }

@@ -15,6 +15,9 @@ function hostWith(storage: Record<string, unknown>, list: FakeReply = withAd()) 
   host.route('POST', '/api/ad/list', list)
   host.route('POST', '/api/ad/report', { body: { code: 1, data: null } })
   host.route('GET', '/api/meta/switches', { body: { code: 1, data: { sms_verify: 0 } } })
+  // The owner home, where several journeys end, loads the profile and the newest order.
+  host.route('GET', '/api/auth/profile', { body: { code: 1, data: {} } })
+  host.route('GET', '/api/order/ownerList', { body: { code: 1, data: { total: 0, list: [] } } })
 }
 
 async function launch() {

@@ -1,0 +1,121 @@
+// The creation form's values, its checks in their fixed order and the prefill handed over by a
+// supply/demand notice. The create request body is built by '@/api/order'.
+import type { Query } from '@/platform'
+
+export interface TypeOption {
+  id: number
+  name: string
+}
+
+export interface OrderForm {
+  livestock: TypeOption | null
+  vehicle: TypeOption | null
+  species: string
+  headCount: string
+  weight: string
+  startAddress: string
+  endAddress: string
+  /** Set only by a map pick. */
+  startLat: number | string
+  startLng: number | string
+  endLat: number | string
+  endLng: number | string
+  distance: string
+  quarantineNo: string
+  tempRequirement: string
+  loadingRequirement: string
+  shipperName: string
+  shipperPhone: string
+  consignee: string
+  consigneePhone: string
+  transportTime: string
+  isNight: boolean
+  liftTruck: boolean
+}
+
+export function emptyOrderForm(): OrderForm {
+  return {
+    livestock: null,
+    vehicle: null,
+    species: '',
+    headCount: '',
+    weight: '',
+    startAddress: '',
+    endAddress: '',
+    startLat: '',
+    startLng: '',
+    endLat: '',
+    endLng: '',
+    distance: '',
+    quarantineNo: '',
+    tempRequirement: '',
+    loadingRequirement: '',
+    shipperName: '',
+    shipperPhone: '',
+    consignee: '',
+    consigneePhone: '',
+    transportTime: '',
+    isNight: false,
+    liftTruck: false,
+  }
+}
+
+/** A typed number; NaN when the text is empty or not a number. */
+export function numberOf(v: number | string): number {
+  if (typeof v === 'number') return v
+  const t = v.trim()
+  return t === '' ? NaN : Number(t)
+}
+
+function positive(v: number | string): boolean {
+  const n = numberOf(v)
+  return Number.isFinite(n) && n > 0
+}
+
+/** Both places carry coordinates from a map pick. */
+export function hasCoordinates(f: OrderForm): boolean {
+  return [f.startLat, f.startLng, f.endLat, f.endLng].every(positive)
+}
+
+const CONSIGNEE_PHONE = /^1\d{10}$/
+
+/** The first failing check's message, or '' when the form may be sent. */
+export function checkOrderForm(f: OrderForm): string {
+  if (!f.livestock) return '请选择牲畜类型'
+  if (!f.vehicle) return '请选择车型'
+  // A place of blanks only is no place.
+  if (f.startAddress.trim() === '' || f.endAddress.trim() === '') return '请填写装货地和卸货地'
+  if (!positive(f.distance)) return '请填写运输里程'
+  if (!hasCoordinates(f)) return '请通过“选择位置”获取装货地/卸货地坐标'
+  if (f.consigneePhone !== '' && !CONSIGNEE_PHONE.test(f.consigneePhone)) return '收货手机号格式不正确'
+  return ''
+}
+
+/** A query value as text: URI-decoded, or unchanged when it does not decode. */
+export function decodeParam(raw: string | undefined): string {
+  if (raw === undefined || raw === '') return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+export interface TradePrefill {
+  livestockId: number
+  species: string
+  headCount: string
+  startAddress: string
+}
+
+/** What a supply/demand notice hands over; null unless the page was opened with from_trade=1. */
+export function tradePrefill(query: Query): TradePrefill | null {
+  if (Number(query.from_trade) !== 1) return null
+  const id = Number(decodeParam(query.livestock_id))
+  return {
+    livestockId: Number.isFinite(id) ? id : 0,
+    species: decodeParam(query.breed),
+    headCount: decodeParam(query.count),
+    startAddress: decodeParam(query.start),
+  }
+}

@@ -1,0 +1,184 @@
+// The AI publishing assistant: the chat service answers first, the local slot-filling dialog
+// whenever it gives no reply; voice replies are recorded and turned into text by the service.
+import { markRaw, nextTick, reactive } from 'vue'
+import { chat, speech2text } from '@/api/ai'
+import { getRecorderManager, showToast, type PlatformError, type RecorderManager, type RecordResult } from '@/platform'
+import { applyFields } from './applyFields'
+import { buildAiSummary, dialogStep, emptySession, emptySummary, FIRST_QUESTION, type AiSession, type AiSummary } from './assistantDialog'
+import { hasCoordinates } from './orderForm'
+import { mergeSetFields, readServiceFields } from './recognisedFields'
+import type { OrderFormState } from './useOrderForm'
+
+export const AI_BOTTOM_ID = 'aiBottom'
+/** Longest voice reply, ms. */
+export const VOICE_MAX_MS = 10000
+
+export interface AiMessage {
+  role: 'ai' | 'user'
+  text: string
+}
+
+export interface AssistantState {
+  aiSession: AiSession | null
+  aiMessages: AiMessage[]
+  aiInput: string
+  aiDone: boolean
+  aiSummary: AiSummary
+  aiScrollId: string
+  aiVoiceBusy: boolean
+  recorder: RecorderManager | null
+  recording: boolean
+  startAi(): void
+  sendAi(): Promise<void>
+  micStart(): void
+  micEnd(): void
+  aiConfirm(): Promise<void>
+}
+
+interface Turn {
+  session: AiSession
+  answer: string
+  done: boolean
+}
+
+/** The chat service's turn, or null when it gave no reply. */
+async function serviceTurn(session: () => AiSession, reply: string): Promise<Turn | null> {
+  let answer
+  try {
+    answer = await chat(reply)
+  } catch {
+    return null // its toast has been shown
+  }
+  const text = typeof answer?.reply === 'string' ? answer.reply : ''
+  if (text.trim() === '') return null
+  // Read the session only now: other replies may have moved it while this one was on its way.
+  const current = session()
+  const fields = mergeSetFields(current.fields, readServiceFields(answer?.parsed))
+  const done = answer?.done === true
+  return { session: { ...current, fields, done: current.done || done }, answer: text, done }
+}
+
+function microphoneProblem(err: PlatformError | undefined): string {
+  const msg = typeof err?.errMsg === 'string' ? err.errMsg : ''
+  return /auth|deny|permission/i.test(msg) ? '未获得麦克风权限，请用文字输入' : '录音失败，请用文字输入'
+}
+
+export function useAssistant(order: OrderFormState, rawText: () => string): AssistantState {
+  const state: AssistantState = reactive({
+    aiSession: null,
+    aiMessages: [],
+    aiInput: '',
+    aiDone: false,
+    aiSummary: emptySummary(),
+    aiScrollId: '',
+    aiVoiceBusy: false,
+    recorder: null,
+    recording: false,
+    startAi,
+    sendAi,
+    micStart,
+    micEnd,
+    aiConfirm,
+  })
+  // A release that comes before the recorder has really started must still stop it.
+  let stopWanted = false
+
+  async function scrollToEnd(): Promise<void> {
+    state.aiScrollId = ''
+    await nextTick()
+    state.aiScrollId = AI_BOTTOM_ID
+  }
+
+  function startAi(): void {
+    state.aiSession = emptySession()
+    state.aiMessages = [{ role: 'ai', text: FIRST_QUESTION }]
+    state.aiDone = false
+    void scrollToEnd()
+  }
+
+  async function sendAi(): Promise<void> {
+    const reply = state.aiInput.trim()
+    if (!reply || state.aiDone || state.aiVoiceBusy) return
+    state.aiInput = ''
+    state.aiMessages.push({ role: 'user', text: reply })
+    void scrollToEnd()
+
+    const session = () => state.aiSession ?? emptySession()
+    const turn = (await serviceTurn(session, reply)) ?? dialogStep(session(), reply)
+    state.aiSession = turn.session
+    state.aiMessages.push({ role: 'ai', text: turn.answer })
+    if (turn.done) {
+      state.aiDone = true
+      applyFields(order.form, turn.session.fields, order, rawText())
+      // Built after the fields are in the form, so the lift-truck line says what will be published.
+      state.aiSummary = buildAiSummary(turn.session.fields, order.form.liftTruck)
+    }
+    await scrollToEnd()
+  }
+
+  function micStart(): void {
+    if (state.aiVoiceBusy || state.aiDone) return
+    const recorder = getRecorderManager()
+    state.recorder = markRaw(recorder)
+    // The recorder is shared by the whole app; take its events over for this recording.
+    recorder.onStart(() => {
+      if (stopWanted) recorder.stop()
+    })
+    recorder.onStop(onRecorded)
+    recorder.onError(onRecordError)
+    stopWanted = false
+    state.aiVoiceBusy = true
+    state.recording = true
+    showToast({ title: '正在聆听，请说话…', icon: 'none' })
+    recorder.start({ format: 'mp3', duration: VOICE_MAX_MS })
+  }
+
+  function micEnd(): void {
+    if (!state.recorder || !state.recording) return
+    stopWanted = true
+    try {
+      state.recorder.stop()
+    } catch {
+      // A recorder that cannot stop ends by itself at its longest length.
+    }
+  }
+
+  function onRecordError(err: PlatformError): void {
+    state.recording = false
+    state.aiVoiceBusy = false
+    showToast({ title: microphoneProblem(err), icon: 'none' })
+  }
+
+  async function onRecorded(res: RecordResult): Promise<void> {
+    state.recording = false
+    const path = typeof res?.tempFilePath === 'string' ? res.tempFilePath : ''
+    if (!path) {
+      state.aiVoiceBusy = false
+      return
+    }
+    try {
+      const answer = await speech2text(path)
+      const text = typeof answer?.text === 'string' ? answer.text.trim() : ''
+      if (text) {
+        state.aiVoiceBusy = false
+        state.aiInput = text
+        await sendAi()
+      } else showToast({ title: '未识别到内容，请重试', icon: 'none' })
+    } catch {
+      showToast({ title: '语音识别服务暂不可用，请用文字输入', icon: 'none' })
+    } finally {
+      state.aiVoiceBusy = false
+    }
+  }
+
+  async function aiConfirm(): Promise<void> {
+    if (!state.aiDone) return
+    if (!hasCoordinates(order.form)) {
+      showToast({ title: 'AI发布不含坐标，请切换“精准发布”并通过地图选点补充坐标', icon: 'none' })
+      return
+    }
+    await order.doCreate()
+  }
+
+  return state
+}

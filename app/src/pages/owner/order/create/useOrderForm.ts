@@ -1,0 +1,85 @@
+// The creation form's state with its type lists, pickers and the create request that every way of
+// filling the form ends in.
+import { reactive } from 'vue'
+import { fetchLivestockTypes, fetchVehicleTypes, typeList, type LivestockType, type VehicleType } from '@/api/catalog'
+import { createOrder } from '@/api/order'
+import { NO_LIVESTOCK_TYPES, NO_VEHICLE_TYPES, pickType } from '@/order/pickType'
+import { reLaunch, showToast } from '@/platform'
+import { checkOrderForm, emptyOrderForm, type OrderForm } from './orderForm'
+
+/** The success toast stays this long before the new order's detail replaces the page. */
+export const DETAIL_DELAY_MS = 600
+
+export interface OrderFormState {
+  form: OrderForm
+  livestockList: LivestockType[]
+  vehicleList: VehicleType[]
+  /** A create request is running. */
+  loading: boolean
+  /** Requests both type lists at once; `livestockId` > 0 is chosen once its list is in. */
+  loadTypes(livestockId?: number): void
+  showLivestockPicker(): Promise<void>
+  showVehiclePicker(): Promise<void>
+  doCreate(): Promise<void>
+}
+
+export function useOrderForm(): OrderFormState {
+  const state: OrderFormState = reactive({
+    form: emptyOrderForm(),
+    livestockList: [],
+    vehicleList: [],
+    loading: false,
+    loadTypes,
+    showLivestockPicker,
+    showVehiclePicker,
+    doCreate,
+  })
+
+  function loadTypes(livestockId = 0): void {
+    fetchLivestockTypes().then(
+      (answer) => {
+        state.livestockList = typeList(answer)
+        if (livestockId) state.form.livestock = state.livestockList.find((t) => t.id === livestockId) ?? null
+      },
+      () => (state.livestockList = []),
+    )
+    fetchVehicleTypes().then(
+      (answer) => (state.vehicleList = typeList(answer)),
+      () => (state.vehicleList = []),
+    )
+  }
+
+  async function showLivestockPicker(): Promise<void> {
+    const picked = await pickType(state.livestockList, NO_LIVESTOCK_TYPES)
+    if (picked) state.form.livestock = picked
+  }
+
+  async function showVehiclePicker(): Promise<void> {
+    const picked = await pickType(state.vehicleList, NO_VEHICLE_TYPES)
+    if (picked) state.form.vehicle = picked
+  }
+
+  async function doCreate(): Promise<void> {
+    // One order per tap: a second tap while the first is on its way would publish twice.
+    if (state.loading) return
+    const problem = checkOrderForm(state.form)
+    if (problem) {
+      showToast({ title: problem, icon: 'none' })
+      return
+    }
+    state.loading = true
+    try {
+      const answer = await createOrder(state.form)
+      const id = Number(answer?.order_id)
+      showToast({ title: '下单成功', icon: 'success' })
+      const url = Number.isInteger(id) && id > 0 ? `/pages/owner/order/detail?id=${id}` : '/pages/owner/order/list'
+      setTimeout(() => reLaunch({ url }), DETAIL_DELAY_MS)
+    } catch {
+      // The request has shown the service's message; every value stays for another try.
+    } finally {
+      state.loading = false
+    }
+  }
+
+  return state
+}

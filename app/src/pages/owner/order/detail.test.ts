@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestHost, type TestHost } from '@/platform/testing'
+import { pageDom, startApp } from '@/core/testPages'
+
+let host: TestHost
+
+const PRICING = {
+  base_price: 2600,
+  livestock_surcharge: 260,
+  temp_surcharge: 0,
+  night_surcharge: 120.5,
+  holiday_surcharge: 0,
+  total_price: 2980.5,
+  platform_fee: 149.03,
+  driver_income: 2831.47,
+}
+
+function detail(status: number, extra: Record<string, unknown> = {}) {
+  return {
+    order: {
+      order_id: 42,
+      order_no: 'HL20261120001',
+      status,
+      status_label: `状态${status}`,
+      start: '宁夏银川市兴庆区清和街',
+      end: '陕西西安市未央区',
+      start_lat: 38.48,
+      start_lng: 106.23,
+      end_lat: 34.34,
+      end_lng: 108.94,
+      cartype: '9.6米高栏',
+      lift_truck: 1,
+      distance: 620,
+    },
+    livestock: { species: '三元猪', head_count: 30, actual_head_count: 28 },
+    pricing: PRICING,
+    driver_contact: { driver_name: '李师傅', driver_phone: '13900000002' },
+    ...extra,
+  }
+}
+
+const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  host = createTestHost({ storage: { kel_token: 't', kel_role: 1, kel_roles_available: 1 } })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function openDetail(address = '/pages/owner/order/detail?id=42') {
+  const shell = await startApp(host, address)
+  const dom = pageDom(shell)
+  const buttons = () => [...shell.topEl().querySelectorAll<HTMLElement>('[data-test="action"]')]
+  return { shell, dom, buttons, labels: () => buttons().map((b) => b.textContent?.trim()) }
+}
+
+const detailRequests = () => host.requests.filter((r) => r.path === '/api/order/detail')
+const posts = () => host.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])
+const toasts = () => host.toasts.map((t) => [t.title, t.icon ?? 'none'])
+
+describe('owner order detail', () => {
+  it('shows head, animals, vehicle, prices and driver of a loaded order', async () => {
+    host.route('GET', '/api/order/detail', ok(detail(5)))
+    const { shell, dom } = await openDetail()
+    expect(detailRequests().map((r) => r.query)).toEqual([{ id: '42' }])
+    expect(shell.title()).toBe('订单详情')
+    expect(dom.text('order-no')).toBe('HL20261120001')
+    expect(dom.get('status-tag').className).toBe('tag-info')
+    expect(dom.text('livestock')).toMatch(/三元猪 30头\s*实装 28头/)
+    expect(dom.text('vehicle')).toMatch(/9\.6米高栏\s*需升降装卸车\s*620km/)
+    const rows = [...dom.get('price-card').querySelectorAll('[data-test="price-row"]')].map((r) => [...r.children].map((c) => c.textContent).join(' '))
+    // The temperature surcharge is 0 and stays out; amounts stand as sent.
+    expect(rows).toEqual(['基础运费 ¥2600', '活体附加费 ¥260', '夜间附加费 ¥120.5', '总运费 ¥2980.5', '平台服务费 ¥149.03', '司机实收 ¥2831.47'])
+    expect(dom.text('price-card')).toContain('以上为参考运价，由货主与司机自行结算')
+    expect(dom.text('driver-card')).toMatch(/承运司机\s*司机\s*李师傅\s*13900000002/)
+    expect(dom.find('settle-note')).toBeNull()
+    expect(dom.find('action-bar')).toBeNull()
+  })
+
+  it('shows nothing until the order has loaded', async () => {
+    host.route('GET', '/api/order/detail', { ...ok(detail(1)), delay: 1000 })
+    const { shell, dom } = await openDetail()
+    expect(dom.find('head-card')).toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    await shell.settle()
+    expect(dom.find('head-card')).not.toBeNull()
+  })
+
+  it.each<[string, number, string[]]>([
+    ['status 0 offers cancel before settle', 0, ['取消订单', '确认线下已结算并发布']],
+    ['status 1 offers only cancel', 1, ['取消订单']],
+    ['status 7 offers only confirm receipt', 7, ['确认收货']],
+    ['status 4 offers nothing', 4, []],
+    ['status 8 offers nothing', 8, []],
+    ['status 11 offers nothing', 11, []],
+    ['an unknown status offers nothing', 15, []],
+  ])('%s', async (_name, status, labels) => {
+    host.route('GET', '/api/order/detail', ok(detail(status)))
+    const { dom, labels: shown } = await openDetail()
+    expect(shown()).toEqual(labels)
+    expect(dom.find('action-bar') !== null).toBe(labels.length > 0)
+    expect(dom.find('settle-note') !== null).toBe(status === 0)
+  })
+
+  it('explains offline settlement at status 0', async () => {
+    host.route('GET', '/api/order/detail', ok(detail(0)))
+    const { dom } = await openDetail()
+    expect(dom.get('status-tag').className).toBe('tag-warn')
+    expect(dom.text('settle-note')).toBe(
+      '本单为客户线下已结算的历史订单，平台不代收、不托管运费。确认已结算后，订单将发布到司机大厅。',
+    )
+  })
+
+  it.each<[string, number, number, string, { title: string; content: string } | null, string, number]>([
+    [
+      'settle asks, publishes and reloads to the new status',
+      0,
+      1,
+      '/api/order/confirmOfflineSettled',
+      { title: '确认线下已结算', content: '请确认本单运费已与司机线下结清。确认后订单将进入司机大厅，平台不代收运费。' },
+      '已发布到司机大厅',
+      1,
+    ],
+    ['cancel asks, cancels and reloads', 1, 0, '/api/order/cancel', { title: '提示', content: '确认取消该订单？' }, '已取消', 9],
+    ['confirm receipt is sent at once without a dialog', 7, 0, '/api/order/confirm', null, '确认收货成功', 8],
+  ])('%s', async (_name, from, index, path, dialog, done, to) => {
+    let status = from
+    host.route('GET', '/api/order/detail', () => ok(detail(status)))
+    host.route('POST', path, () => {
+      status = to
+      return ok({ order_id: 42, status: to, status_label: '' })
+    })
+    const { dom, buttons } = await openDetail()
+    await dom.tap(buttons()[index])
+    expect(host.modals.map((m) => ({ title: m.title, content: m.content }))).toEqual(dialog ? [dialog] : [])
+    expect(posts()).toEqual([[path, { order_id: 42 }]])
+    expect(toasts()).toEqual([[done, 'success']])
+    expect(detailRequests()).toHaveLength(2)
+    expect(dom.text('status-tag')).toBe(`状态${to}`)
+  })
+
+  it('a dismissed dialog sends nothing', async () => {
+    host.route('GET', '/api/order/detail', ok(detail(0)))
+    const { dom, buttons } = await openDetail()
+    host.answerModal({ confirm: false, cancel: true })
+    await dom.tap(buttons()[1])
+    expect(posts()).toEqual([])
+    expect(detailRequests()).toHaveLength(1)
+  })
+
+  it('a refused action shows the backend message only and leaves the page as it was', async () => {
+    host.route('GET', '/api/order/detail', ok(detail(1)))
+    host.route('POST', '/api/order/cancel', { body: { code: 0, msg: '订单状态已变化，请刷新后重试' } })
+    const { dom, buttons, labels } = await openDetail()
+    await dom.tap(buttons()[0])
+    expect(toasts()).toEqual([['订单状态已变化，请刷新后重试', 'none']])
+    expect(detailRequests()).toHaveLength(1)
+    expect(labels()).toEqual(['取消订单'])
+    expect(buttons()[0].hasAttribute('disabled')).toBe(false)
+  })
+
+  it('takes no second tap while an action is under way', async () => {
+    host.route('GET', '/api/order/detail', ok(detail(7)))
+    host.route('POST', '/api/order/confirm', { ...ok(null), delay: 1000 })
+    const { shell, dom, buttons } = await openDetail()
+    await dom.tap(buttons()[0])
+    await dom.tap(buttons()[0])
+    await vi.advanceTimersByTimeAsync(1000)
+    await shell.settle()
+    expect(posts()).toHaveLength(1)
+  })
+
+  it.each<[string, string]>([
+    ['missing', '/pages/owner/order/detail'],
+    ['not a number', '/pages/owner/order/detail?id=abc'],
+    ['zero', '/pages/owner/order/detail?id=0'],
+  ])('an id that is %s shows 参数错误, an empty page and asks nothing', async (_name, address) => {
+    const { dom } = await openDetail(address)
+    expect(toasts()).toEqual([['参数错误', 'none']])
+    expect(detailRequests()).toEqual([])
+    expect(dom.find('head-card')).toBeNull()
+  })
+
+  it('leaves out the sections of absent blocks', async () => {
+    const d = detail(2)
+    host.route('GET', '/api/order/detail', ok({ order: { ...d.order, lift_truck: 0 } }))
+    const { dom } = await openDetail()
+    expect(dom.find('head-card')).not.toBeNull()
+    expect([dom.find('livestock'), dom.find('price-card'), dom.find('driver-card')]).toEqual([null, null, null])
+    expect(dom.text('vehicle')).not.toContain('需升降装卸车')
+  })
+
+  it('a driver without a phone shows 未留电话 and neither 拨打 nor 复制', async () => {
+    host.route('GET', '/api/order/detail', ok(detail(3, { driver_contact: { driver_name: '', driver_phone: '' } })))
+    const { dom } = await openDetail()
+    expect(dom.text('driver-card')).toMatch(/司机\s*司机\s*未留电话/)
+    expect([dom.find('call'), dom.find('copy')]).toEqual([null, null])
+  })
+
+  it('calls and copies the driver number', async () => {
+    host.route('GET', '/api/order/detail', ok(detail(3)))
+    const { shell, dom } = await openDetail()
+    await dom.tap('call')
+    expect(host.phoneCalls).toEqual(['13900000002'])
+    await dom.tap('copy')
+    await shell.settle()
+    expect(host.clipboard).toBe('13900000002')
+    expect(toasts()).toEqual([['电话已复制', 'success']])
+  })
+
+  it('hands either place to the map with its name and address, and refuses one without coordinates', async () => {
+    const d = detail(2)
+    host.route('GET', '/api/order/detail', ok({ ...d, order: { ...d.order, end_lat: 0 } }))
+    const { shell, dom } = await openDetail()
+    await dom.tap('nav-start')
+    await shell.settle()
+    expect(host.openedMaps).toEqual([{ latitude: 38.48, longitude: 106.23, name: '装货地', address: '宁夏银川市兴庆区清和街', scale: 16 }])
+    await dom.tap('nav-end')
+    expect(toasts()).toEqual([['该地点未记录坐标，暂无法导航', 'none']])
+    expect(host.openedMaps).toHaveLength(1)
+  })
+})
