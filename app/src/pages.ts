@@ -15,4 +15,7 @@ export const PAGES: PageRegistry = {
   'pages/owner/order/estimate': () => import('./pages/owner/order/estimate.vue'),
   'pages/owner/order/create': () => import('./pages/owner/order/create.vue'),
   'pages/owner/order/detail': () => import('./pages/owner/order/detail.vue'),
+  'pages/userCenter/index': () => import('./pages/userCenter/index.vue'),
+  'pages/common/settings/settings': () => import('./pages/common/settings/settings.vue'),
+  'pages/common/cert/cert': () => import('./pages/common/cert/cert.vue'),
 }

@@ -13,6 +13,7 @@ import {
   PUBLIC_PAGES,
   roleLabel,
   rolesLabel,
+  saveAnsweredRoles,
   saveRoles,
 } from './permission'
 
@@ -68,6 +69,21 @@ describe('role store', () => {
     [8, '用户', '用户', []],
   ])('labels of %i', (value, single, set, bits) => {
     expect([roleLabel(value), rolesLabel(value), expandRoles(value)]).toEqual([single, set, bits])
+  })
+})
+
+describe('roles from a profile answer', () => {
+  it.each<[string, unknown, unknown, Record<string, unknown>, { role: number; roles: number }]>([
+    ['keeps a role switched to on this device', 1, 7, { kel_role: 2, kel_roles_available: 7 }, { role: 2, roles: 7 }],
+    ['takes the answer when the account no longer holds the device role', 1, 3, { kel_role: 4, kel_roles_available: 7 }, { role: 1, roles: 3 }],
+    ['takes the answer for a stored role that is no role', 2, 2, { kel_role: 9, kel_roles_available: 9 }, { role: 2, roles: 2 }],
+    ['keeps the stored values when the answer has none', undefined, undefined, { kel_role: 2, kel_roles_available: 3 }, { role: 2, roles: 3 }],
+    ['keeps the device role when only a wider set is answered', undefined, 6, { kel_role: 2, kel_roles_available: 2 }, { role: 2, roles: 6 }],
+  ])('%s', (_case, answerRole, answerSet, storage, expected) => {
+    host = createTestHost({ storage })
+    installHost(host.env)
+    expect(saveAnsweredRoles(answerRole, answerSet)).toEqual(expected)
+    expect([getRole(), getRolesAvailable()]).toEqual([expected.role, expected.roles])
   })
 })
 

@@ -76,6 +76,21 @@ export function saveRoles(role?: number | null, rolesAvailable?: number | null):
   setStorageSync(ROLES_AVAILABLE_KEY, set || r || 1)
 }
 
+/**
+ * Stores the roles of a profile or role answer and returns what was stored. The role chosen on
+ * this device stays while the account still holds it: switching roles happens on the device
+ * only, so the answer's `role` is the one the account signed in with and would undo every switch
+ * the next time a page refreshes the profile.
+ */
+export function saveAnsweredRoles(answerRole: unknown, answerSet: unknown): { role: number; roles: number } {
+  const deviceRole = getRole()
+  const roles = Number(answerSet) || getRolesAvailable()
+  const keep = deviceRole in ROLE_META && (roles & deviceRole) !== 0
+  const role = keep ? deviceRole : Number(answerRole) || deviceRole
+  saveRoles(role, roles)
+  return { role, roles }
+}
+
 export function getRole(): number {
   return storedInt(ROLE_KEY) || 1
 }

@@ -1,0 +1,34 @@
+// What the user center shows, worked out from the profile answer and the stored roles.
+import { APP_NAME } from '@/config'
+import { resolveMediaUrl } from '@/core/media'
+import { ROLE_LETTER, ROLE_META } from '@/utils/permission'
+
+const MOBILE_LIKE = /^1\d{10}$/
+
+/** The letter of the placeholder avatar: the app's first character for a blank or a mobile number. */
+export function avatarText(nickname: string | null | undefined): string {
+  const name = (nickname ?? '').trim()
+  if (name === '' || MOBILE_LIKE.test(name)) return Array.from(APP_NAME)[0] ?? ''
+  return Array.from(name)[0] ?? ''
+}
+
+export function roleName(bit: number): string {
+  return ROLE_META[bit]?.name ?? '未知身份'
+}
+
+export function roleLetter(bit: number): string {
+  return ROLE_LETTER[bit] ?? '?'
+}
+
+/** A stored avatar as it can be shown; SVG data is a generated placeholder, and the page draws its own letter instead. */
+export function displayAvatar(avatar: unknown): string {
+  if (typeof avatar !== 'string' || avatar === '') return ''
+  if (/^data:image\/svg/i.test(avatar)) return ''
+  return resolveMediaUrl(avatar)
+}
+
+/** The role bits the backend offers, kept to real bits, in its order. */
+export function upgradeList(value: unknown): number[] {
+  if (!Array.isArray(value)) return []
+  return value.map((v) => Number(v)).filter((v) => v === 1 || v === 2 || v === 4)
+}
