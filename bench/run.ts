@@ -1,6 +1,7 @@
 // Size and start-up benchmark: gzip size of the entry chunk and of every lazily loaded page chunk,
-// and the time from navigation start to the login page's first contentful paint in headless
-// Chromium with a 4x CPU slowdown (median of several runs). Prints; asserts nothing.
+// the time from navigation start to the login page's first contentful paint in headless
+// Chromium with a 4x CPU slowdown (median of several runs), and the cargo hall's first page over
+// 100,000 open orders. Prints; asserts nothing.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -8,6 +9,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium'
+import { benchHall } from './hall'
 
 interface ManifestChunk {
   file: string
@@ -111,3 +113,5 @@ async function firstPaint(): Promise<void> {
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 sizes()
 await firstPaint()
+console.log('Cargo hall, 100,000 open orders, filtered first page:')
+for (const line of await benchHall()) console.log('  ' + line)

@@ -37,3 +37,15 @@ export type AdClickData = Static<typeof AdClickData>
 /** POST /api/ad/report — one id or several joined by ",". */
 export const AdReportBody = Type.Object({ ad_ids: Type.String({ maxLength: 2000 }) })
 export type AdReportBody = Static<typeof AdReportBody>
+
+/**
+ * POST /api/ad/sourceBanner — the cargo hall's sponsored zone: its ads in display order, how many
+ * cards show at once and the rotation period in seconds. `link_type` 4 means `link_url` is a phone
+ * number. Impressions go through /api/ad/report.
+ */
+export const SourceBannerData = Type.Object({
+  list: Type.Array(AdRecord),
+  display_count: Type.Integer(),
+  interval: Type.Integer(),
+})
+export type SourceBannerData = Static<typeof SourceBannerData>

@@ -46,7 +46,7 @@ export type ChatBody = Static<typeof ChatBody>
 export const ChatData = Type.Object({ reply: Type.String(), parsed: RecognisedFields, done: Type.Boolean() })
 export type ChatData = Static<typeof ChatData>
 
-/** POST /api/ai/speech2text */
+/** POST /api/ai/speech2text; `file_path` is the address POST /api/common/uploadAudio answered. */
 export const SpeechBody = Type.Object({ file_path: Type.String({ maxLength: 2048 }) })
 export type SpeechBody = Static<typeof SpeechBody>
 export const SpeechData = Type.Object({ text: Type.String() })

@@ -119,7 +119,8 @@ export type OrderDetailData = Static<typeof OrderDetailData>
 export const OrderDetailQuery = Type.Object({ id: Type.Integer() })
 export type OrderDetailQuery = Static<typeof OrderDetailQuery>
 
-/** GET /api/order/ownerList — newest first; `total` counts all of the owner's orders. */
+/** GET /api/order/ownerList — newest first; `total` counts all of the owner's orders.
+ *  GET /api/order/driverList takes and answers the same shapes: the driver's accepted orders, the latest accepted first. */
 export const OrderListQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
   size: Type.Optional(Type.Integer({ minimum: 1 })),
@@ -198,3 +199,33 @@ export type OrderIdBody = Static<typeof OrderIdBody>
 /** Answer of every status change: the order's new status. */
 export const OrderStatusData = Type.Object({ order_id: Type.Integer(), status: Type.Integer(), status_label: Type.String() })
 export type OrderStatusData = Static<typeof OrderStatusData>
+
+/** POST /api/order/statusUpdate — the driver's next step (2→3→…→7); `actual_head_count` with the step to 4. */
+export const StatusUpdateBody = Type.Object({
+  order_id: Type.Integer(),
+  status: Type.Integer(),
+  actual_head_count: Type.Optional(Type.Number()),
+})
+export type StatusUpdateBody = Static<typeof StatusUpdateBody>
+
+/** GET /api/order/ownerPhone */
+export const OwnerPhoneQuery = Type.Object({ order_id: Type.Integer() })
+export type OwnerPhoneQuery = Static<typeof OwnerPhoneQuery>
+
+export const OwnerPhoneData = Type.Object({
+  owner_name: Type.String(),
+  owner_phone: Type.String(),
+  /** Free views left today after this one; -1 for a member (unlimited). */
+  remain_today: Type.Integer(),
+})
+export type OwnerPhoneData = Static<typeof OwnerPhoneData>
+
+/** Business code of the owner-phone answer when no view is left; `data` is `OwnerPhoneRefusal`. */
+export const OWNER_PHONE_USED_UP = 1200791
+
+export const OwnerPhoneRefusal = Type.Object({
+  /** "newbie_expired" after the newcomer period, "daily_limit" when today's free views are used. */
+  reason: Type.Union([Type.Literal('newbie_expired'), Type.Literal('daily_limit')]),
+  remain_today: Type.Integer(),
+})
+export type OwnerPhoneRefusal = Static<typeof OwnerPhoneRefusal>

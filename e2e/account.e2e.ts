@@ -71,8 +71,10 @@ test('a driver adds the owner role, switches to it, and logs out after confirmin
 })
 
 test('settings remembers the hotline the service configures and shows it again offline', async () => {
+  // A fresh account: the journeys share one service, and another one changes a demo password.
+  await registerDriver('13700000103')
   const { context, page } = await openPhone('/pages/login/login')
-  await signInAndOpen(page, '13800000003', 'Demo@12345', 'pages/common/settings/settings')
+  await signInAndOpen(page, '13700000103', 'Driver#2026', 'pages/common/settings/settings')
   await expect.poll(() => stored(page, 'kel_service_phone')).toBe('400-800-1234')
   // The operator changes the number: the page takes it and remembers it.
   await page.route('**/api/public_site/siteConfig', (r) =>

@@ -51,7 +51,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'hl-e2e-'))
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEV_FACILITIES: '1', SCRYPT_N: '1024' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DEV_FACILITIES: '1',
+      SCRYPT_N: '1024',
+      // Every journey signs in from the same address; the per-address limit would throttle the suite.
+      AUTH_RATE_LIMIT: '10000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

@@ -17,10 +17,15 @@ import { aiRoutes } from './routes/ai'
 import { authPublicRoutes, authSessionRoutes } from './routes/auth'
 import { catalogRoutes } from './routes/catalog'
 import { devRoutes } from './routes/dev'
+import { driverRoutes } from './routes/driver'
+import { driverOrderRoutes } from './routes/driverOrder'
+import { hallRoutes } from './routes/hall'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
 import { publicSiteRoutes } from './routes/publicSite'
+import { routePlanRoutes } from './routes/routePlan'
 import { siteRoutes } from './routes/site'
+import { stationRoutes } from './routes/station'
 import { uploadRoutes } from './routes/upload'
 import type { Settings } from './settings'
 
@@ -68,6 +73,11 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(accountRoutes, { ctx })
         await secured.register(catalogRoutes, { ctx })
         await secured.register(orderRoutes, { ctx })
+        await secured.register(driverOrderRoutes, { ctx })
+        await secured.register(hallRoutes, { ctx })
+        await secured.register(driverRoutes, { ctx })
+        await secured.register(routePlanRoutes, { ctx })
+        await secured.register(stationRoutes, { ctx })
         await secured.register(aiRoutes, { ctx })
       })
     },

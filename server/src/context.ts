@@ -6,15 +6,22 @@ import { systemClock } from './domain/clock'
 import type { Logger } from './domain/logger'
 import { createAiService } from './domain/ai/index'
 import type { FetchLike } from './domain/ai/chatCompletions'
+import type { MultipartFetch } from './domain/ai/transcriptions'
 import type { AiService } from './domain/ai/service'
+import { HallService } from './domain/hall'
+import { MembershipService } from './domain/memberships'
 import { OrderService } from './domain/orders'
+import { OwnerPhoneService } from './domain/ownerPhone'
+import { VehicleProfileService } from './domain/vehicleProfile'
 import { ProfileService } from './domain/accountProfile'
 import { REALNAME_PHOTOS_FOLDER, RealnameService } from './domain/realname'
+import { RECORDINGS_FOLDER, RecordingStore } from './domain/recordings'
 import { Sealer, loadSealingKey } from './domain/sealer'
 import { RegistrationService } from './domain/registration'
 import { SessionService } from './domain/sessions'
 import { SignInService } from './domain/signIn'
 import { SmsService } from './domain/sms'
+import { StationService } from './domain/stations'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/smsProvider'
 import type { RequestHook } from './http/session'
 import { createRepos, transactionRunner, type InTransaction, type Repos } from './repos/index'
@@ -27,6 +34,8 @@ export interface AppDeps {
   smsProvider?: SmsProvider
   /** The fetch of the recognition service (AI_ENDPOINT); tests hand in a fake. */
   aiFetch?: FetchLike
+  /** The fetch of the transcription service (AI_SPEECH_MODEL); tests hand in a fake. */
+  speechFetch?: MultipartFetch
 }
 
 export interface AppContext {
@@ -42,7 +51,14 @@ export interface AppContext {
   profile: ProfileService
   realname: RealnameService
   orders: OrderService
+  memberships: MembershipService
+  hall: HallService
+  ownerPhone: OwnerPhoneService
+  vehicleProfile: VehicleProfileService
+  stations: StationService
   ai: AiService
+  /** Voice recordings between their upload and speech to text. */
+  recordings: RecordingStore
   uploadsDir: string
   /** Shared per-address limit of the sign-in, registration and SMS endpoints. */
   authLimit: RequestHook
@@ -56,6 +72,8 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const sessions = new SessionService(repos, clock, settings.sessionDays)
   const sms = new SmsService({ repos, tx, clock, provider: smsProvider, log })
   const shared = { repos, tx, clock, sessions, sms, scryptN: settings.scryptN }
+  const memberships = new MembershipService(repos, tx, clock)
+  const recordings = new RecordingStore({ repos, clock, log, dir: path.join(settings.dataDir, RECORDINGS_FOLDER) })
   return {
     settings,
     clock,
@@ -80,7 +98,18 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
       photosDir: path.join(settings.dataDir, REALNAME_PHOTOS_FOLDER),
     }),
     orders: new OrderService({ repos, tx, clock }),
-    ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch }),
+    memberships,
+    hall: new HallService({ repos, clock, memberships }),
+    ownerPhone: new OwnerPhoneService({
+      repos,
+      tx,
+      clock,
+      rules: { newbieDays: settings.newbieDays, dailyFree: settings.ownerPhoneDailyFree },
+    }),
+    vehicleProfile: new VehicleProfileService({ repos, tx, clock }),
+    stations: new StationService(repos),
+    ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings }),
+    recordings,
     uploadsDir: uploadsDir(settings),
     authLimit,
   }

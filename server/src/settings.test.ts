@@ -20,6 +20,8 @@ describe('settings', () => {
       trustProxy: false,
       logLevel: 'info',
       servicePhone: '400-800-1234',
+      newbieDays: 30,
+      ownerPhoneDailyFree: 2,
       realnameKey: '',
       ai: null,
     })
@@ -67,6 +69,7 @@ describe('settings', () => {
     ['REALNAME_KEY', 'ab'.repeat(31)],
     ['AI_ENDPOINT', 'api.example.com/v1'],
     ['AI_ENDPOINT', 'ftp://api.example.com'],
+    ['AI_SPEECH_MODEL', 'whisper-1'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => loadSettings({ [name]: value })).toThrow(name)
@@ -76,5 +79,11 @@ describe('settings', () => {
     const env = { AI_ENDPOINT: 'https://api.example.com/v1/', AI_API_KEY: 'sk-test', AI_MODEL: 'qwen-plus' }
     expect(loadSettings(env).ai).toEqual({ endpoint: 'https://api.example.com/v1', apiKey: 'sk-test', model: 'qwen-plus' })
     expect(() => loadSettings({ AI_ENDPOINT: 'https://api.example.com/v1' })).toThrow('AI_MODEL')
+  })
+
+  it('switches voice input on only with a speech model on the same service', () => {
+    const env = { AI_ENDPOINT: 'https://api.example.com/v1', AI_MODEL: 'qwen-plus' }
+    expect(loadSettings(env).ai?.speechModel).toBeUndefined()
+    expect(loadSettings({ ...env, AI_SPEECH_MODEL: 'whisper-1' }).ai).toMatchObject({ endpoint: 'https://api.example.com/v1', speechModel: 'whisper-1' })
   })
 })

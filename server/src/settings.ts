@@ -16,12 +16,16 @@
  *   TRUST_PROXY       0             "1" when behind a reverse proxy, so the client address comes from X-Forwarded-For
  *   LOG_LEVEL         info          pino level; "silent" turns logging off
  *   SERVICE_PHONE     400-800-1234  customer-service hotline the site configuration answers
+ *   NEWBIE_DAYS       30            days after registration in which a driver gets free owner-phone views
+ *   OWNER_PHONE_DAILY_FREE 2        free owner-phone views a day in that period (members: unlimited)
  *   REALNAME_KEY      (empty)       64 hex digits: key that seals identity card numbers at rest; empty
  *                                   keeps a generated key in DATA_DIR/keys/realname.key instead
  *   AI_ENDPOINT       (empty)       OpenAI-compatible service for order text recognition and the assistant,
  *                                   such as https://api.example.com/v1; empty leaves both to the client
  *   AI_API_KEY        (empty)       its key, sent as a bearer token and never logged
  *   AI_MODEL          (empty)       its model name; required with AI_ENDPOINT
+ *   AI_SPEECH_MODEL   (empty)       transcription model of the same service, such as whisper-1, for the
+ *                                   assistant's voice input; empty leaves voice input switched off
  *
  * Flags accept 1/0, true/false, on/off, yes/no. A value that cannot be read stops the start with
  * a message naming the setting, rather than running with a silently different value.
@@ -44,6 +48,10 @@ export interface Settings {
   trustProxy: boolean
   logLevel: string
   servicePhone: string
+  /** Newcomer period of the owner-phone quota, in days after registration. */
+  newbieDays: number
+  /** Free owner-phone views a day for newcomers. */
+  ownerPhoneDailyFree: number
   /** 64 hex digits, or '' to use the key file in the data folder. */
   realnameKey: string
   ai: AiSettings | null
@@ -54,6 +62,8 @@ export interface AiSettings {
   endpoint: string
   apiKey: string
   model: string
+  /** Transcription model for voice input; absent when voice input is off. */
+  speechModel?: string
 }
 
 export type Env = Record<string, string | undefined>
@@ -121,7 +131,11 @@ function hexKey(env: Env, name: string): string {
 
 function aiService(env: Env): AiSettings | null {
   const endpoint = raw(env, 'AI_ENDPOINT')
-  if (endpoint === undefined) return null
+  const speechModel = raw(env, 'AI_SPEECH_MODEL')
+  if (endpoint === undefined) {
+    if (speechModel !== undefined) throw new SettingsError('AI_SPEECH_MODEL needs AI_ENDPOINT')
+    return null
+  }
   let url: URL
   try {
     url = new URL(endpoint)
@@ -132,7 +146,9 @@ function aiService(env: Env): AiSettings | null {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new SettingsError('AI_ENDPOINT must use http or https')
   const model = raw(env, 'AI_MODEL')
   if (model === undefined) throw new SettingsError('AI_MODEL must be set when AI_ENDPOINT is')
-  return { endpoint: endpoint.replace(/\/+$/, ''), apiKey: raw(env, 'AI_API_KEY') ?? '', model }
+  const ai: AiSettings = { endpoint: endpoint.replace(/\/+$/, ''), apiKey: raw(env, 'AI_API_KEY') ?? '', model }
+  if (speechModel !== undefined) ai.speechModel = speechModel
+  return ai
 }
 
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
@@ -159,6 +175,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logLevel,
     servicePhone: raw(env, 'SERVICE_PHONE') ?? '400-800-1234',
+    newbieDays: integer(env, 'NEWBIE_DAYS', 30, 0, 3650),
+    ownerPhoneDailyFree: integer(env, 'OWNER_PHONE_DAILY_FREE', 2, 0, 1000),
     realnameKey: hexKey(env, 'REALNAME_KEY'),
     ai: aiService(env),
   }

@@ -1,6 +1,8 @@
 // Transport order endpoints. Answers are returned unchanged; screens read them through
 // '@/order/record', since any field may be missing.
 import type { CreateOrderData, EstimateData, OrderDetailData, OrderListData, OrderStatusData } from '@contract/order'
+import type { HallData, HallSort } from '@contract/hall'
+import type { OwnerPhoneData } from '@contract/order'
 import { apiRequest } from '@/core/request'
 import { LOADED_STATUS } from '@/order/status'
 
@@ -164,4 +166,44 @@ export function buildCreateOrderBody(form: CreateOrderForm): CreateOrderRequest 
 
 export function createOrder(form: CreateOrderForm): Promise<CreateOrderAnswer> {
   return apiRequest<CreateOrderAnswer>({ url: '/api/order/create', method: 'POST', data: { ...buildCreateOrderBody(form) } })
+}
+
+// ---------------------------------------------------------------------------------------------
+// The driver's side
+
+export type { HallSort }
+export type HallAnswer = Partial<HallData> | null
+
+export interface HallFilter {
+  livestockTypeId: number
+  sort: HallSort
+  /** Region names without 全国, joined by ",". */
+  startRegions: string
+  endRegions: string
+}
+
+/** The hall query in its fixed order; each region list travels as one encoded value. */
+export function hallQuery(f: HallFilter, page = 1, size = 20): string {
+  return [
+    ['page', page],
+    ['size', size],
+    ['livestock_type_id', f.livestockTypeId],
+    ['sort', f.sort],
+    ['start_regions', f.startRegions],
+    ['end_regions', f.endRegions],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')
+}
+
+/** Paid loads that no driver has accepted yet (status 1). */
+export function fetchHall(f: HallFilter, page = 1, size = 20): Promise<HallAnswer> {
+  return apiRequest<HallAnswer>({ url: '/api/order/hall?' + hallQuery(f, page, size) })
+}
+
+export type OwnerPhoneAnswer = Partial<OwnerPhoneData> | null
+
+/** Silent: the detail words a used-up quota (code 1200791) itself. */
+export function fetchOwnerPhone(orderId: number): Promise<OwnerPhoneAnswer> {
+  return apiRequest<OwnerPhoneAnswer>({ url: '/api/order/ownerPhone?order_id=' + encodeURIComponent(orderId), silentError: true })
 }

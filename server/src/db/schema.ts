@@ -2,7 +2,9 @@
 // columns work on SQLite and PostgreSQL.
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 import type { AccountTables } from './accountSchema'
+import type { DriverTables } from './driverSchema'
 import type { OrderTables } from './orderSchema'
+import type { StationTables } from './stationSchema'
 
 export interface AccountsTable {
   id: Generated<number>
@@ -95,7 +97,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

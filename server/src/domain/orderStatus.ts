@@ -68,6 +68,8 @@ export const MOVE_MESSAGES = {
   notFound: '订单不存在',
   ownOrder: '不能承接自己发布的订单',
   stale: '订单状态已变化，请刷新后重试',
+  taken: '手慢了，该订单已被其他司机接单',
+  alreadyYours: '您已接下该订单，请勿重复接单',
 } as const
 
 export function refusedMessage(action: OrderAction, status: number): string {
@@ -110,6 +112,9 @@ export function decideMove(action: OrderAction, order: MoveSubject, actor: MoveA
   if (rule.role === ROLE_OWNER && order.owner_id !== actor.id) throw new BusinessError(MOVE_MESSAGES.notFound)
   if (action === 'advance' && order.driver_id !== actor.id) throw new BusinessError(MOVE_MESSAGES.notFound)
   if (action === 'accept' && order.owner_id === actor.id) throw new BusinessError(MOVE_MESSAGES.ownOrder)
+  if (action === 'accept' && order.driver_id !== null) {
+    throw new BusinessError(order.driver_id === actor.id ? MOVE_MESSAGES.alreadyYours : MOVE_MESSAGES.taken)
+  }
   if (!rule.from.includes(order.status)) throw new BusinessError(refusedMessage(action, order.status))
   const to = rule.to(order.status)
   if ((action === 'advance' || target !== undefined) && target !== to) throw new BusinessError(MOVE_MESSAGES.stale)

@@ -30,7 +30,19 @@ export const ORDER_MESSAGES = {
   addonVehicle: '升降装卸车为附加服务，请选择运输车型并打开“附加升降装卸车”',
   placesTooClose: '装货地与卸货地距离过近，请填写运输里程',
   badHeadCount: '请填写实际装载头数',
+  negativeHeadCount: '实际装载头数不能为负数',
+  fractionalHeadCount: '实际装载头数应为整数',
+  hugeHeadCount: '实际装载头数不能超过100000',
 } as const
+
+/** The refusal of an actual head count, or null when it may be recorded. */
+export function headCountProblem(n: number | undefined): string | null {
+  if (n === undefined || !Number.isFinite(n)) return ORDER_MESSAGES.badHeadCount
+  if (n < 0) return ORDER_MESSAGES.negativeHeadCount
+  if (!Number.isInteger(n)) return ORDER_MESSAGES.fractionalHeadCount
+  if (n > 100_000) return ORDER_MESSAGES.hugeHeadCount
+  return null
+}
 
 export const LIST_DEFAULTS = { page: 1, size: 10, maxSize: 100 } as const
 
@@ -197,6 +209,15 @@ export class OrderService {
     return { total, page, size: limit, list: rows.map(orderSummary) }
   }
 
+  /** The orders the driver has accepted, the most recently accepted first. */
+  async driverList(actor: Account, page: number = LIST_DEFAULTS.page, size: number = LIST_DEFAULTS.size): Promise<OrderListData> {
+    requireRole(actor, ROLE_DRIVER)
+    const limit = Math.min(size, LIST_DEFAULTS.maxSize)
+    const { orders } = this.deps.repos
+    const [total, rows] = await Promise.all([orders.countByDriver(actor.id), orders.listByDriver(actor.id, (page - 1) * limit, limit)])
+    return { total, page, size: limit, list: rows.map(orderSummary) }
+  }
+
   /**
    * The owner reads his own orders with the carrying driver's contact; a driver reads the order
    * he accepted with the owner's and consignee's contact, and an order open in the hall without
@@ -218,16 +239,16 @@ export class OrderService {
   async act(actor: Account, orderId: number, action: OrderAction, options: MoveOptions = {}): Promise<OrderStatusData> {
     requireActionRole(action, actor)
     const { actualHeadCount } = options
-    if (action === 'advance' && options.target === STATUS.loaded) {
-      if (actualHeadCount === undefined || !Number.isInteger(actualHeadCount) || actualHeadCount < 0 || actualHeadCount > 100_000) {
-        throw new BusinessError(ORDER_MESSAGES.badHeadCount)
-      }
-    }
     const now = this.deps.clock()
     return this.deps.tx(async (r) => {
       const order = await r.orders.findById(orderId)
       if (!order) throw new BusinessError(MOVE_MESSAGES.notFound)
       const move = decideMove(action, order, actor, options.target)
+      // Checked once the move is known to be the step to "loaded", so a wrong order or step is named first.
+      if (move.to === STATUS.loaded) {
+        const problem = headCountProblem(actualHeadCount)
+        if (problem) throw new BusinessError(problem)
+      }
       const applied = await r.orders.moveStatus({
         id: order.id,
         from: move.from,
@@ -236,7 +257,8 @@ export class OrderService {
         set: stamps(move, actor.id, now, actualHeadCount),
         at: now,
       })
-      if (!applied) throw new BusinessError(MOVE_MESSAGES.stale)
+      // Lost a race that the read above could not see (a database that runs transactions side by side).
+      if (!applied) throw new BusinessError(action === 'accept' ? MOVE_MESSAGES.taken : MOVE_MESSAGES.stale)
       await r.orders.logStatus({ orderId: order.id, from: move.from, to: move.to, actorId: actor.id, actorRole: move.actorRole, at: now })
       return { order_id: order.id, status: move.to, status_label: statusLabel(move.to) }
     })

@@ -1,11 +1,30 @@
 // The province of a place text, as the cargo hall's region filter names it.
 
-/** The hall's region names, without the no-restriction entry "全国". */
+/** The hall's region names: China's 34 provincial-level divisions, without the no-restriction entry. */
 export const REGIONS = [
   '北京', '天津', '河北', '山西', '内蒙古', '辽宁', '吉林', '黑龙江', '上海', '江苏', '浙江', '安徽',
   '福建', '江西', '山东', '河南', '湖北', '湖南', '广东', '广西', '海南', '重庆', '四川', '贵州',
-  '云南', '西藏', '陕西', '甘肃', '青海', '宁夏', '新疆', '香港', '澳门',
+  '云南', '西藏', '陕西', '甘肃', '青海', '宁夏', '新疆', '台湾', '香港', '澳门',
 ] as const
+
+/** The entry of the hall's region sheet that means no restriction; it never filters anything. */
+export const WHOLE_COUNTRY = '全国'
+
+/** The list the region sheet offers. */
+export function regionSheet(): string[] {
+  return [WHOLE_COUNTRY, ...REGIONS]
+}
+
+/**
+ * The region a filter entry names: a region name itself, or its full form ("河南省", "北京市",
+ * "广西壮族自治区"); null for anything else, such as a city.
+ */
+export function regionNamed(entry: string): string | null {
+  const region = regionOf(entry)
+  if (region === '' || !entry.startsWith(region)) return null
+  const rest = entry.slice(region.length)
+  return rest === '' || /^(省|市|特别行政区|[\u4e00-\u9fa5]{0,4}自治区)$/.test(rest) ? region : null
+}
 
 /**
  * The region that the address names first ("河南省南阳市" → "河南"), or '' when it names none.

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection'
+import type { AdZoneRow } from '../db/driverSchema'
 import type { Ad, NewAd } from '../db/schema'
 
 export interface AdEvent {
@@ -24,6 +25,17 @@ export class AdsRepo {
       .where((eb) => eb.or([eb('ends_at', 'is', null), eb('ends_at', '>', now)]))
     if (positions) q = q.where('position', 'in', positions)
     return q.orderBy('sort', 'asc').orderBy('id', 'asc').execute()
+  }
+
+  /** How a zone shows its ads; undefined when no zone is set up for the place. */
+  zone(clientType: number, page: string, position: string): Promise<AdZoneRow | undefined> {
+    return this.db
+      .selectFrom('ad_zones')
+      .selectAll()
+      .where('client_type', '=', clientType)
+      .where('page', '=', page)
+      .where('position', '=', position)
+      .executeTakeFirst()
   }
 
   findEnabled(id: number): Promise<Ad | undefined> {

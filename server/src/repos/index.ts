@@ -3,11 +3,16 @@ import type { Db } from '../db/connection'
 import { AccountsRepo } from './accounts'
 import { AdsRepo } from './ads'
 import { CatalogRepo } from './catalog'
+import { DriverVehiclesRepo } from './driverVehicles'
+import { HallRepo } from './hall'
 import { LoginGuardRepo } from './loginGuard'
+import { MembershipsRepo } from './memberships'
 import { OrdersRepo } from './orders'
+import { PhoneViewsRepo } from './phoneViews'
 import { RealnameRepo } from './realname'
 import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
+import { StationsRepo } from './stations'
 import { UploadsRepo } from './uploads'
 
 export interface Repos {
@@ -20,6 +25,11 @@ export interface Repos {
   catalog: CatalogRepo
   orders: OrdersRepo
   realname: RealnameRepo
+  hall: HallRepo
+  memberships: MembershipsRepo
+  phoneViews: PhoneViewsRepo
+  driverVehicles: DriverVehiclesRepo
+  stations: StationsRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -33,6 +43,11 @@ export function createRepos(db: Db): Repos {
     catalog: new CatalogRepo(db),
     orders: new OrdersRepo(db),
     realname: new RealnameRepo(db),
+    hall: new HallRepo(db),
+    memberships: new MembershipsRepo(db),
+    phoneViews: new PhoneViewsRepo(db),
+    driverVehicles: new DriverVehiclesRepo(db),
+    stations: new StationsRepo(db),
   }
 }
 

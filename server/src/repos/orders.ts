@@ -93,6 +93,46 @@ export class OrdersRepo {
     return Number(row.n)
   }
 
+  /** The driver's orders, the most recently accepted first. */
+  listByDriver(driverId: number, offset: number, limit: number): Promise<OrderRow[]> {
+    return this.db
+      .selectFrom('orders')
+      .selectAll()
+      .where('driver_id', '=', driverId)
+      .orderBy('accepted_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
+  }
+
+  async countByDriver(driverId: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('orders')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('driver_id', '=', driverId)
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
+  }
+
+  /** The unloading place of the order the driver accepted most recently. */
+  lastAcceptedDestination(driverId: number): Promise<{ end_lat: number; end_lng: number } | undefined> {
+    return this.db
+      .selectFrom('orders')
+      .select(['end_lat', 'end_lng'])
+      .where('driver_id', '=', driverId)
+      .orderBy('accepted_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst()
+  }
+
+  /** The livestock types of the orders the driver has accepted. */
+  async carriedLivestockTypes(driverId: number): Promise<number[]> {
+    const rows = await this.db.selectFrom('orders').select('livestock_type_id').distinct().where('driver_id', '=', driverId).execute()
+    return rows.map((r) => r.livestock_type_id)
+  }
+
   /**
    * Moves the order only while it still has the status (and holder) the decision was made on,
    * so of two racing changes exactly one applies. Answers whether this one did.

@@ -32,4 +32,29 @@ export class UploadsRepo {
     const res = await this.db.deleteFrom('uploads').where('name', '=', name).where('account_id', '=', accountId).executeTakeFirst()
     return res.numDeletedRows === 1n
   }
+
+  /**
+   * Forgets a voice recording of `accountId` as it is used up. Only audio counts, so an image
+   * address cannot be passed off as a recording; false when it is not that account's or already used.
+   */
+  async releaseAudio(name: string, accountId: number): Promise<boolean> {
+    const res = await this.db
+      .deleteFrom('uploads')
+      .where('name', '=', name)
+      .where('account_id', '=', accountId)
+      .where('mime', 'like', 'audio/%')
+      .executeTakeFirst()
+    return res.numDeletedRows === 1n
+  }
+
+  /** Forgets the voice recordings uploaded before `before` and answers their file names. */
+  async releaseAudioBefore(before: number): Promise<string[]> {
+    const rows = await this.db
+      .deleteFrom('uploads')
+      .where('mime', 'like', 'audio/%')
+      .where('created_at', '<', before)
+      .returning('name')
+      .execute()
+    return rows.map((r) => r.name)
+  }
 }

@@ -1,6 +1,7 @@
 // Ads for the launch screen and the home banners; they work signed in or out.
 import { AdClickBody, AdListBody, AdReportBody } from '../../../contract/ad'
 import type { RouteOptions } from '../context'
+import { SOURCE_ZONE, sourceBanner } from '../domain/adZones'
 import { groupByPosition, parseAdIds, parsePositions } from '../domain/ads'
 import { BusinessError } from '../domain/errors'
 import { ok } from '../http/envelope'
@@ -22,6 +23,12 @@ export const adRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
       { adId: ad.id, kind: 'click', clientType: request.body.client_type, accountId: request.user?.id ?? null, at: ctx.clock() },
     ])
     return ok({ link_type: ad.link_type, link_url: ad.link_url })
+  })
+
+  app.post('/ad/sourceBanner', async () => {
+    const { clientType, page, position } = SOURCE_ZONE
+    const [list, zone] = await Promise.all([ads.listShowing(clientType, page, [position], ctx.clock()), ads.zone(clientType, page, position)])
+    return ok(sourceBanner(list, zone))
   })
 
   app.post('/ad/report', { schema: { body: AdReportBody } }, async (request) => {

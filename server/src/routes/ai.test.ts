@@ -3,6 +3,7 @@ import type { ChatData } from '../../../contract/ai'
 import type { FetchLike, FetchResponse } from '../domain/ai/chatCompletions'
 import { post, startTestApp, type TestApp } from '../test/harness'
 import { member, typeIds } from '../test/orderFixtures'
+import { recordingAddress } from '../test/uploads'
 
 let t: TestApp
 afterEach(async () => {
@@ -37,7 +38,8 @@ describe('without a recognition service', () => {
   it('refuses speech input with a message that sends the owner to typing', async () => {
     t = await startTestApp()
     const { token } = await member(t, '13600000001', 1)
-    expect(await post(t.app, '/api/ai/speech2text', { file_path: '_doc/recorder/1.mp3' }, token)).toMatchObject({
+    const address = await recordingAddress(t.app, token)
+    expect(await post(t.app, '/api/ai/speech2text', { file_path: address }, token)).toMatchObject({
       code: 0,
       msg: '语音识别服务未配置，请改用文字输入',
     })

@@ -1,8 +1,13 @@
-// Image upload: recognised by content, size-limited, stored under a random name.
+// Image and voice uploads: recognised by content, size-limited, stored under a random name.
+// Images are served publicly; recordings stay private until speech to text uses them up.
 import { randomBytes } from 'node:crypto'
 import { unlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
+import type { MultipartFile } from '@fastify/multipart'
+import type { FastifyRequest } from 'fastify'
+import { AUDIO_UPLOAD_MAX_BYTES } from '../../../contract/upload'
 import type { RouteOptions } from '../context'
+import { detectAudioType } from '../domain/audioType'
 import { BusinessError } from '../domain/errors'
 import { detectImageType } from '../domain/imageType'
 import { ok } from '../http/envelope'
@@ -15,21 +20,34 @@ export const UPLOAD_MESSAGES = {
   notImage: '仅支持 JPG、PNG、WebP、GIF 图片',
 } as const
 
+export const AUDIO_UPLOAD_MESSAGES = {
+  noFile: '未找到录音文件，请重新录音',
+  tooLarge: '录音不能超过2MB',
+  notAudio: '不支持的录音格式，请用文字输入',
+} as const
+
+/** How often recordings left unused are looked for, ms. */
+const RECORDING_SWEEP_MS = 60_000
+
+/** The bytes of the one file in the field "file", or null when there is none; refuses one above the limit. */
+async function fileContent(request: FastifyRequest, tooLarge: string, fileSize?: number): Promise<Buffer | null> {
+  if (!request.isMultipart()) return null
+  const part: MultipartFile | undefined = await request.file(fileSize === undefined ? undefined : { limits: { fileSize } })
+  if (!part || part.fieldname !== 'file') return null
+  try {
+    const content = await part.toBuffer()
+    return content.length === 0 ? null : content
+  } catch (err) {
+    if ((err as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw new BusinessError(tooLarge)
+    throw err
+  }
+}
+
 export const uploadRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   app.post('/common/upload', async (request) => {
     const user = currentUser(request)
-    if (!request.isMultipart()) throw new BusinessError(UPLOAD_MESSAGES.noFile)
-    const part = await request.file()
-    if (!part || part.fieldname !== 'file') throw new BusinessError(UPLOAD_MESSAGES.noFile)
-
-    let content: Buffer
-    try {
-      content = await part.toBuffer()
-    } catch (err) {
-      if ((err as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw new BusinessError(UPLOAD_MESSAGES.tooLarge)
-      throw err
-    }
-    if (content.length === 0) throw new BusinessError(UPLOAD_MESSAGES.noFile)
+    const content = await fileContent(request, UPLOAD_MESSAGES.tooLarge)
+    if (!content) throw new BusinessError(UPLOAD_MESSAGES.noFile)
     const type = detectImageType(content)
     if (!type) throw new BusinessError(UPLOAD_MESSAGES.notImage)
 
@@ -44,4 +62,21 @@ export const uploadRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
     }
     return ok({ url: `/uploads/${name}` })
   })
+
+  app.post('/common/uploadAudio', async (request) => {
+    const user = currentUser(request)
+    const content = await fileContent(request, AUDIO_UPLOAD_MESSAGES.tooLarge, AUDIO_UPLOAD_MAX_BYTES)
+    if (!content) throw new BusinessError(AUDIO_UPLOAD_MESSAGES.noFile)
+    const type = detectAudioType(content)
+    if (!type) throw new BusinessError(AUDIO_UPLOAD_MESSAGES.notAudio)
+    return ok({ url: await ctx.recordings.save(user.id, content, type) })
+  })
+
+  // Recordings whose speech to text never came, including those left from before a restart.
+  let stopSweeping: (() => void) | undefined
+  app.addHook('onReady', async () => {
+    await ctx.recordings.sweep()
+    stopSweeping = ctx.recordings.sweepEvery(RECORDING_SWEEP_MS)
+  })
+  app.addHook('onClose', async () => stopSweeping?.())
 }

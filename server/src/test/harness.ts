@@ -10,6 +10,7 @@ import { migrateToLatest } from '../db/migrate'
 import { seedDemoData } from '../db/seed/index'
 import { SmsOutbox, type SmsProvider } from '../domain/smsProvider'
 import type { FetchLike } from '../domain/ai/chatCompletions'
+import type { MultipartFetch } from '../domain/ai/transcriptions'
 import { createRepos, transactionRunner, type Repos } from '../repos/index'
 import { loadSettings, uploadsDir, type Env, type Settings } from '../settings'
 
@@ -48,11 +49,13 @@ export interface TestAppOptions {
   smsProvider?: SmsProvider
   /** The fetch of the recognition service, when the env configures one (AI_ENDPOINT). */
   aiFetch?: FetchLike
+  /** The fetch of the transcription service, when the env configures one (AI_SPEECH_MODEL). */
+  speechFetch?: MultipartFetch
   /** Adds routes or hooks before the app is sealed. */
   beforeReady?: (app: FastifyInstance) => void
 }
 
-export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, beforeReady }: TestAppOptions = {}): Promise<TestApp> {
+export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, speechFetch, beforeReady }: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'helan-test-'))
   const settings = loadSettings({
     SCRYPT_N: '1024',
@@ -77,7 +80,7 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetc
       scryptN: settings.scryptN,
     })
   }
-  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox, aiFetch })
+  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox, aiFetch, speechFetch })
   beforeReady?.(app)
   await app.ready()
   return {

@@ -4,9 +4,13 @@ import type { Migration } from 'kysely'
 import { foundation } from './0001_foundation'
 import { orders } from './0002_orders'
 import { account } from './0003_account'
+import { driver } from './0004_driver'
+import { stations } from './0005_stations'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
   '0002_orders': orders,
   '0003_account': account,
+  '0004_driver': driver,
+  '0005_stations': stations,
 }

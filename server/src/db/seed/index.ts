@@ -1,5 +1,6 @@
-// Demo data for development: accounts of every role, a few ads with pictures and the demo owners'
-// orders. Safe to run at every start: what exists already is left alone.
+// Demo data for development: accounts of every role, a few ads with pictures, the demo owners'
+// orders, the cargo hall's loads and sponsored zone, and the demo driver's vehicle profile. Safe
+// to run at every start: what exists already is left alone.
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import type { Clock } from '../../domain/clock'
@@ -7,6 +8,8 @@ import { hashPassword } from '../../domain/password'
 import { ROLE_DRIVER, ROLE_MERCHANT, ROLE_OWNER } from '../../domain/roles'
 import { newInviteCode } from '../../domain/inviteCode'
 import type { InTransaction, Repos } from '../../repos/index'
+import { DRIVER_SIDE_PICTURES, seedDriverProfile, seedSponsoredAds } from './driverSide'
+import { seedHallLoads } from './hallLoads'
 import { seedDemoOrders } from './orders'
 import { BANNER_COLOURS, drawBanner, drawSplash } from './pictures'
 
@@ -69,7 +72,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
   const hash = missing.length > 0 ? await hashPassword(demoPassword, scryptN) : ''
 
   await fs.mkdir(uploadsDir, { recursive: true })
-  for (const [name, draw] of Object.entries(PICTURES)) {
+  for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES })) {
     const file = path.join(uploadsDir, name)
     const exists = await fs.stat(file).then(() => true, () => false)
     if (!exists) await fs.writeFile(file, draw())
@@ -111,7 +114,9 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
       })
       adsCreated++
     }
-    const ordersCreated = await seedDemoOrders(r, now)
+    adsCreated += await seedSponsoredAds(r, now)
+    const ordersCreated = (await seedDemoOrders(r, now)) + (await seedHallLoads(r, now))
+    await seedDriverProfile(r, now, uploadsDir)
     return { accountsCreated: missing.length, adsCreated, ordersCreated }
   })
 }

@@ -71,8 +71,13 @@ describe('demo data', () => {
       expect(served.rawPayload.length).toBeLessThan(300 * 1024)
     }
     expect(fs.readdirSync(path.join(t.dataDir, 'uploads')).sort()).toEqual([
+      'de3ca0000000000000000000000000d2.png',
       'demo-banner-driver.png',
       'demo-banner-owner.png',
+      'demo-source-disinfect.png',
+      'demo-source-inspection.png',
+      'demo-source-parts.png',
+      'demo-source-wash.png',
       'demo-splash.png',
     ])
   })

@@ -1,6 +1,7 @@
 // Operator commands by name. Later ones (approving merchants and real-name records, granting
 // memberships) are added here and picked up by the CLI and its help.
 import { grantRole } from './grantRole'
+import { grantMembership } from './membership'
 import { realnameApprove, realnameList, realnameReject } from './realname'
 import type { OperatorCommand } from './types'
 
@@ -9,4 +10,5 @@ export const OPERATOR_COMMANDS: Record<string, OperatorCommand> = {
   'realname-list': realnameList,
   'realname-approve': realnameApprove,
   'realname-reject': realnameReject,
+  'grant-membership': grantMembership,
 }

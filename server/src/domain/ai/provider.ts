@@ -1,6 +1,7 @@
 // The services behind order text recognition, the publishing assistant and speech input.
 // Their answers are raw: the AI service validates them before anything reaches the client.
 import { BusinessError } from '../errors'
+import type { Recording } from '../recordings'
 import type { Catalog } from './fields'
 
 export interface ChatTurn {
@@ -23,8 +24,8 @@ export interface AiProvider {
 }
 
 export interface SpeechRecognizer {
-  /** The words of a recording; throws the refusal the user reads when it cannot. */
-  transcribe(filePath: string): Promise<string>
+  /** The words of a recording ('' when none were heard); throws the refusal the user reads when it cannot. */
+  transcribe(recording: Recording): Promise<string>
 }
 
 /** The default: no service is connected, so every question is left to the client. */
@@ -40,10 +41,7 @@ export class SilentAiProvider implements AiProvider {
 
 export const SPEECH_MESSAGES = { unconfigured: '语音识别服务未配置，请改用文字输入' } as const
 
-/**
- * The client sends only the path of the recording on the phone, which the service cannot read,
- * so no speech service can be connected until the audio itself is uploaded.
- */
+/** The default: no speech service is connected (AI_SPEECH_MODEL is not set). */
 export class UnconfiguredSpeech implements SpeechRecognizer {
   async transcribe(): Promise<string> {
     throw new BusinessError(SPEECH_MESSAGES.unconfigured)

@@ -5,6 +5,7 @@ import type { Account } from '../../db/schema'
 import type { Repos } from '../../repos/index'
 import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
+import type { RecordingStore } from '../recordings'
 import { requireRole } from '../roleGate'
 import { ROLE_OWNER } from '../roles'
 import { ChatMemory } from './chatMemory'
@@ -28,6 +29,7 @@ export interface AiServiceDeps {
   clock: Clock
   provider: AiProvider
   speech: SpeechRecognizer
+  recordings: RecordingStore
 }
 
 export class AiService {
@@ -69,9 +71,11 @@ export class AiService {
     return { reply: answer.reply, parsed: { ...dialog.fields }, done: answer.done && hasEssentials(dialog.fields) }
   }
 
-  async speechToText(actor: Account, filePath: string): Promise<string> {
+  /** `address` is what the audio upload answered this same account; the recording is used up. */
+  async speechToText(actor: Account, address: string): Promise<string> {
     requireRole(actor, ROLE_OWNER)
-    if (filePath.trim() === '') throw new BusinessError(AI_MESSAGES.noRecording)
-    return this.deps.speech.transcribe(filePath.trim())
+    const recording = await this.deps.recordings.take(actor.id, address.trim())
+    if (!recording) throw new BusinessError(AI_MESSAGES.noRecording)
+    return this.deps.speech.transcribe(recording)
   }
 }

@@ -128,8 +128,14 @@ describe('publishing assistant', () => {
   })
 })
 
+const RECORDING_ADDRESS = 'audio/0123456789abcdef0123456789abcdef.webm'
+
 describe('voice replies', () => {
-  it('records while held, turns the recording into text and sends it as the reply', async () => {
+  beforeEach(() => {
+    host.uploadReply(ok({ url: RECORDING_ADDRESS }))
+  })
+
+  it('records while held, uploads the recording, turns it into text and sends it as the reply', async () => {
     host.route('POST', '/api/ai/speech2text', ok({ text: '从南阳' }))
     const page = await openAssistant()
     await page.press('ai-voice', 'pointerdown')
@@ -139,9 +145,11 @@ describe('voice replies', () => {
     expect(page.input().disabled).toBe(true)
     await vi.advanceTimersByTimeAsync(1500)
     await page.press('ai-voice', 'pointerup')
+    expect(host.uploads).toEqual([
+      { url: '/api/common/uploadAudio', name: 'file', filePath: expect.stringMatching(/^blob:/), header: { token: 't' } },
+    ])
     const speech = requestsTo(host, '/api/ai/speech2text')
-    expect(speech).toHaveLength(1)
-    expect(speech[0].body).toEqual({ file_path: expect.stringMatching(/^blob:/) })
+    expect(speech.map((r) => r.body)).toEqual([{ file_path: RECORDING_ADDRESS }])
     expect(page.messages().slice(-2)).toEqual([
       ['我', '从南阳'],
       ['AI', SLOTS[1].question],
@@ -174,6 +182,44 @@ describe('voice replies', () => {
     expect(page.input().disabled).toBe(false)
     await page.say('南阳')
     expect(page.messages().at(-1)).toEqual(['AI', SLOTS[1].question])
+  })
+
+  it.each<[string, Parameters<TestHost['uploadReply']>[0], string]>([
+    ['the network fails', 'network-error', '语音上传失败，请用文字输入'],
+    ['the service refuses the recording', refused('不支持的录音格式，请用文字输入'), '不支持的录音格式，请用文字输入'],
+    ['the service fails without an answer', { status: 502, body: '' }, '语音上传失败，请用文字输入'],
+    ['the answer has no address', ok({}), '语音上传失败，请用文字输入'],
+  ])('when the upload fails because %s, says so, asks for no text and gives voice and typing back', async (_name, reply, toast) => {
+    host.uploadReply(reply)
+    host.route('POST', '/api/ai/speech2text', ok({ text: '南阳' }))
+    const page = await openAssistant()
+    await page.press('ai-voice', 'pointerdown')
+    host.toasts.length = 0
+    await page.press('ai-voice', 'pointerup')
+    expect(toastTitles(host)).toEqual([toast])
+    expect(requestsTo(host, '/api/ai/speech2text')).toEqual([])
+    expect(page.text('ai-voice')).toBe('说')
+    expect(page.input().disabled).toBe(false)
+    await page.press('ai-voice', 'pointerdown')
+    expect(host.recorderStarts).toHaveLength(2)
+    await page.press('ai-voice', 'pointerup')
+    await page.say('南阳')
+    expect(page.messages().at(-1)).toEqual(['AI', SLOTS[1].question])
+  })
+
+  it('keeps the voice busy while the recording is on its way up', async () => {
+    host.uploadReply(ok({ url: RECORDING_ADDRESS }, 2000))
+    host.route('POST', '/api/ai/speech2text', ok({ text: '南阳' }))
+    const page = await openAssistant()
+    await page.press('ai-voice', 'pointerdown')
+    await page.press('ai-voice', 'pointerup')
+    expect(page.text('ai-voice')).toBe('听')
+    await page.press('ai-voice', 'pointerdown')
+    expect(host.recorderStarts).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await page.shell.settle()
+    expect(page.messages().at(-2)).toEqual(['我', '南阳'])
+    expect(page.text('ai-voice')).toBe('说')
   })
 
   it('takes no second recording and no typed reply while one is busy', async () => {

@@ -1,7 +1,7 @@
 // The AI publishing assistant: the chat service answers first, the local slot-filling dialog
-// whenever it gives no reply; voice replies are recorded and turned into text by the service.
+// whenever it gives no reply; voice replies are recorded, uploaded and turned into text by the service.
 import { markRaw, nextTick, reactive } from 'vue'
-import { chat, speech2text } from '@/api/ai'
+import { chat, speech2text, uploadAudio } from '@/api/ai'
 import { getRecorderManager, showToast, type PlatformError, type RecorderManager, type RecordResult } from '@/platform'
 import { applyFields } from './applyFields'
 import { buildAiSummary, dialogStep, emptySession, emptySummary, FIRST_QUESTION, type AiSession, type AiSummary } from './assistantDialog'
@@ -156,8 +156,16 @@ export function useAssistant(order: OrderFormState, rawText: () => string): Assi
       state.aiVoiceBusy = false
       return
     }
+    let address: string
     try {
-      const answer = await speech2text(path)
+      // The service cannot read a path on the phone: the recording itself goes up first.
+      address = await uploadAudio(path)
+    } catch {
+      state.aiVoiceBusy = false // its toast has been shown
+      return
+    }
+    try {
+      const answer = await speech2text(address)
       const text = typeof answer?.text === 'string' ? answer.text.trim() : ''
       if (text) {
         state.aiVoiceBusy = false

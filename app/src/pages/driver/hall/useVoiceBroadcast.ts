@@ -1,0 +1,64 @@
+// The voice broadcast switch: one fetch of the newest loads each time it is turned on, and the
+// first of them read aloud when the device can.
+import { ref } from 'vue'
+import { fetchBroadcastOrders } from '@/api/driver'
+import { RequestError } from '@/core/request'
+import { showToast, speak } from '@/platform'
+
+export const NO_TTS_TEXT = '当前平台未接入 TTS 服务商'
+export const MEMBERS_ONLY_TEXT = '语音播报需会员'
+export const NO_NEW_LOADS_TEXT = '暂无新货源'
+
+function firstVoiceText(answer: unknown): string | null {
+  const list = answer !== null && typeof answer === 'object' ? (answer as { list?: unknown }).list : undefined
+  if (!Array.isArray(list) || list.length === 0) return null
+  const first: unknown = list[0]
+  const t = first !== null && typeof first === 'object' ? (first as { voice_text?: unknown }).voice_text : undefined
+  return typeof t === 'string' ? t : ''
+}
+
+export function useVoiceBroadcast() {
+  const voiceEnabled = ref(false)
+  const voiceText = ref('')
+  // Each change of the switch outdates the answers still on their way.
+  let turn = 0
+
+  async function toggleVoice(on: boolean): Promise<void> {
+    voiceEnabled.value = on
+    const mine = ++turn
+    if (!on) return
+    let answer: unknown
+    try {
+      answer = await fetchBroadcastOrders()
+    } catch (e) {
+      if (mine !== turn) return
+      voiceEnabled.value = false
+      // A refusal (how non-members are told) has had its toast from the request already.
+      if (!(e instanceof RequestError && e.message)) showToast({ title: MEMBERS_ONLY_TEXT, icon: 'none' })
+      return
+    }
+    if (mine !== turn) return
+    const text = firstVoiceText(answer)
+    if (text === null) {
+      voiceText.value = NO_NEW_LOADS_TEXT
+      return
+    }
+    voiceText.value = text
+    let spoken = false
+    try {
+      spoken = (await speak({ text })).spoken === true
+    } catch {
+      spoken = false
+    }
+    if (spoken || mine !== turn) return
+    voiceEnabled.value = false
+    showToast({ title: NO_TTS_TEXT, icon: 'none' })
+  }
+
+  function closeVoice(): void {
+    voiceEnabled.value = false
+    turn += 1
+  }
+
+  return { voiceEnabled, voiceText, toggleVoice, closeVoice }
+}

@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestHost, type FakeReply, type FakeRequest, type ShellHandle, type TestHost } from '@/platform/testing'
+import { pageDom, startApp } from '@/core/testPages'
+
+let host: TestHost
+
+const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
+
+function detail(status: number, extra: Record<string, unknown> = {}) {
+  return {
+    order: {
+      order_id: 42,
+      order_no: 'HL20261120001',
+      status,
+      status_label: `状态${status}`,
+      start: '河南省南阳市卧龙区',
+      end: '山东省济南市历城区',
+      start_lat: 32.99,
+      start_lng: 112.53,
+      end_lat: 36.68,
+      end_lng: 117.12,
+      cartype: '9.6米高栏',
+      lift_truck: 1,
+      distance: 620,
+    },
+    livestock: { species: '三元猪', head_count: 30, actual_head_count: 0 },
+    pricing: { total_price: 320, platform_fee: 20, driver_income: 300 },
+    ...extra,
+  }
+}
+
+/** A backend whose order moves as the driver reports; the detail always answers the current status. */
+function serveOrder(initial: number, extra: Record<string, unknown> = {}) {
+  const state = { status: initial }
+  host.route('GET', '/api/order/detail', () => ok(detail(state.status, extra)))
+  host.route('POST', '/api/order/accept', () => {
+    state.status = 2
+    return ok({ order_id: 42, status: 2, status_label: '' })
+  })
+  host.route('POST', '/api/order/statusUpdate', (req: FakeRequest) => {
+    state.status = (req.body as { status: number }).status
+    return ok({ order_id: 42, status: state.status, status_label: '' })
+  })
+  return state
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  host = createTestHost({ storage: { kel_token: 't', kel_role: 2, kel_roles_available: 2 } })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function openDetail(address = '/pages/driver/order/detail?id=42') {
+  const shell = await startApp(host, address)
+  return { shell, dom: pageDom(shell) }
+}
+
+const detailRequests = () => host.requests.filter((r) => r.path === '/api/order/detail')
+const posts = () => host.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])
+const toasts = () => host.toasts.map((t) => [t.title, t.icon ?? 'none'])
+const advanceLabels = (shell: ShellHandle) =>
+  [...shell.topEl().querySelectorAll<HTMLElement>('[data-test="advance"]')].map((b) => b.textContent?.trim())
+
+describe('driver transport detail', () => {
+  it('shows the order head, load, vehicle and the income exactly as sent', async () => {
+    serveOrder(2)
+    const { shell, dom } = await openDetail()
+    expect(shell.title()).toBe('运输详情')
+    expect(detailRequests().map((r) => r.query)).toEqual([{ id: '42' }])
+    expect(dom.text('order-no')).toBe('HL20261120001')
+    expect(dom.get('status-tag').className).toBe('tag-info')
+    expect(dom.text('head-card')).toMatch(/装货地\s*河南省南阳市卧龙区\s*导航到装货地 ›\s*卸货地\s*山东省济南市历城区\s*导航到卸货地 ›/)
+    expect(dom.text('livestock')).toMatch(/三元猪 30头\s*实装 0头/)
+    expect(dom.text('vehicle')).toMatch(/9\.6米高栏\s*需升降装卸车\s*620km/)
+    expect(dom.text('income')).toMatch(/司机实收\s*¥300$/)
+    expect(dom.find('accept-card')).toBeNull()
+    expect(dom.find('contact-card')).toBeNull()
+  })
+
+  it.each<[number, string[]]>([
+    [0, []],
+    [1, []],
+    [2, ['已到达装货地']],
+    [3, ['已装车（确认头数）']],
+    [4, ['开始运输']],
+    [5, ['已到达卸货地']],
+    [6, ['卸货完成，等待确认']],
+    [7, []],
+    [8, []],
+    [9, []],
+    [11, []],
+    [15, []],
+  ])('status %s offers %j', async (status, labels) => {
+    serveOrder(status)
+    const { shell, dom } = await openDetail()
+    expect(advanceLabels(shell)).toEqual(labels)
+    expect(dom.find('advance-card') !== null).toBe(labels.length > 0)
+    expect(dom.find('accept-card') !== null).toBe(status === 1)
+    if (labels.length) expect(dom.text('advance-card')).toContain(`当前：状态${status}，请按流程推进`)
+  })
+
+  it.each<[string, string]>([
+    ['missing', '/pages/driver/order/detail'],
+    ['not a number', '/pages/driver/order/detail?id=abc'],
+  ])('an id that is %s shows 参数错误 and asks nothing', async (_name, address) => {
+    const { dom } = await openDetail(address)
+    expect(toasts()).toEqual([['参数错误', 'none']])
+    expect(detailRequests()).toEqual([])
+    expect(dom.find('head-card')).toBeNull()
+  })
+
+  it('leaves out the load and income of absent blocks', async () => {
+    host.route('GET', '/api/order/detail', ok({ order: detail(2).order }))
+    const { dom } = await openDetail()
+    expect([dom.find('livestock'), dom.find('income')]).toEqual([null, null])
+  })
+
+  it('hands each place to the map and refuses one without coordinates', async () => {
+    serveOrder(2, { order: { ...detail(2).order, end_lng: 0 } })
+    const { shell, dom } = await openDetail()
+    await dom.tap('nav-start')
+    await shell.settle()
+    expect(host.openedMaps).toEqual([{ latitude: 32.99, longitude: 112.53, name: '装货地', address: '河南省南阳市卧龙区', scale: 16 }])
+    await dom.tap('nav-end')
+    expect(toasts()).toEqual([['该地点未记录坐标，暂无法导航', 'none']])
+  })
+})
+
+describe('accepting a load', () => {
+  it('accepts without a dialog, says so and reloads into the first report', async () => {
+    serveOrder(1)
+    const { shell, dom } = await openDetail()
+    expect(dom.text('accept-card')).toMatch(/订单已支付，等待接单\s*接单\s*新人每日免费 2 次，会员不限次\s*查看货主电话/)
+    await dom.tap('accept')
+    expect(host.modals).toEqual([])
+    expect(posts()).toEqual([['/api/order/accept', { order_id: 42 }]])
+    expect(toasts()).toEqual([['接单成功', 'success']])
+    expect(detailRequests()).toHaveLength(2)
+    expect(dom.find('accept-card')).toBeNull()
+    expect(advanceLabels(shell)).toEqual(['已到达装货地'])
+  })
+
+  it('a refused accept shows only the backend message, keeps the page and frees the button', async () => {
+    serveOrder(1)
+    host.route('POST', '/api/order/accept', { body: { code: 0, msg: '该货源已被其他司机接单' } })
+    const { dom } = await openDetail()
+    await dom.tap('accept')
+    expect(toasts()).toEqual([['该货源已被其他司机接单', 'none']])
+    expect(detailRequests()).toHaveLength(1)
+    expect(dom.get('accept').hasAttribute('disabled')).toBe(false)
+  })
+
+  it('takes no second accept while the first is under way', async () => {
+    serveOrder(1)
+    host.route('POST', '/api/order/accept', { ...ok(null), delay: 1000 })
+    const { shell, dom } = await openDetail()
+    await dom.tap('accept')
+    expect(dom.get('accept').hasAttribute('disabled')).toBe(true)
+    dom.get('accept').click()
+    await vi.advanceTimersByTimeAsync(1000)
+    await shell.settle()
+    expect(posts()).toHaveLength(1)
+  })
+})
+
+describe("the owner's phone", () => {
+  it.each<[string, number, string]>([
+    ['a newcomer with one view left', 1, '今日剩余 1 次'],
+    ['a member', -1, '会员权益：不限次查看'],
+  ])('reveals it for %s: the button and tip go, the contact shows with call and copy', async (_name, remain, line) => {
+    serveOrder(1)
+    host.route('GET', '/api/order/ownerPhone', ok({ owner_name: '王先生', owner_phone: '13800000001', remain_today: remain }))
+    const { shell, dom } = await openDetail()
+    await dom.tap('view-phone')
+    expect(host.requests.find((r) => r.path === '/api/order/ownerPhone')?.query).toEqual({ order_id: '42' })
+    expect([dom.find('view-phone'), dom.find('phone-tip')]).toEqual([null, null])
+    expect(dom.find('accept')).not.toBeNull()
+    expect(dom.text('remain')).toBe(line)
+    expect(dom.text('owner-row')).toMatch(/货主\s*王先生\s*13800000001\s*拨打\s*复制/)
+    expect(dom.find('consignee-row')).toBeNull()
+    await dom.tap('call-owner')
+    expect(host.phoneCalls).toEqual(['13800000001'])
+    await dom.tap('copy-owner')
+    await shell.settle()
+    expect(host.clipboard).toBe('13800000001')
+  })
+
+  it.each<[string, unknown, string]>([
+    ['the newcomer period has ended', { reason: 'newbie_expired' }, '您的新人免费期已结束，开通会员可不限次查看货主电话，是否立即开通？'],
+    ['today is used up', { reason: 'daily_limit' }, '今日免费查看次数已用完，开通会员可不限次查看货主电话，是否立即开通？'],
+    ['no reason is given', null, '今日免费查看次数已用完，开通会员可不限次查看货主电话，是否立即开通？'],
+  ])('when %s it offers the membership in a dialog and no toast', async (_name, data, content) => {
+    serveOrder(1)
+    host.route('GET', '/api/order/ownerPhone', { body: { code: 1200791, msg: '查看次数不足', data } })
+    host.answerModal({ confirm: true })
+    const { shell, dom } = await openDetail()
+    await dom.tap('view-phone')
+    expect(host.modals.map((m) => [m.title, m.content, m.confirmText])).toEqual([['查看次数不足', content, '去开通']])
+    expect(toasts()).toEqual([])
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/driver/order/detail', 'pages/common/member/buy'])
+  })
+
+  it('cancelling the used-up dialog stays, and the button can be tapped again', async () => {
+    serveOrder(1)
+    host.route('GET', '/api/order/ownerPhone', { body: { code: 1200791, msg: '', data: { reason: 'newbie_expired' } } })
+    host.answerModal({ confirm: false })
+    const { shell, dom } = await openDetail()
+    await dom.tap('view-phone')
+    expect(shell.topRoute()).toBe('pages/driver/order/detail')
+    expect(dom.get('view-phone').hasAttribute('disabled')).toBe(false)
+  })
+
+  it.each<[string, FakeReply, string]>([
+    ['another refusal shows its message once', { body: { code: 0, msg: '该订单已被接单' } }, '该订单已被接单'],
+    ['a refusal without a message shows the status fallback', { status: 500, body: {} }, '请求失败(500)'],
+    ['no answer shows the network text', 'network-error', '网络异常，请稍后重试'],
+  ])('%s', async (_name, reply, text) => {
+    serveOrder(1)
+    host.route('GET', '/api/order/ownerPhone', reply)
+    const { dom } = await openDetail()
+    await dom.tap('view-phone')
+    expect(toasts()).toEqual([[text, 'none']])
+    expect(host.modals).toEqual([])
+    expect(dom.find('view-phone')).not.toBeNull()
+  })
+
+  it('shows the consignee from the detail: 收货人 for a missing name, and no row when neither is given', async () => {
+    serveOrder(3, { owner_contact: { owner_name: '', owner_phone: '13800000001', consignee: '', consignee_phone: '13900000009' } })
+    const { dom } = await openDetail()
+    expect(dom.text('owner-row')).toMatch(/货主\s*货主\s*13800000001/)
+    expect(dom.text('consignee-row')).toMatch(/收货人\s*收货人\s*13900000009\s*拨打\s*复制/)
+    await dom.tap('call-consignee')
+    expect(host.phoneCalls).toEqual(['13900000009'])
+  })
+
+  it('a contact without numbers offers neither call nor copy', async () => {
+    serveOrder(3, { owner_contact: { owner_name: '王先生', owner_phone: '', consignee: '李四', consignee_phone: '' } })
+    const { dom } = await openDetail()
+    expect(dom.find('call-owner')).toBeNull()
+    expect(dom.text('consignee-row')).toMatch(/收货人\s*李四\s*未留电话$/)
+    expect(dom.find('call-consignee')).toBeNull()
+  })
+})
+
+describe('status reports', () => {
+  it('goes from accepted to unloaded, entering the head count at loading, one step at a time', async () => {
+    const state = serveOrder(2)
+    const { shell, dom } = await openDetail()
+    host.answerModal({ confirm: true }, { confirm: true }, { confirm: true, content: ' 28 ' }, { confirm: true }, { confirm: true }, { confirm: true })
+    for (const expected of [3, 4, 5, 6, 7]) {
+      const [button] = shell.topEl().querySelectorAll<HTMLElement>('[data-test="advance"]')
+      await dom.tap(button)
+      expect(state.status).toBe(expected)
+    }
+    expect(host.modals.map((m) => [m.title, m.content, m.editable ?? false])).toEqual([
+      ['提示', '确认执行：已到达装货地', false],
+      ['提示', '请确认实际装载头数', false],
+      ['实际装载头数', '', true],
+      ['提示', '确认执行：开始运输', false],
+      ['提示', '确认执行：已到达卸货地', false],
+      ['提示', '确认执行：卸货完成，等待确认', false],
+    ])
+    expect(host.modals[2].placeholderText).toBe('请输入实际头数')
+    expect(posts().map(([, body]) => body)).toEqual([
+      { order_id: 42, status: 3 },
+      { order_id: 42, status: 4, actual_head_count: 28 },
+      { order_id: 42, status: 5 },
+      { order_id: 42, status: 6 },
+      { order_id: 42, status: 7 },
+    ])
+    expect(host.toasts.every((t) => t.title === '状态已更新' && t.icon === 'success')).toBe(true)
+    expect(detailRequests()).toHaveLength(6)
+    expect(dom.find('advance-card')).toBeNull()
+  })
+
+  it.each<[string, Array<{ confirm: boolean; content?: string }>, number]>([
+    ['cancelling the first dialog', [{ confirm: false }], 1],
+    ['cancelling the head-count dialog', [{ confirm: true }, { confirm: false, content: '28' }], 2],
+  ])('%s sends nothing', async (_name, answers, dialogs) => {
+    serveOrder(3)
+    host.answerModal(...answers)
+    const { dom } = await openDetail()
+    await dom.tap('advance')
+    expect(host.modals).toHaveLength(dialogs)
+    expect(posts()).toEqual([])
+  })
+
+  it.each<[string, string, string]>([
+    ['empty', '', '请填写实际装载头数'],
+    ['letters only', 'abc', '请填写实际装载头数'],
+    ['negative', '-3', '实际装载头数不能为负数'],
+    ['a fraction', '2.5', '实际装载头数应为整数'],
+  ])('a head count that is %s is refused with a toast and nothing is sent', async (_name, entry, text) => {
+    serveOrder(3)
+    host.answerModal({ confirm: true }, { confirm: true, content: entry })
+    const { dom } = await openDetail()
+    await dom.tap('advance')
+    expect(toasts()).toEqual([[text, 'none']])
+    expect(posts()).toEqual([])
+    expect(dom.get('advance').hasAttribute('disabled')).toBe(false)
+  })
+
+  it('a refused report shows the backend message and leaves the order as it was', async () => {
+    serveOrder(4)
+    host.route('POST', '/api/order/statusUpdate', { body: { code: 0, msg: '订单状态已变化，请刷新后重试' } })
+    const { shell, dom } = await openDetail()
+    await dom.tap('advance')
+    expect(toasts()).toEqual([['订单状态已变化，请刷新后重试', 'none']])
+    expect(detailRequests()).toHaveLength(1)
+    expect(advanceLabels(shell)).toEqual(['开始运输'])
+    expect(dom.get('advance').hasAttribute('disabled')).toBe(false)
+  })
+})

@@ -1,0 +1,120 @@
+// The cargo hall: reading its filters, listing open loads for a driver, and the members' voice broadcast.
+import { HALL_SORTS, MAX_HALL_REGIONS, type HallData, type HallEntry, type HallQuery, type HallSort, type VoiceBroadcastData } from '../../../contract/hall'
+import type { Account } from '../db/schema'
+import type { OrderRow } from '../db/orderSchema'
+import type { GeoPoint, HallFilter } from '../repos/hall'
+import type { Repos } from '../repos/index'
+import type { Clock } from './clock'
+import { BusinessError } from './errors'
+import { haversineMetres } from './geo'
+import { driverFacts, hallOrdering } from './hallRanking'
+import type { MembershipService } from './memberships'
+import { fenToYuan } from './money'
+import { orderSummary } from './orderViews'
+import { regionNamed, WHOLE_COUNTRY } from './regions'
+import { requireRole } from './roleGate'
+import { ROLE_DRIVER } from './roles'
+
+export const HALL_MESSAGES = {
+  badSort: '不支持的排序方式',
+  tooManyRegions: `最多选择 ${MAX_HALL_REGIONS} 个区域`,
+  voiceMembersOnly: '语音播报为会员专享，开通会员后可用',
+} as const
+
+export function unknownRegionMessage(name: string): string {
+  return `不支持的地区：${name}`
+}
+
+export const HALL_PAGE = { page: 1, size: 20, maxSize: 50 } as const
+export const VOICE_LIST_SIZE = 10
+
+/** Region names of a filter value: "," or "，" between names, "全国" and blanks ignored, full forms accepted. */
+export function readRegions(value: string | undefined): string[] {
+  const names = new Set<string>()
+  for (const part of (value ?? '').split(/[,，]/)) {
+    const entry = part.trim()
+    if (entry === '' || entry === WHOLE_COUNTRY) continue
+    const region = regionNamed(entry)
+    if (!region) throw new BusinessError(unknownRegionMessage(entry.slice(0, 20)))
+    names.add(region)
+  }
+  if (names.size > MAX_HALL_REGIONS) throw new BusinessError(HALL_MESSAGES.tooManyRegions)
+  return [...names]
+}
+
+export function readSort(value: string | undefined): HallSort {
+  const v = (value ?? '').trim()
+  if (v === '') return 'latest'
+  const sort = HALL_SORTS.find((s) => s === v)
+  if (!sort) throw new BusinessError(HALL_MESSAGES.badSort)
+  return sort
+}
+
+export function readHallFilter(q: HallQuery): HallFilter {
+  const type = q.livestock_type_id ?? 0
+  return { livestockTypeId: type > 0 ? type : null, startRegions: readRegions(q.start_regions), endRegions: readRegions(q.end_regions) }
+}
+
+export function hallEntry(o: OrderRow, reference: GeoPoint | null): HallEntry {
+  const pickup = reference ? Math.round(haversineMetres(reference, { lat: o.start_lat, lng: o.start_lng }) / 100) / 10 : null
+  return {
+    ...orderSummary(o),
+    livestock_type_id: o.livestock_type_id,
+    livestock_name: o.livestock_name,
+    start_region: o.start_region,
+    end_region: o.end_region,
+    publish_time: o.published_at ?? 0,
+    pickup_distance: pickup,
+  }
+}
+
+/** A place as it is spoken: up to its city, prefecture or league ("河南省南阳市"). */
+export function spokenPlace(address: string): string {
+  const city = /^.*?(市|自治州|地区|盟)/.exec(address)
+  const text = city && city[0].length <= 20 ? city[0] : address.slice(0, 20)
+  return text.trim()
+}
+
+export function voiceText(o: OrderRow): string {
+  const animals = `${o.species || o.livestock_name}${o.head_count}头`
+  const lift = o.lift_truck === 1 ? '，需升降装卸车' : ''
+  const km = Math.round(o.distance_m / 1000)
+  return `新货源：${spokenPlace(o.start_address)}到${spokenPlace(o.end_address)}，${animals}，${o.vehicle_name}${lift}，约${km}公里，司机实收${fenToYuan(o.driver_income_fen)}元`
+}
+
+export interface HallServiceDeps {
+  repos: Repos
+  clock: Clock
+  memberships: MembershipService
+}
+
+export class HallService {
+  constructor(private readonly deps: HallServiceDeps) {}
+
+  async list(actor: Account, q: HallQuery): Promise<HallData> {
+    requireRole(actor, ROLE_DRIVER)
+    const filter = readHallFilter(q)
+    const sort = readSort(q.sort)
+    const page = q.page ?? HALL_PAGE.page
+    const size = Math.min(q.size ?? HALL_PAGE.size, HALL_PAGE.maxSize)
+    const { repos, clock } = this.deps
+    const facts = await driverFacts(repos, actor.id, sort)
+    const ordering = hallOrdering(sort, facts, clock())
+    const { total, rows } = await repos.hall.page(filter, ordering, (page - 1) * size, size)
+    return {
+      total,
+      page,
+      size,
+      has_more: page * size < total,
+      sort: ordering.sort,
+      list: rows.map((o) => hallEntry(o, facts.reference)),
+    }
+  }
+
+  async broadcast(actor: Account): Promise<VoiceBroadcastData> {
+    requireRole(actor, ROLE_DRIVER)
+    if (!(await this.deps.memberships.isMember(actor.id))) throw new BusinessError(HALL_MESSAGES.voiceMembersOnly)
+    const rows = await this.deps.repos.hall.newest(VOICE_LIST_SIZE)
+    return { list: rows.map((o) => ({ order_id: o.id, publish_time: o.published_at ?? 0, voice_text: voiceText(o) })) }
+  }
+}

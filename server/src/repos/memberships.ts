@@ -1,0 +1,39 @@
+// Membership periods of accounts.
+import type { Db } from '../db/connection'
+import type { MembershipRow, NewMembership } from '../db/driverSchema'
+
+export class MembershipsRepo {
+  constructor(private readonly db: Db) {}
+
+  async insert(m: NewMembership): Promise<number> {
+    const row = await this.db.insertInto('memberships').values(m).returning('id').executeTakeFirstOrThrow()
+    return row.id
+  }
+
+  /** Whether a period of the account runs at `now`. */
+  async isActive(accountId: number, now: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('memberships')
+      .select('id')
+      .where('account_id', '=', accountId)
+      .where('expires_at', '>', now)
+      .where('starts_at', '<=', now)
+      .executeTakeFirst()
+    return row !== undefined
+  }
+
+  /** The latest end of the account's periods that have not ended at `now`, or null. */
+  async latestExpiry(accountId: number, now: number): Promise<number | null> {
+    const row = await this.db
+      .selectFrom('memberships')
+      .select((eb) => eb.fn.max('expires_at').as('until'))
+      .where('account_id', '=', accountId)
+      .where('expires_at', '>', now)
+      .executeTakeFirst()
+    return row?.until ?? null
+  }
+
+  listByAccount(accountId: number): Promise<MembershipRow[]> {
+    return this.db.selectFrom('memberships').selectAll().where('account_id', '=', accountId).orderBy('starts_at').orderBy('id').execute()
+  }
+}
