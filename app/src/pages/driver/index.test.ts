@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, type FakeReply, type ShellHandle, type TestHost } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
+import { reLaunch } from '@/platform'
 
 let host: TestHost
 
@@ -319,6 +320,19 @@ describe('voice broadcast', () => {
     if (barText === null) expect(dom.find('voice-bar')).toBeNull()
     else expect(dom.text('voice-text')).toBe(barText)
     expect(host.spoken).toEqual(spoken)
+  })
+
+  it('an answer that comes after the hall was left neither speaks nor toasts', async () => {
+    host.route('GET', '/api/voice/broadcastOrders', { ...ok({ list: [{ voice_text: VOICE }] }), delay: 800 })
+    host.route('GET', '/api/order/driverList', ok({ total: 0, list: [] }))
+    const { shell } = await openHall()
+    switchButton(shell).click()
+    reLaunch({ url: '/pages/driver/order/list' })
+    await shell.settle()
+    await vi.advanceTimersByTimeAsync(800)
+    await shell.settle()
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/driver/order/list'])
+    expect([toasts(), host.spoken]).toEqual([[], []])
   })
 
   it('waits with the default line, asks again only when turned on again, and turning off or 关闭 sends nothing', async () => {

@@ -28,6 +28,7 @@ afterEach(() => {
 
 // The user center stands in blank: only its place under the profile matters here.
 const blankUserCenter = { 'pages/userCenter/index': () => Promise.resolve(defineComponent({ render: () => null })) }
+const blankSettings = { 'pages/common/settings/settings': () => Promise.resolve(defineComponent({ render: () => null })) }
 
 /** Opened from the user center, as in the app, so that saving has somewhere to go back to. */
 async function openProfile() {
@@ -207,5 +208,35 @@ describe('vehicle profile', () => {
     host.route('GET', '/api/driver/vehicleProfile', ok({ types: TYPES, selected: [] }))
     const { shell } = await openProfile()
     expect(shell.topRoute()).toBe('pages/driver/profile')
+  })
+
+  it('a tap between the saved toast and going back does not save again', async () => {
+    const { shell, dom } = await openProfile()
+    await dom.tap(rowByName(shell, '9.6米高栏'))
+    await dom.tap('save')
+    await vi.advanceTimersByTimeAsync(300)
+    await dom.tap('save')
+    await vi.advanceTimersByTimeAsync(300)
+    await shell.settle()
+    expect(saves()).toHaveLength(1)
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/userCenter/index'])
+  })
+
+  it('a save answered after the driver has gone back does not take him back a second page', async () => {
+    host.route('POST', '/api/driver/saveVehicleProfile', { ...ok(null), delay: 500 })
+    const shell = await startApp(host, '/pages/userCenter/index', { ...blankUserCenter, ...blankSettings })
+    navigateTo({ url: '/pages/common/settings/settings' })
+    await shell.settle()
+    navigateTo({ url: '/pages/driver/profile' })
+    await shell.settle()
+    const dom = pageDom(shell)
+    await dom.tap(rowByName(shell, '9.6米高栏'))
+    await dom.tap('save')
+    host.back()
+    await shell.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await shell.settle()
+    expect(saves()).toHaveLength(1)
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/userCenter/index', 'pages/common/settings/settings'])
   })
 })

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { fetchBroadcastOrders } from '@/api/driver'
 import { RequestError } from '@/core/request'
-import { showToast, speak } from '@/platform'
+import { onUnload, showToast, speak } from '@/platform'
 
 export const NO_TTS_TEXT = '当前平台未接入 TTS 服务商'
 export const MEMBERS_ONLY_TEXT = '语音播报需会员'
@@ -20,8 +20,12 @@ function firstVoiceText(answer: unknown): string | null {
 export function useVoiceBroadcast() {
   const voiceEnabled = ref(false)
   const voiceText = ref('')
-  // Each change of the switch outdates the answers still on their way.
+  // Each change of the switch outdates the answers still on their way, and so does leaving the
+  // hall: its answer must not speak or toast over the page that replaced it.
   let turn = 0
+  onUnload(() => {
+    turn += 1
+  })
 
   async function toggleVoice(on: boolean): Promise<void> {
     voiceEnabled.value = on

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, type FakeReply, type FakeRequest, type ShellHandle, type TestHost } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
+import { navigateTo } from '@/platform'
 
 let host: TestHost
 
@@ -110,6 +111,15 @@ describe('driver transport detail', () => {
     expect(toasts()).toEqual([['参数错误', 'none']])
     expect(detailRequests()).toEqual([])
     expect(dom.find('head-card')).toBeNull()
+  })
+
+  it('shows nothing until the detail has loaded', async () => {
+    host.route('GET', '/api/order/detail', { ...ok(detail(2)), delay: 700 })
+    const { shell, dom } = await openDetail()
+    expect(dom.get('page').textContent?.trim()).toBe('')
+    await vi.advanceTimersByTimeAsync(700)
+    await shell.settle()
+    expect(dom.find('head-card')).not.toBeNull()
   })
 
   it('leaves out the load and income of absent blocks', async () => {
@@ -312,5 +322,45 @@ describe('status reports', () => {
     expect(detailRequests()).toHaveLength(1)
     expect(advanceLabels(shell)).toEqual(['开始运输'])
     expect(dom.get('advance').hasAttribute('disabled')).toBe(false)
+  })
+})
+
+describe('slow answers and leaving', () => {
+  it.each<[string, number, string, Array<{ confirm: boolean }>, string[]]>([
+    ['an accept', 1, 'accept', [], ['已到达装货地']],
+    ['a report', 4, 'advance', [{ confirm: true }], ['已到达卸货地']],
+  ])('%s stays busy until the reload shows the new status, so a second tap sends nothing', async (_name, status, button, answers, next) => {
+    const state = serveOrder(status)
+    const { shell, dom } = await openDetail()
+    host.route('GET', '/api/order/detail', () => ({ ...ok(detail(state.status)), delay: 1000 }))
+    host.answerModal(...answers)
+    await dom.tap(button)
+    expect(dom.get(button).hasAttribute('disabled')).toBe(true)
+    await dom.tap(button)
+    await vi.advanceTimersByTimeAsync(1000)
+    await shell.settle()
+    expect(posts()).toHaveLength(1)
+    expect(host.modals).toHaveLength(answers.length)
+    expect(advanceLabels(shell)).toEqual(next)
+  })
+
+  it.each<[string, FakeReply]>([
+    ['used-up dialog', { body: { code: 1200791, msg: '', data: { reason: 'newbie_expired' } }, delay: 800 }],
+    ['failure toast', { body: { code: 0, msg: '服务繁忙' }, delay: 800 }],
+  ])("an owner-phone answer that comes after the driver has left shows no %s", async (_name, reply) => {
+    host.route('GET', '/api/order/driverList', ok({ total: 0, list: [] }))
+    serveOrder(1)
+    host.route('GET', '/api/order/ownerPhone', reply)
+    const shell = await startApp(host, '/pages/driver/order/list')
+    const dom = pageDom(shell)
+    navigateTo({ url: '/pages/driver/order/detail?id=42' })
+    await shell.settle()
+    await dom.tap('view-phone')
+    host.back()
+    await shell.settle()
+    await vi.advanceTimersByTimeAsync(800)
+    await shell.settle()
+    expect(shell.topRoute()).toBe('pages/driver/order/list')
+    expect([host.modals, host.toasts]).toEqual([[], []])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GetLocationOptions } from '@/platform'
-import { LOCATE_FAILED_TEXT, PERMISSION_TEXT, locateDevice } from './locate'
+import { LOCATE_FAILED_TEXT, LocateStopped, PERMISSION_TEXT, locateDevice } from './locate'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -49,6 +49,7 @@ describe('locating the phone', () => {
     ['AMap fails: the system fix comes converted', { amap: NOT_SUPPORTED, system: WGS_FIX }, CONVERTED, ['amap/gcj02', 'system/wgs84'], 0],
     ['AMap is silent: after 15 s the system provider answers', { amap: 'silent', system: WGS_FIX }, CONVERTED, ['amap/gcj02', 'system/wgs84'], 15000],
     ['AMap answers no number: the system provider is asked', { amap: { latitude: 'x', longitude: 113.6 }, system: WGS_FIX }, CONVERTED, ['amap/gcj02', 'system/wgs84'], 0],
+    ['AMap answers empty coordinates: not read as 0, the system provider is asked', { amap: { latitude: null, longitude: '' }, system: WGS_FIX }, CONVERTED, ['amap/gcj02', 'system/wgs84'], 0],
     ['a fix inside a coords part is read from there', { amap: NOT_SUPPORTED, system: { coords: { latitude: 39.915, longitude: 116.404 } } }, CONVERTED, ['amap/gcj02', 'system/wgs84'], 0],
     ['AMap refuses with code 1: no second attempt', { amap: { fail: { errMsg: 'getLocation:fail', code: 1 } }, system: WGS_FIX }, PERMISSION_TEXT, ['amap/gcj02'], 0],
     ['AMap refuses with "auth deny"', { amap: { fail: { errMsg: 'getLocation:fail auth deny' } } }, PERMISSION_TEXT, ['amap/gcj02'], 0],
@@ -70,5 +71,19 @@ describe('locating the phone', () => {
       { provider: 'amap', type: 'gcj02', highAccuracy: true, timeout: 15000 },
       { provider: 'system', type: 'wgs84', highAccuracy: true, timeout: 15000 },
     ])
+  })
+
+  it('stops at once when its caller goes away: no timer left and no second provider asked', async () => {
+    const { ask, asked } = platform({ amap: 'silent', system: WGS_FIX })
+    const leaving = new AbortController()
+    let outcome: unknown = 'pending'
+    locateDevice(ask, leaving.signal).catch((e: unknown) => (outcome = e))
+    await vi.advanceTimersByTimeAsync(5000)
+    leaving.abort()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outcome).toBeInstanceOf(LocateStopped)
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(40000)
+    expect(asked.map((o) => o.provider)).toEqual(['amap'])
   })
 })

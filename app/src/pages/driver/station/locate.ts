@@ -40,12 +40,19 @@ export function isPermissionRefusal(err: unknown): boolean {
   return ['auth', 'deny', 'permission', '拒绝'].some((w) => lower.includes(w))
 }
 
+// Number() would read null, '' and false as 0: a missing coordinate must fail the attempt, not
+// place the phone in the Gulf of Guinea.
+function coordinate(v: unknown): number {
+  if (typeof v === 'number') return v
+  return typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+}
+
 /** The fix of one answer; null when its coordinates are not finite numbers. */
 export function readFix(answer: unknown, convert: boolean, label: string): LocationFix | null {
   const coords = field(answer, 'coords')
   const source = coords !== null && typeof coords === 'object' ? coords : answer
-  let lat = Number(field(source, 'latitude'))
-  let lng = Number(field(source, 'longitude'))
+  let lat = coordinate(field(source, 'latitude'))
+  let lng = coordinate(field(source, 'longitude'))
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null
   if (convert) ({ latitude: lat, longitude: lng } = wgs84ToGcj02(lat, lng))
   return { latitudeText: lat.toFixed(6), longitudeText: lng.toFixed(6), providerLabel: label }
@@ -53,15 +60,26 @@ export function readFix(answer: unknown, convert: boolean, label: string): Locat
 
 type Attempt = { fix: LocationFix } | { failure: unknown }
 
-function attempt(ask: AskPosition, p: Provider): Promise<Attempt> {
+/** The failure of a procedure that its caller stopped (the page went away); it has no text to show. */
+export class LocateStopped extends Error {
+  constructor() {
+    super('')
+    this.name = 'LocateStopped'
+  }
+}
+
+function attempt(ask: AskPosition, p: Provider, signal?: AbortSignal): Promise<Attempt> {
   return new Promise<Attempt>((resolve) => {
     let done = false
     const finish = (a: Attempt) => {
       if (done) return
       done = true
       clearTimeout(timer)
+      signal?.removeEventListener('abort', stop)
       resolve(a)
     }
+    const stop = () => finish({ failure: new LocateStopped() })
+    signal?.addEventListener('abort', stop)
     const timer = setTimeout(() => finish({ failure: { errMsg: 'getLocation:fail timeout' } }), LOCATE_LIMIT_MS)
     Promise.resolve()
       .then(() => ask({ provider: p.provider, type: p.type, highAccuracy: true, timeout: LOCATE_LIMIT_MS }))
@@ -75,12 +93,18 @@ function attempt(ask: AskPosition, p: Provider): Promise<Attempt> {
   })
 }
 
-/** One fix, or a failure whose message is the text to show. */
-export async function locateDevice(ask: AskPosition = getLocation): Promise<LocationFix> {
-  const first = await attempt(ask, AMAP)
+/**
+ * One fix, or a failure whose message is the text to show. Aborting `signal` ends the procedure
+ * at once with `LocateStopped`: no timer keeps running and no second provider is asked.
+ */
+export async function locateDevice(ask: AskPosition = getLocation, signal?: AbortSignal): Promise<LocationFix> {
+  if (signal?.aborted) throw new LocateStopped()
+  const first = await attempt(ask, AMAP, signal)
   if ('fix' in first) return first.fix
+  if (first.failure instanceof LocateStopped) throw first.failure
   if (isPermissionRefusal(first.failure)) throw new Error(PERMISSION_TEXT)
-  const second = await attempt(ask, SYSTEM)
+  const second = await attempt(ask, SYSTEM, signal)
   if ('fix' in second) return second.fix
+  if (second.failure instanceof LocateStopped) throw second.failure
   throw new Error(isPermissionRefusal(second.failure) ? PERMISSION_TEXT : LOCATE_FAILED_TEXT)
 }
