@@ -12,11 +12,15 @@ export function codeButtonText(countdown: number, sending: boolean): string {
   return '获取验证码'
 }
 
-/** `mobile` reads the number at the moment of the tap. The page stops the timer when it unloads. */
+/**
+ * `mobile` reads the number at the moment of the tap. The page calls `dispose` when it unloads:
+ * that stops the timer, and a send still under way then starts none on the closed page.
+ */
 export function useSmsCountdown(event: SmsEventName, mobile: () => string) {
   const countdown = ref(0)
   const sending = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
+  let disposed = false
 
   const codeText = computed(() => codeButtonText(countdown.value, sending.value))
   const codeDisabled = computed(() => countdown.value > 0 || sending.value)
@@ -26,8 +30,14 @@ export function useSmsCountdown(event: SmsEventName, mobile: () => string) {
     timer = null
   }
 
+  function dispose(): void {
+    disposed = true
+    stop()
+  }
+
   function start(): void {
     stop()
+    if (disposed) return
     countdown.value = SMS_COUNTDOWN_SECONDS
     timer = setInterval(() => {
       countdown.value -= 1
@@ -57,5 +67,5 @@ export function useSmsCountdown(event: SmsEventName, mobile: () => string) {
     }
   }
 
-  return { countdown, sending, codeText, codeDisabled, sendCode, stop }
+  return { countdown, sending, codeText, codeDisabled, sendCode, dispose }
 }

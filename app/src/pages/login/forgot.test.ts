@@ -83,6 +83,19 @@ describe('SMS code button', () => {
     // Nothing keeps ticking for the closed page.
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('starts no countdown for a send that is answered after the page has closed', async () => {
+    host.route('POST', '/api/sms/send', { body: { code: 1, msg: '发送成功', data: null }, delay: 800 })
+    const { shell, dom } = await openForgot()
+    await dom.type('mobile', '13800000001')
+    await dom.tap('send-code')
+    await dom.tap('back-login')
+    await shell.settle()
+    expect(shell.topRoute()).toBe('pages/login/login')
+    await vi.advanceTimersByTimeAsync(800)
+    await shell.settle()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
 
 describe('password reset', () => {
@@ -123,6 +136,9 @@ describe('password reset', () => {
       new_password: 'NewPass123',
     })
     expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([['密码已重置', 'success']])
+    // The code is used up: a tap while the page waits to leave must not send it again.
+    await dom.tap('submit')
+    expect(host.requests.filter((r) => r.path === '/api/auth/resetPassword')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(899)
     await shell.settle()
     expect(shell.topRoute()).toBe('pages/login/forgot')

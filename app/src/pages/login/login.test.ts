@@ -69,6 +69,9 @@ describe('login page', () => {
     expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([['登录成功', 'success']])
     expect(host.storage.get('kel_token')).toBe('"tok-new"')
     expect([host.storage.get('kel_role'), host.storage.get('kel_roles_available')]).toEqual([String(storedRole), String(storedSet)])
+    // Signed in: a tap while the page waits to leave signs in no second time.
+    await dom.tap('submit')
+    expect(loginRequests()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(399)
     await shell.settle()
     expect(shell.topRoute()).toBe('pages/login/login')

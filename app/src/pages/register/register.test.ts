@@ -100,6 +100,9 @@ describe('registration page', () => {
     expect(host.toasts.map((t) => [t.title, t.icon])).toContainEqual(['注册成功', 'success'])
     expect(host.storage.get('kel_role')).toBe('2')
     expect(host.storage.get('kel_token')).toBe('"tok-r"')
+    // Registered: a tap while the page waits to leave would only be refused as a taken number.
+    await dom.tap('submit')
+    expect(host.requests.filter((r) => r.path === '/api/auth/register')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(400)
     await shell.settle()
     expect(shell.pages().map((p) => p.route)).toEqual(['pages/driver/index'])

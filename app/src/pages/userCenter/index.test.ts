@@ -172,6 +172,20 @@ describe('switching roles', () => {
     expect(shell.pages().map((p) => p.route)).toEqual(['pages/driver/index'])
   })
 
+  it('ignores a second choice while the first switch waits to relaunch', async () => {
+    const { shell, dom } = await openUserCenter(1, 7)
+    await dom.tap('cell-switch')
+    await dom.tap('role-2')
+    await dom.tap('cell-switch')
+    await dom.tap('role-4')
+    expect(toasts()).toEqual([['已切换为司机', 'success']])
+    expect(stored('kel_role')).toBe(2)
+    await vi.advanceTimersByTimeAsync(2000)
+    await shell.settle()
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/driver/index'])
+    expect(host.toasts.map((t) => t.title).filter((t) => /切换为|无权访问/.test(t))).toEqual(['已切换为司机'])
+  })
+
   it('keeps a role switched to on the device when the profile answers the sign-in role', async () => {
     const { dom } = await openUserCenter(2, 7, { role: 1 })
     expect(stored('kel_role')).toBe(2)
@@ -192,6 +206,19 @@ describe('adding a role', () => {
     expect([stored('kel_role'), stored('kel_roles_available')]).toEqual([2, 3])
     expect(cellKeys(shell.topEl())).toContain('switch')
     expect(cellKeys(shell.topEl())).not.toContain('upgrade')
+  })
+
+  it('sends one request for a second tap while the first is under way', async () => {
+    const { shell, dom } = await openUserCenter(2, 2, { upgrade_available: [1] })
+    host.route('POST', '/api/auth/upgradeRole', { delay: 500, body: { code: 1, msg: '开通成功', data: { role: 2, roles_available: 3 } } })
+    host.answerActionSheet(0)
+    host.answerActionSheet(0)
+    await dom.tap('cell-upgrade')
+    await dom.tap('cell-upgrade')
+    await vi.advanceTimersByTimeAsync(500)
+    await shell.settle()
+    expect(host.actionSheets).toHaveLength(1)
+    expect(requestsTo('/api/auth/upgradeRole')).toHaveLength(1)
   })
 
   it('changes nothing when the sheet is dismissed', async () => {
@@ -236,6 +263,19 @@ describe('logging out', () => {
     expect(host.modals.map((m) => [m.title, m.content])).toEqual([['提示', '确认退出登录？']])
     expect(stored('kel_token')).toBe('tok')
     expect(shell.topRoute()).toBe('pages/userCenter/index')
+  })
+
+  it('stores nothing from a profile answer that comes after logging out', async () => {
+    host = createTestHost({ storage: { kel_token: 'tok', kel_role: 2, kel_roles_available: 3 } })
+    host.route('GET', '/api/auth/profile', { ...profileReply({ role: 2, roles_available: 3 }), delay: 1000 })
+    host.route('GET', '/api/meta/switches', { body: { code: 1, data: { sms_verify: 0 } } })
+    const shell = await startApp(host, '/pages/userCenter/index')
+    host.answerModal({ confirm: true })
+    await pageDom(shell).tap('cell-logout')
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/login/login'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await shell.settle()
+    expect(['kel_token', 'kel_role', 'kel_roles_available'].map(stored)).toEqual([undefined, undefined, undefined])
   })
 
   it('clears the session and shows the login page on confirm', async () => {

@@ -32,8 +32,8 @@ describe('avatar address', () => {
 })
 
 describe('offered roles', () => {
-  it('keeps only real role bits of the offered list', () => {
-    expect(upgradeList([2, '4', 3, null, 1])).toEqual([2, 4, 1])
+  it('keeps the offered bits in their order, leaving out entries that are no number', () => {
+    expect(upgradeList([2, '4', 3, null, '', 'x', 1])).toEqual([2, 4, 3, 1])
     expect(upgradeList(undefined)).toEqual([])
   })
 })

@@ -27,8 +27,10 @@ export function displayAvatar(avatar: unknown): string {
   return resolveMediaUrl(avatar)
 }
 
-/** The role bits the backend offers, kept to real bits, in its order. */
+/** The role bits the backend offers, in its order; entries that are no number at all are left out. */
 export function upgradeList(value: unknown): number[] {
   if (!Array.isArray(value)) return []
-  return value.map((v) => Number(v)).filter((v) => v === 1 || v === 2 || v === 4)
+  return value
+    .filter((v) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isInteger(Number(v)))
+    .map((v) => Number(v))
 }
