@@ -7,6 +7,7 @@ import { createContext, type AppDeps } from './context'
 import type { Db } from './db/connection'
 import { errorHandler } from './http/errorHandler'
 import { failure, MESSAGES } from './http/envelope'
+import { rejectNonFiniteNumbers } from './http/finiteNumbers'
 import { acceptEmptyJson } from './http/jsonBody'
 import { requestLimit } from './http/rateLimit'
 import { requireSession, sessionResolver } from './http/session'
@@ -44,6 +45,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
     return reply.code(404).send(failure(api ? MESSAGES.apiNotFound : MESSAGES.notFound))
   })
   acceptEmptyJson(app)
+  app.addHook('preHandler', rejectNonFiniteNumbers)
 
   // External plugins.
   await app.register(fastifyRateLimit, { global: false })

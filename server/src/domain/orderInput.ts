@@ -82,6 +82,9 @@ function chosenId(id: number | undefined, message: string): number {
 /** A distance in km as whole metres; refuses what cannot be one. */
 export function distanceMetres(km: number, message: string): number {
   if (!Number.isFinite(km) || km <= 0) fail(message)
+  // A coarse bound first, so that 1e20 km is refused rather than overflowing the whole-metre
+  // arithmetic; the exact bound follows on the metres.
+  if (km > MAX_DISTANCE_M / 1000 + 1) fail(ORDER_INPUT_MESSAGES.distanceTooLong)
   const metres = scaleDecimal(km, 3)
   if (metres <= 0) fail(message)
   if (metres > MAX_DISTANCE_M) fail(ORDER_INPUT_MESSAGES.distanceTooLong)

@@ -3,7 +3,7 @@ import type { SessionData } from '../../../contract/auth'
 import type { InTransaction, Repos } from '../repos/index'
 import type { Clock } from './clock'
 import { BusinessError } from './errors'
-import { clearLoginFailures, isLocked, recordLoginFailure } from './loginLock'
+import { clearLoginFailures, reserveLoginAttempt } from './loginLock'
 import { isMobile } from './mobile'
 import { dummyHash, hashPassword, needsRehash, passwordLengthOk, verifyPassword } from './password'
 import { sessionData, type SessionService } from './sessions'
@@ -34,18 +34,16 @@ export class SignInService {
     const { repos, tx, clock, sessions, scryptN } = this.deps
     const mobile = accountInput.trim()
     const valid = isMobile(mobile)
-    if (valid && (await isLocked(repos, mobile, clock()))) throw new BusinessError(SIGN_IN_MESSAGES.locked)
+    // Only well-formed numbers get a guard row: nothing else can ever sign in, and it keeps the table bounded.
+    // The attempt counts as a failure until the password proves right.
+    if (valid && !(await reserveLoginAttempt(tx, mobile, clock()))) throw new BusinessError(SIGN_IN_MESSAGES.locked)
 
     const account = valid ? await repos.accounts.findByMobile(mobile) : undefined
     const ok = await verifyPassword(password, account?.password_hash ?? (await dummyHash(scryptN)))
-    if (!account || !ok) {
-      // Only well-formed numbers get a guard row: nothing else can ever sign in, and it keeps the table bounded.
-      if (valid) await recordLoginFailure(tx, mobile, clock())
-      throw new BusinessError(SIGN_IN_MESSAGES.badCredentials)
-    }
-    if (account.disabled) throw new BusinessError(SIGN_IN_MESSAGES.disabled)
+    if (!account || !ok) throw new BusinessError(SIGN_IN_MESSAGES.badCredentials)
 
     await clearLoginFailures(tx, mobile)
+    if (account.disabled) throw new BusinessError(SIGN_IN_MESSAGES.disabled)
     if (needsRehash(account.password_hash, scryptN)) {
       await repos.accounts.setPasswordHash(account.id, await hashPassword(password, scryptN), clock())
     }

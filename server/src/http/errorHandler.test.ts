@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { login, post, startTestApp, type TestApp } from '../test/harness'
+import { member } from '../test/orderFixtures'
 
 let t: TestApp
 afterEach(async () => {
@@ -33,6 +34,23 @@ describe('malformed requests get the envelope, never a 500', () => {
     t = await startTestApp()
     const res = await post(t.app, '/api/auth/login', { account: '1', password: 'x', pad: 'y'.repeat(1_100_000) })
     expect(res).toMatchObject({ status: 413, code: 0, msg: '请求内容过大' })
+  })
+})
+
+describe('numbers that only the text coercion can produce', () => {
+  const overflow = '9'.repeat(400)
+  it.each<[string, string, 'GET' | 'POST', Record<string, unknown> | undefined, string]>([
+    ['a page of "Infinity"', '/api/order/ownerList?page=Infinity', 'GET', undefined, '参数错误：page'],
+    ['a size of "-Infinity"', '/api/order/driverList?size=-Infinity', 'GET', undefined, '参数错误：size'],
+    ['a page of "1e999"', '/api/order/hall?page=1e999', 'GET', undefined, '参数错误：page'],
+    ['a page that overflows', `/api/order/ownerList?page=${overflow}`, 'GET', undefined, '参数错误：page'],
+    ['an order id of "Infinity" in a body', '/api/order/cancel', 'POST', { order_id: 'Infinity' }, '参数错误：order_id'],
+    ['a nested one', '/api/driver/saveVehicleProfile', 'POST', { vehicles: [{ vehicle_type_id: '-1e999' }] }, '参数错误：vehicles.0.vehicle_type_id'],
+  ])('refuses %s like any out-of-range value, never with a 500', async (_case, url, method, payload, msg) => {
+    t = await startTestApp()
+    const { token } = await member(t, '13900000001', 3)
+    const res = await t.app.inject({ method, url, payload, headers: { token } })
+    expect([res.statusCode, res.json()]).toEqual([400, { code: 0, msg, data: null }])
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ProfileData, SessionData } from '../../../contract/auth'
 import { hashPassword } from '../domain/password'
-import { DEMO_PASSWORD, get, login, post, register, startTestApp, type TestApp } from '../test/harness'
+import { DEMO_PASSWORD, get, holdTogether, login, post, register, startTestApp, type TestApp } from '../test/harness'
 
 let t: TestApp
 afterEach(async () => {
@@ -47,6 +47,14 @@ describe('password login', () => {
     expect((await login(t.app, OWNER, DEMO_PASSWORD)).msg).toBe('登录失败次数过多，请15分钟后再试')
     t.clock.advance(1)
     expect(await login(t.app, OWNER, DEMO_PASSWORD)).toMatchObject({ code: 1 })
+  })
+
+  it('checks at most 5 of many wrong passwords sent at the same moment and refuses the rest as locked', async () => {
+    t = await startTestApp({ seed: true, beforeReady: holdTogether })
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => login(t.app, OWNER, `guess-${i}-wrong`)))
+    const counts = (msg: string) => answers.filter((a) => a.msg === msg).length
+    expect([counts('账号或密码错误'), counts('登录失败次数过多，请15分钟后再试')]).toEqual([5, 7])
+    expect((await login(t.app, OWNER, DEMO_PASSWORD)).msg).toBe('登录失败次数过多，请15分钟后再试')
   })
 
   it('does not add up wrong passwords that lie more than 15 minutes apart', async () => {

@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OrderListData } from '../../../contract/order'
-import { get, post, startTestApp, type TestApp } from '../test/harness'
+import { get, holdTogether, post, startTestApp, type TestApp } from '../test/harness'
 import { openLoad } from '../test/driverFixtures'
 import { createOrder, formBody, member, typeIds, type Member, type TypeIds } from '../test/orderFixtures'
 
@@ -11,25 +10,8 @@ let owner: Member
 let driver: Member
 let orderId: number
 
-/**
- * Holds the requests that arrive together and lets them go at one instant, so their handlers run
- * interleaved at every await (without it each in-process request would finish before the next starts).
- */
-function gate(app: FastifyInstance): void {
-  let release: Promise<void> | null = null
-  app.addHook('preHandler', async () => {
-    release ??= new Promise<void>((resolve) =>
-      setTimeout(() => {
-        release = null
-        resolve()
-      }, 20),
-    )
-    await release
-  })
-}
-
 beforeEach(async () => {
-  t = await startTestApp({ beforeReady: gate })
+  t = await startTestApp({ beforeReady: holdTogether })
   ids = await typeIds(t)
   owner = await member(t, '13600000001', 1)
   driver = await member(t, '13600000002', 2)

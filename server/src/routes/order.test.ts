@@ -74,6 +74,7 @@ describe('estimate', () => {
     ['no vehicle type', () => ({ vehicle_type_id: undefined }), '请选择车型'],
     ['a distance of 0', () => ({ distance: 0 }), '请输入正确的里程'],
     ['a negative distance', () => ({ distance: -5 }), '请输入正确的里程'],
+    ['a distance too large for whole metres', () => ({ distance: 1e20 }), '运输里程不能超过10000公里'],
     ['an unknown vehicle type', () => ({ vehicle_type_id: 999 }), '车型不存在，请重新选择'],
     ['the add-on as vehicle', (ids) => ({ vehicle_type_id: ids.liftTruck }), '升降装卸车为附加服务，请选择运输车型并打开“附加升降装卸车”'],
   ])('refuses %s', async (_case, over, msg) => {
@@ -142,6 +143,7 @@ describe('create', () => {
     ['no unloading place', { end_address: undefined }, '请填写装货地和卸货地'],
     ['a negative distance', { distance: -1 }, '请填写运输里程'],
     ['a distance beyond 10000 km', { distance: 10000.001 }, '运输里程不能超过10000公里'],
+    ['a distance too large for whole metres', { distance: 1e300 }, '运输里程不能超过10000公里'],
     ['a place without coordinates', { start_lat: 0 }, '请通过“选择位置”获取装货地/卸货地坐标'],
     ['a coordinate that is not given', { end_lng: undefined }, '请通过“选择位置”获取装货地/卸货地坐标'],
     ['swapped latitude and longitude', { start_lat: 112.5283, start_lng: 32.9907 }, '装货地或卸货地坐标超出服务范围，请重新选择位置'],

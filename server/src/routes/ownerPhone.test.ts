@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MembershipService } from '../domain/memberships'
 import { transactionRunner } from '../repos/index'
-import { get, post, startTestApp, T0, type TestApp } from '../test/harness'
+import { get, holdTogether, post, startTestApp, T0, type TestApp } from '../test/harness'
 import { openLoad } from '../test/driverFixtures'
 import { createOrder, formBody, member, typeIds, type Member, type TypeIds } from '../test/orderFixtures'
 
@@ -87,6 +87,19 @@ describe("a newcomer's owner-phone views", () => {
     await view(loads[0]!)
     await view(loads[0]!)
     expect(await view(loads[1]!)).toMatchObject(shown(0))
+  })
+
+  it('grants exactly the two free views when six are asked for at the same moment', async () => {
+    await t.close()
+    t = await startTestApp({ env: ENV, beforeReady: holdTogether })
+    owner = await member(t, '13600000001', 1)
+    driver = await member(t, '13600000002', 2)
+    const many: number[] = []
+    for (let i = 0; i < 6; i++) many.push(await openLoad(t, owner.token, ids))
+    const answers = await Promise.all(many.map((id) => view(id)))
+    expect(answers.map((a) => a.code).sort()).toEqual([1, 1, 1200791, 1200791, 1200791, 1200791])
+    const charged = await t.db.selectFrom('owner_phone_views').select('order_id').where('account_id', '=', driver.account.id).execute()
+    expect(charged).toHaveLength(2)
   })
 })
 

@@ -89,3 +89,20 @@ describe('image upload', () => {
     expect(envelope(res)).toMatchObject({ code: 0, msg: '请选择要上传的图片' })
   })
 })
+
+describe('a malformed multipart body', () => {
+  const cutOff = '--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG'
+  it.each([
+    ['/api/common/upload', 'without a boundary', 'multipart/form-data', 'abc'],
+    ['/api/common/upload', 'that is not multipart at all', 'multipart/form-data; boundary=xyz', 'garbage'],
+    ['/api/common/upload', 'cut off inside the file', 'multipart/form-data; boundary=xyz', cutOff],
+    ['/api/common/uploadAudio', 'without a boundary', 'multipart/form-data', 'abc'],
+    ['/api/common/uploadAudio', 'cut off inside the file', 'multipart/form-data; boundary=xyz', cutOff],
+  ])('to %s %s is a bad request with the envelope, not an internal fault', async (url, _case, type, payload) => {
+    t = await startTestApp()
+    const token = await register(t.app, '13912345678')
+    const res = await t.app.inject({ method: 'POST', url, payload, headers: { 'content-type': type, token } })
+    expect([res.statusCode, res.json()]).toEqual([400, { code: 0, msg: '请求格式错误', data: null }])
+    expect(storedFiles()).toEqual([])
+  })
+})

@@ -29,17 +29,26 @@ export const AUDIO_UPLOAD_MESSAGES = {
 /** How often recordings left unused are looked for, ms. */
 const RECORDING_SWEEP_MS = 60_000
 
+/**
+ * A fault of the body itself (no boundary, cut off mid-part): the multipart parser throws it without
+ * a status, which would otherwise count as an internal fault. The plugin's own limits carry theirs.
+ */
+function asBadBody(err: unknown): unknown {
+  if (typeof err === 'object' && err !== null && typeof (err as { statusCode?: unknown }).statusCode === 'number') return err
+  return Object.assign(new Error('malformed multipart body', { cause: err }), { statusCode: 400 })
+}
+
 /** The bytes of the one file in the field "file", or null when there is none; refuses one above the limit. */
 async function fileContent(request: FastifyRequest, tooLarge: string, fileSize?: number): Promise<Buffer | null> {
   if (!request.isMultipart()) return null
-  const part: MultipartFile | undefined = await request.file(fileSize === undefined ? undefined : { limits: { fileSize } })
-  if (!part || part.fieldname !== 'file') return null
   try {
+    const part: MultipartFile | undefined = await request.file(fileSize === undefined ? undefined : { limits: { fileSize } })
+    if (!part || part.fieldname !== 'file') return null
     const content = await part.toBuffer()
     return content.length === 0 ? null : content
   } catch (err) {
     if ((err as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw new BusinessError(tooLarge)
-    throw err
+    throw asBadBody(err)
   }
 }
 

@@ -99,6 +99,24 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetc
   }
 }
 
+/**
+ * Holds the requests that arrive together and lets them go at one instant, so their handlers run
+ * interleaved at every await (without it each in-process request would finish before the next
+ * starts). Pass as `beforeReady` to test what happens to requests sent at the same moment.
+ */
+export function holdTogether(app: FastifyInstance): void {
+  let release: Promise<void> | null = null
+  app.addHook('preHandler', async () => {
+    release ??= new Promise<void>((resolve) =>
+      setTimeout(() => {
+        release = null
+        resolve()
+      }, 20),
+    )
+    await release
+  })
+}
+
 export interface Envelope {
   code: number
   msg: string

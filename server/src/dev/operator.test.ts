@@ -1,0 +1,59 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openDatabase } from '../db/connection'
+import { migrateToLatest } from '../db/migrate'
+import { createRepos } from '../repos/index'
+import { runOperator } from './operator'
+
+let dataDir: string
+
+async function accountRoles(mobile: string): Promise<number | undefined> {
+  const { db, close } = openDatabase(path.join(dataDir, 'helan.db'))
+  try {
+    return (await createRepos(db).accounts.findByMobile(mobile))?.roles
+  } finally {
+    await close()
+  }
+}
+
+beforeEach(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'helan-operator-'))
+  const { db, close } = openDatabase(path.join(dataDir, 'helan.db'))
+  await migrateToLatest(db)
+  await createRepos(db).accounts.create({
+    mobile: '13800000009',
+    password_hash: 'x',
+    roles: 1,
+    current_role: 1,
+    nickname: '用户0009',
+    avatar: '',
+    invite_code: 'OPER0009',
+    inviter_id: null,
+    disabled: 0,
+    created_at: 1,
+    updated_at: 1,
+  })
+  await close()
+  vi.stubEnv('DATA_DIR', dataDir)
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+  vi.restoreAllMocks()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
+
+describe('the operator command', () => {
+  it.each([
+    ['on', '1', 0, 3],
+    ['off', '0', 1, 1],
+  ])('with dev facilities %s changes the account only when they are on', async (_case, flag, exitCode, roles) => {
+    vi.stubEnv('DEV_FACILITIES', flag)
+    expect(await runOperator(['grant-role', '13800000009', '2'])).toBe(exitCode)
+    expect(await accountRoles('13800000009')).toBe(roles)
+  })
+})
