@@ -39,6 +39,7 @@ async function main(): Promise<void> {
   console.log(`data folder: ${settings.dataDir}`)
   if (settings.devFacilities) {
     console.log('dev facilities on: SMS outbox at /dev/sms-outbox?mobile=<number>')
+    console.log('  anyone can read SMS codes there: set DEV_FACILITIES=0 (and use a fresh DATA_DIR) in production')
     console.log('demo accounts (password: the DEMO_PASSWORD setting, default Demo@12345):')
     for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mobile}  ${a.label}`)
   } else {
