@@ -1,6 +1,6 @@
 // Order text recognition, the publishing assistant's chat, the voice upload and speech to text.
 // Answers are returned unchanged: any field may be missing, and screens read them defensively.
-import type { ChatData, ParseOrderData, SpeechData } from '@contract/ai'
+import type { ChatBody, ChatData, ParseOrderBody, ParseOrderData, SpeechBody, SpeechData } from '@contract/ai'
 import { BASE_URL } from '@/config'
 import { apiRequest } from '@/core/request'
 import { getToken } from '@/core/session'
@@ -14,11 +14,13 @@ export type SpeechAnswer = Partial<SpeechData> | null
 export const CHAT_SESSION_ID = 's_local'
 
 export function parseOrder(text: string): Promise<ParseOrderAnswer> {
-  return apiRequest<ParseOrderAnswer>({ url: '/api/ai/parseOrder', method: 'POST', data: { text } })
+  const body: ParseOrderBody = { text }
+  return apiRequest<ParseOrderAnswer>({ url: '/api/ai/parseOrder', method: 'POST', data: { ...body } })
 }
 
 export function chat(message: string): Promise<ChatAnswer> {
-  return apiRequest<ChatAnswer>({ url: '/api/ai/chat', method: 'POST', data: { session_id: CHAT_SESSION_ID, message } })
+  const body: Required<ChatBody> = { session_id: CHAT_SESSION_ID, message }
+  return apiRequest<ChatAnswer>({ url: '/api/ai/chat', method: 'POST', data: { ...body } })
 }
 
 export const AUDIO_UPLOAD_PATH = '/api/common/uploadAudio'
@@ -65,5 +67,6 @@ export async function uploadAudio(filePath: string): Promise<string> {
 
 /** `filePath` is the address `uploadAudio` yielded, never a path on the phone. */
 export function speech2text(filePath: string): Promise<SpeechAnswer> {
-  return apiRequest<SpeechAnswer>({ url: '/api/ai/speech2text', method: 'POST', data: { file_path: filePath } })
+  const body: SpeechBody = { file_path: filePath }
+  return apiRequest<SpeechAnswer>({ url: '/api/ai/speech2text', method: 'POST', data: { ...body } })
 }

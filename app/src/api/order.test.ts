@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installHost } from '@/platform'
 import { createTestHost, type TestHost } from '@/platform/testing'
 import { typeList } from './catalog'
-import { advanceOrderStatus, buildCreateOrderBody, createOrder, fetchOwnerOrders, type CreateOrderForm } from './order'
+import { advanceOrderStatus, fetchOwnerOrders } from './order'
 
 let host: TestHost
 
@@ -10,7 +10,6 @@ beforeEach(() => {
   host = createTestHost({ storage: { kel_token: 't' } })
   installHost(host.env)
   host.route('POST', '/api/order/statusUpdate', { body: { code: 1, data: null } })
-  host.route('POST', '/api/order/create', { body: { code: 1, data: { order_id: 9 } } })
   host.route('GET', '/api/order/ownerList', { body: { code: 1, data: { total: 0, list: [] } } })
 })
 
@@ -32,68 +31,6 @@ describe('the owner list request', () => {
   it('asks for the page and size in the query', async () => {
     await fetchOwnerOrders(1, 50)
     expect(host.requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/api/order/ownerList', { page: '1', size: '50' }]])
-  })
-})
-
-describe('the create body', () => {
-  const form: CreateOrderForm = {
-    livestock: { id: 2 },
-    vehicle: { id: 7 },
-    species: ' 三元猪 ',
-    headCount: '',
-    weight: 'abc',
-    startAddress: '宁夏银川市兴庆区',
-    endAddress: '陕西西安市未央区',
-    startLat: 38.48,
-    startLng: '106.23',
-    endLat: 34.34,
-    endLng: 108.94,
-    distance: '620.5',
-    quarantineNo: '',
-    tempRequirement: '18-25℃',
-    loadingRequirement: '',
-    shipperName: '张三',
-    shipperPhone: '123',
-    consignee: '',
-    consigneePhone: '',
-    transportTime: '明早 8 点',
-    isNight: true,
-    liftTruck: true,
-  }
-
-  it('sends empty or non-numeric counts as 0, texts as typed, the lift flag as 1 and the source "app"', async () => {
-    await createOrder(form)
-    expect(bodies('/api/order/create')).toEqual([
-      {
-        livestock_type_id: 2,
-        species: ' 三元猪 ',
-        head_count: 0,
-        weight: 0,
-        vehicle_type_id: 7,
-        start_address: '宁夏银川市兴庆区',
-        end_address: '陕西西安市未央区',
-        start_lat: 38.48,
-        start_lng: 106.23,
-        end_lat: 34.34,
-        end_lng: 108.94,
-        distance: 620.5,
-        quarantine_cert_no: '',
-        temp_requirement: '18-25℃',
-        loading_requirement: '',
-        shipper_name: '张三',
-        shipper_phone: '123',
-        consignee: '',
-        consignee_phone: '',
-        transport_time: '明早 8 点',
-        is_night: true,
-        lift_truck: 1,
-        order_source: 'app',
-      },
-    ])
-  })
-
-  it('sends lift_truck 0 when the switch is off', () => {
-    expect(buildCreateOrderBody({ ...form, liftTruck: false, headCount: '30' })).toMatchObject({ lift_truck: 0, head_count: 30 })
   })
 })
 

@@ -15,6 +15,19 @@ afterEach(() => {
 
 const creates = () => requestsTo(host, '/api/order/create')
 
+/** Opened from a notice (pig, loading place typed), with the vehicle of that index chosen and
+ *  everything else a publish needs filled in. */
+async function openPublishable(vehicleIndex: number) {
+  const page = await openCreate(host, '?from_trade=1&livestock_id=1&start=' + encodeURIComponent('南阳'))
+  host.answerActionSheet(vehicleIndex)
+  await page.tap('pick-vehicle')
+  await page.typeInto(page.inside('end-place', 'input'), '临沂')
+  await page.pickPlace(host, 'start-place', NANYANG)
+  await page.pickPlace(host, 'end-place', LINYI)
+  await page.type('distance', '300')
+  return page
+}
+
 describe('order creation page', () => {
   it('opens in one-click mode and keeps what was typed when the mode changes', async () => {
     const page = await openCreate(host)
@@ -116,13 +129,7 @@ describe('order creation page', () => {
 
   it('keeps every value after a refused create and takes another try', async () => {
     host.route('POST', '/api/order/create', refused('装货地坐标无效'))
-    const page = await openCreate(host, '?from_trade=1&livestock_id=1&start=' + encodeURIComponent('南阳'))
-    host.answerActionSheet(2)
-    await page.tap('pick-vehicle')
-    await page.typeInto(page.inside('end-place', 'input'), '临沂')
-    await page.pickPlace(host, 'start-place', NANYANG)
-    await page.pickPlace(host, 'end-place', LINYI)
-    await page.type('distance', '300')
+    const page = await openPublishable(2)
     await page.tap('create')
     expect(toastTitles(host)).toEqual(['装货地坐标无效'])
     expect(page.mode()).toBe('精准发布')
@@ -136,19 +143,25 @@ describe('order creation page', () => {
 
   it('sends one create for taps made while it is on its way', async () => {
     host.route('POST', '/api/order/create', ok({ order_id: 9 }, 2000))
-    const page = await openCreate(host, '?from_trade=1&livestock_id=1&start=' + encodeURIComponent('南阳'))
-    host.answerActionSheet(0)
-    await page.tap('pick-vehicle')
-    await page.typeInto(page.inside('end-place', 'input'), '临沂')
-    await page.pickPlace(host, 'start-place', NANYANG)
-    await page.pickPlace(host, 'end-place', LINYI)
-    await page.type('distance', '300')
+    const page = await openPublishable(0)
     await page.tap('create')
     expect(page.get<HTMLButtonElement>('create').disabled).toBe(true)
     page.get('create').click()
     await vi.advanceTimersByTimeAsync(2000)
     await page.shell.settle()
     expect(creates()).toHaveLength(1)
+  })
+
+  it('publishes once when tapped again while the success toast waits for the detail', async () => {
+    host.route('POST', '/api/order/create', ok({ order_id: 9 }))
+    const page = await openPublishable(0)
+    await page.tap('create')
+    await vi.advanceTimersByTimeAsync(300)
+    await page.tap('create')
+    await vi.advanceTimersByTimeAsync(300)
+    await page.shell.settle()
+    expect(creates()).toHaveLength(1)
+    expect(page.shell.pages().map((p) => p.fullPath)).toEqual(['/pages/owner/order/detail?id=9'])
   })
 
   it.each<[string, string, string]>([

@@ -173,6 +173,24 @@ describe('owner order detail', () => {
     expect(posts()).toHaveLength(1)
   })
 
+  it('takes no second tap between a done action and the reload that shows the new status', async () => {
+    let status = 7
+    host.route('GET', '/api/order/detail', () => ({ ...ok(detail(status)), delay: status === 8 ? 1000 : 0 }))
+    host.route('POST', '/api/order/confirm', () => {
+      status = 8
+      return ok(null)
+    })
+    const { shell, dom, buttons } = await openDetail()
+    const confirm = buttons()[0]
+    await dom.tap(confirm)
+    expect(confirm.hasAttribute('disabled')).toBe(true)
+    await dom.tap(confirm)
+    await vi.advanceTimersByTimeAsync(1000)
+    await shell.settle()
+    expect(posts()).toHaveLength(1)
+    expect(buttons()).toEqual([])
+  })
+
   it.each<[string, string]>([
     ['missing', '/pages/owner/order/detail'],
     ['not a number', '/pages/owner/order/detail?id=abc'],

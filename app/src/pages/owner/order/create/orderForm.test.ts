@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyFields } from './applyFields'
-import { checkOrderForm, emptyOrderForm, tradePrefill, type OrderForm } from './orderForm'
+import { buildCreateOrderBody, checkOrderForm, emptyOrderForm, tradePrefill, type OrderForm } from './orderForm'
 import type { RecognisedFields } from './recognisedFields'
 
 const PIG = { id: 1, name: '猪' }
@@ -43,6 +43,65 @@ describe('order form checks', () => {
     ['coordinates as numeric text', { startLat: '33.0', startLng: '112.5' }, ''],
   ])('%s', (_name, over, message) => {
     expect(checkOrderForm(complete(over))).toBe(message)
+  })
+})
+
+describe('the create body', () => {
+  const form: OrderForm = {
+    livestock: { id: 2, name: '牛' },
+    vehicle: { id: 7, name: '9.6米高栏' },
+    species: ' 三元猪 ',
+    headCount: '',
+    weight: 'abc',
+    startAddress: '宁夏银川市兴庆区',
+    endAddress: '陕西西安市未央区',
+    startLat: 38.48,
+    startLng: '106.23',
+    endLat: 34.34,
+    endLng: 108.94,
+    distance: '620.5',
+    quarantineNo: '',
+    tempRequirement: '18-25℃',
+    loadingRequirement: '',
+    shipperName: '张三',
+    shipperPhone: '123',
+    consignee: '',
+    consigneePhone: '',
+    transportTime: '明早 8 点',
+    isNight: true,
+    liftTruck: true,
+  }
+
+  it('sends empty or non-numeric counts as 0, texts as typed, the lift flag as 1 and the source "app"', () => {
+    expect(buildCreateOrderBody(form)).toEqual({
+      livestock_type_id: 2,
+      species: ' 三元猪 ',
+      head_count: 0,
+      weight: 0,
+      vehicle_type_id: 7,
+      start_address: '宁夏银川市兴庆区',
+      end_address: '陕西西安市未央区',
+      start_lat: 38.48,
+      start_lng: 106.23,
+      end_lat: 34.34,
+      end_lng: 108.94,
+      distance: 620.5,
+      quarantine_cert_no: '',
+      temp_requirement: '18-25℃',
+      loading_requirement: '',
+      shipper_name: '张三',
+      shipper_phone: '123',
+      consignee: '',
+      consignee_phone: '',
+      transport_time: '明早 8 点',
+      is_night: true,
+      lift_truck: 1,
+      order_source: 'app',
+    })
+  })
+
+  it('sends lift_truck 0 when the switch is off', () => {
+    expect(buildCreateOrderBody({ ...form, liftTruck: false, headCount: '30' })).toMatchObject({ lift_truck: 0, head_count: 30 })
   })
 })
 

@@ -1,5 +1,6 @@
-// The creation form's values, its checks in their fixed order and the prefill handed over by a
-// supply/demand notice. The create request body is built by '@/api/order'.
+// The creation form's values, its checks in their fixed order, the create request built from it
+// and the prefill handed over by a supply/demand notice.
+import type { CreateOrderRequest } from '@/api/order'
 import type { Query } from '@/platform'
 
 export interface TypeOption {
@@ -72,6 +73,12 @@ function positive(v: number | string): boolean {
   return Number.isFinite(n) && n > 0
 }
 
+/** A typed number, 0 when empty or not a number. */
+function numberOrZero(v: number | string): number {
+  const n = numberOf(v)
+  return Number.isFinite(n) ? n : 0
+}
+
 /** Both places carry coordinates from a map pick. */
 export function hasCoordinates(f: OrderForm): boolean {
   return [f.startLat, f.startLng, f.endLat, f.endLng].every(positive)
@@ -89,6 +96,35 @@ export function checkOrderForm(f: OrderForm): string {
   if (!hasCoordinates(f)) return '请通过“选择位置”获取装货地/卸货地坐标'
   if (f.consigneePhone !== '' && !CONSIGNEE_PHONE.test(f.consigneePhone)) return '收货手机号格式不正确'
   return ''
+}
+
+/** The create body; texts go as typed, without trimming. Only built once the checks passed. */
+export function buildCreateOrderBody(f: OrderForm): CreateOrderRequest {
+  return {
+    livestock_type_id: f.livestock?.id ?? 0,
+    species: f.species,
+    head_count: numberOrZero(f.headCount),
+    weight: numberOrZero(f.weight),
+    vehicle_type_id: f.vehicle?.id ?? 0,
+    start_address: f.startAddress,
+    end_address: f.endAddress,
+    start_lat: numberOrZero(f.startLat),
+    start_lng: numberOrZero(f.startLng),
+    end_lat: numberOrZero(f.endLat),
+    end_lng: numberOrZero(f.endLng),
+    distance: numberOrZero(f.distance),
+    quarantine_cert_no: f.quarantineNo,
+    temp_requirement: f.tempRequirement,
+    loading_requirement: f.loadingRequirement,
+    shipper_name: f.shipperName,
+    shipper_phone: f.shipperPhone,
+    consignee: f.consignee,
+    consignee_phone: f.consigneePhone,
+    transport_time: f.transportTime,
+    is_night: f.isNight,
+    lift_truck: f.liftTruck ? 1 : 0,
+    order_source: 'app',
+  }
 }
 
 /** A query value as text: URI-decoded, or unchanged when it does not decode. */

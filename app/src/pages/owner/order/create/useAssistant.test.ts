@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reLaunch } from '@/platform'
 import type { TestHost } from '@/platform/testing'
 import { LINYI, NANYANG, ok, openCreate, ownerHost, refused, requestsTo, toastTitles } from './pageTesting'
 import { SLOTS } from './assistantDialog'
@@ -234,6 +235,28 @@ describe('voice replies', () => {
     await vi.advanceTimersByTimeAsync(3000)
     await page.shell.settle()
     expect(requestsTo(host, '/api/ai/chat')).toHaveLength(1)
+  })
+
+  it.each<[string, 'recording' | 'uploading', number]>([
+    ['while recording', 'recording', 0],
+    ['while the recording is on its way up', 'uploading', 1],
+  ])('sends nothing more for a voice reply when the page closes %s', async (_name, when, uploads) => {
+    host.uploadReply(ok({ url: RECORDING_ADDRESS }, 2000))
+    host.route('POST', '/api/ai/speech2text', ok({ text: '南阳' }))
+    host.route('GET', '/api/order/ownerList', ok({ total: 0, list: [] }))
+    const page = await openAssistant()
+    await page.press('ai-voice', 'pointerdown')
+    if (when === 'uploading') await page.press('ai-voice', 'pointerup')
+    host.toasts.length = 0
+    void reLaunch({ url: '/pages/owner/order/list' })
+    await page.shell.settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    await page.shell.settle()
+    expect(page.shell.topRoute()).toBe('pages/owner/order/list')
+    expect(host.uploads).toHaveLength(uploads)
+    expect(requestsTo(host, '/api/ai/speech2text')).toEqual([])
+    expect(requestsTo(host, '/api/ai/chat')).toEqual([])
+    expect(toastTitles(host)).toEqual([])
   })
 
   it('gives the voice back when the microphone cannot record', async () => {

@@ -33,6 +33,8 @@ export interface AssistantState {
   micStart(): void
   micEnd(): void
   aiConfirm(): Promise<void>
+  /** The page is closing: a recording under way is dropped, and nothing more is sent for it. */
+  dispose(): void
 }
 
 interface Turn {
@@ -79,7 +81,9 @@ export function useAssistant(order: OrderFormState, rawText: () => string): Assi
     micStart,
     micEnd,
     aiConfirm,
+    dispose,
   })
+  let closed = false
   // A release that comes before the recorder has really started must still stop it.
   let stopWanted = false
 
@@ -146,13 +150,13 @@ export function useAssistant(order: OrderFormState, rawText: () => string): Assi
   function onRecordError(err: PlatformError): void {
     state.recording = false
     state.aiVoiceBusy = false
-    showToast({ title: microphoneProblem(err), icon: 'none' })
+    if (!closed) showToast({ title: microphoneProblem(err), icon: 'none' })
   }
 
   async function onRecorded(res: RecordResult): Promise<void> {
     state.recording = false
     const path = typeof res?.tempFilePath === 'string' ? res.tempFilePath : ''
-    if (!path) {
+    if (!path || closed) {
       state.aiVoiceBusy = false
       return
     }
@@ -164,19 +168,29 @@ export function useAssistant(order: OrderFormState, rawText: () => string): Assi
       state.aiVoiceBusy = false // its toast has been shown
       return
     }
+    if (closed) {
+      state.aiVoiceBusy = false
+      return
+    }
     try {
       const answer = await speech2text(address)
       const text = typeof answer?.text === 'string' ? answer.text.trim() : ''
+      if (closed) return
       if (text) {
         state.aiVoiceBusy = false
         state.aiInput = text
         await sendAi()
       } else showToast({ title: '未识别到内容，请重试', icon: 'none' })
     } catch {
-      showToast({ title: '语音识别服务暂不可用，请用文字输入', icon: 'none' })
+      if (!closed) showToast({ title: '语音识别服务暂不可用，请用文字输入', icon: 'none' })
     } finally {
       state.aiVoiceBusy = false
     }
+  }
+
+  function dispose(): void {
+    closed = true
+    micEnd()
   }
 
   async function aiConfirm(): Promise<void> {

@@ -5,7 +5,7 @@ import { fetchLivestockTypes, fetchVehicleTypes, typeList, type LivestockType, t
 import { createOrder } from '@/api/order'
 import { NO_LIVESTOCK_TYPES, NO_VEHICLE_TYPES, pickType } from '@/order/pickType'
 import { reLaunch, showToast } from '@/platform'
-import { checkOrderForm, emptyOrderForm, type OrderForm } from './orderForm'
+import { buildCreateOrderBody, checkOrderForm, emptyOrderForm, type OrderForm } from './orderForm'
 
 /** The success toast stays this long before the new order's detail replaces the page. */
 export const DETAIL_DELAY_MS = 600
@@ -59,9 +59,13 @@ export function useOrderForm(): OrderFormState {
     if (picked) state.form.vehicle = picked
   }
 
+  // Set once an order is in: the page waits for the detail to replace it, and a tap in that
+  // pause, when the button is no longer busy, would publish the same demand again.
+  let published = false
+
   async function doCreate(): Promise<void> {
     // One order per tap: a second tap while the first is on its way would publish twice.
-    if (state.loading) return
+    if (state.loading || published) return
     const problem = checkOrderForm(state.form)
     if (problem) {
       showToast({ title: problem, icon: 'none' })
@@ -69,7 +73,8 @@ export function useOrderForm(): OrderFormState {
     }
     state.loading = true
     try {
-      const answer = await createOrder(state.form)
+      const answer = await createOrder(buildCreateOrderBody(state.form))
+      published = true
       const id = Number(answer?.order_id)
       showToast({ title: '下单成功', icon: 'success' })
       const url = Number.isInteger(id) && id > 0 ? `/pages/owner/order/detail?id=${id}` : '/pages/owner/order/list'
