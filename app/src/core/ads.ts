@@ -1,6 +1,6 @@
 // Advertising operations (all silent: a place that gets no ad simply shows none) and the
 // launch screen's daily counter.
-import type { AdClickData, AdListData } from '@contract/ad'
+import type { AdClickData, AdListData, AdRecord } from '@contract/ad'
 import { getStorageSync, now, setStorageSync } from '@/platform'
 import { apiRequest } from './request'
 
@@ -63,5 +63,22 @@ export function recordSplashShown(): void {
     setStorageSync(SPLASH_LOG_KEY, { date: localDateText(now()), count: splashCountToday() + 1 })
   } catch {
     // A full or unavailable storage only loses the counter.
+  }
+}
+
+/** The banner of a home page: the first record of `top_banner`, or null when the answer has none. */
+export function firstBannerAd(answer: unknown): AdRecord | null {
+  if (answer === null || typeof answer !== 'object') return null
+  const list = (answer as { top_banner?: unknown }).top_banner
+  if (!Array.isArray(list)) return null
+  const first: unknown = list[0]
+  if (first === null || typeof first !== 'object') return null
+  const ad = first as Partial<AdRecord>
+  return {
+    id: Number(ad.id) || 0,
+    title: typeof ad.title === 'string' ? ad.title : '',
+    image_url: typeof ad.image_url === 'string' ? ad.image_url : '',
+    link_type: Number(ad.link_type) || 0,
+    link_url: typeof ad.link_url === 'string' ? ad.link_url : '',
   }
 }
