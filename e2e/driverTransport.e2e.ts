@@ -1,8 +1,9 @@
-// The driver finds a load by region, reveals the owner's phone, accepts it and reports every stage
-// up to unloading, against the real service.
+// The whole road of one transport order, owner and driver side by side against the real service:
+// the owner settles his new order, the driver finds it by region, reveals the phone, accepts and
+// reports every stage, the owner confirms receipt and the driver sees it completed.
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openPhone } from './phone'
+import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
 
 afterAll(closeBrowser)
 
@@ -16,18 +17,64 @@ async function confirmDialog(page: Page): Promise<void> {
   await button.click()
 }
 
-async function signInAsDriver(page: Page): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill('13800000002')
+async function signIn(page: Page, mobile: string, home: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByPlaceholder('请输入密码').fill('Demo@12345')
   await page.getByText('我已阅读并同意').click()
   await page.getByText('登 录').click()
-  await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe('pages/driver/index')
+  await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(home)
+}
+
+/** The owner's new order from 青海 (published the way the creation page sends it), still awaiting settlement. */
+async function ownerCreatesOrder(species: string): Promise<number> {
+  const login = (await fetch(baseUrl() + '/api/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: '13800000001', password: 'Demo@12345' }),
+  }).then((r) => r.json())) as { data: { userinfo: { token: string } } }
+  const token = login.data.userinfo.token
+  const catalog = async (path: string) =>
+    ((await fetch(baseUrl() + path, { headers: { token } }).then((r) => r.json())) as { data: { list: { id: number; name: string }[] } }).data.list
+  const sheep = (await catalog('/api/livestock/types')).find((t) => t.name === '羊')
+  const truck = (await catalog('/api/vehicle/types')).find((t) => t.name === '9.6米高栏')
+  const created = (await fetch(baseUrl() + '/api/order/create', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify({
+      livestock_type_id: sheep?.id,
+      species,
+      head_count: 30,
+      weight: 1500,
+      vehicle_type_id: truck?.id,
+      start_address: '青海省西宁市湟中区',
+      end_address: '甘肃省兰州市七里河区',
+      start_lat: 36.5,
+      start_lng: 101.57,
+      end_lat: 36.05,
+      end_lng: 103.78,
+      distance: 230,
+      shipper_name: '马先生',
+      shipper_phone: '13800000001',
+      lift_truck: 0,
+    }),
+  }).then((r) => r.json())) as { code: number; msg: string; data: { order_id: number } }
+  if (created.code !== 1) throw new Error(`create: ${created.msg}`)
+  return created.data.order_id
 }
 
 describe('driver transport', () => {
-  test('the driver filters the hall by region, reveals the phone, accepts and reports each stage', async () => {
+  test('owner and driver take one order from settlement through every stage to completed', async () => {
+    const species = '湟中藏羊'
+    const orderId = await ownerCreatesOrder(species)
+    const owner = await openPhone('/pages/login/login')
+    await signIn(owner.page, '13800000001', 'pages/owner/index')
+    await owner.page.goto(`${baseUrl()}/#/pages/owner/order/detail?id=${orderId}`)
+    await top(owner.page, '[data-test="action"]').filter({ hasText: '确认线下已结算并发布' }).click()
+    await confirmDialog(owner.page)
+    await expect.poll(() => top(owner.page, '[data-test="settle-note"]').count()).toBe(0)
+
     const { context, page } = await openPhone('/pages/login/login')
-    await signInAsDriver(page)
+    await signIn(page, '13800000002', 'pages/driver/index')
     await top(page, '[data-test="load-card"]').first().waitFor()
 
     await top(page, '[data-test="region-start"]').click()
@@ -42,7 +89,7 @@ describe('driver transport', () => {
       })
       .toBe(true)
 
-    await top(page, '[data-test="load-card"]').first().click()
+    await top(page, '[data-test="load-card"]').filter({ hasText: species }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/driver/order/detail')
     await top(page, '[data-test="view-phone"]').click()
     await top(page, '[data-test="contact-card"]').waitFor()
@@ -79,9 +126,16 @@ describe('driver transport', () => {
     await expect.poll(() => top(page, '[data-test="advance-card"]').count()).toBe(0)
     expect(await top(page, '[data-test="livestock"]').textContent()).toContain('实装 28头')
 
+    // The owner sees the unloaded order on reload and confirms receipt.
+    await owner.page.reload()
+    await top(owner.page, '[data-test="action"]').filter({ hasText: '确认收货' }).click()
+    await owner.page.getByText('确认收货成功').waitFor()
+    await expect.poll(() => top(owner.page, '[data-test="action"]').count()).toBe(0)
+
     await page.goto(page.url().split('#')[0] + '#/pages/driver/order/list')
-    await top(page, '[data-test="chip"]').filter({ hasText: '待确认' }).click()
-    await expect.poll(() => top(page, '[data-test="order-card"]').filter({ hasText: '青海' }).count()).toBe(1)
+    await top(page, '[data-test="chip"]').filter({ hasText: '已完成' }).click()
+    await expect.poll(() => top(page, '[data-test="order-card"]').filter({ hasText: species }).count()).toBe(1)
     await context.close()
+    await owner.context.close()
   })
 })
