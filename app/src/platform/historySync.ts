@@ -3,6 +3,10 @@
 // relaunch starts a new one), pos is the entry's place in this tab's history, depth the page's
 // place in its stack. An entry of an older stack that comes back through popstate is stale
 // and only ever leads out of the app or back to where we are.
+// An overlay (dialog, sheet, preview, map view) holds one more entry over its page, marked
+// `overlay`, so the back button takes the overlay away and leaves the page where it was. Held
+// overlay entries are always the topmost ones: a page change made while one shows steps back
+// over them first and lays them again on the new top page.
 import { getHost, onShellReset } from './host'
 import type { HistoryPort } from './types'
 
@@ -11,6 +15,7 @@ interface EntryState {
   gen: string
   pos: number
   depth: number
+  overlay?: 1
 }
 
 export interface HistoryHandlers {
@@ -30,6 +35,18 @@ interface Session {
   goInFlight: boolean
   queue: Array<() => void>
   fallback: ReturnType<typeof setTimeout> | null
+  /** Overlays whose entries are in history now, bottom first. */
+  guards: Guard[]
+}
+
+interface Guard {
+  onBack: () => void
+  held: boolean
+}
+
+export interface BackGuard {
+  /** The overlay closed by itself: its entry is taken away again (never waits). */
+  release(): void
 }
 
 let session: Session | null = null
@@ -88,6 +105,7 @@ export function startHistory(port: HistoryPort, handlers: HistoryHandlers): void
     goInFlight: false,
     queue: [],
     fallback: null,
+    guards: [],
   }
   s.gen = newGen()
   session = s
@@ -101,10 +119,20 @@ export function initialAddress(): string {
   return session?.port.read() ?? ''
 }
 
+// The page stack changed under held overlays: step back over their entries, make the change,
+// then lay them again over whatever page is on top now.
+function changeStack(s: Session, op: () => void): void {
+  run(s, () => {
+    if (s.guards.length === 0) return op()
+    goBy(s, -s.guards.length)
+    s.queue.unshift(op, () => s.guards.forEach(() => pushOverlay(s)))
+  })
+}
+
 export function recordPush(fullPath: string, depth: number): void {
   const s = session
   if (!s) return
-  run(s, () => {
+  changeStack(s, () => {
     s.pos += 1
     s.port.push(fullPath, stateOf(s, depth))
   })
@@ -113,13 +141,13 @@ export function recordPush(fullPath: string, depth: number): void {
 export function recordReplace(fullPath: string, depth: number): void {
   const s = session
   if (!s) return
-  run(s, () => s.port.replace(fullPath, stateOf(s, depth)))
+  changeStack(s, () => s.port.replace(fullPath, stateOf(s, depth)))
 }
 
 export function recordRelaunch(fullPath: string): void {
   const s = session
   if (!s) return
-  run(s, () => {
+  changeStack(s, () => {
     s.gen = newGen()
     s.port.replace(fullPath, stateOf(s, 0))
   })
@@ -129,7 +157,56 @@ export function recordRelaunch(fullPath: string): void {
 export function recordBack(count: number): void {
   const s = session
   if (!s || count <= 0) return
-  run(s, () => goBy(s, -count))
+  changeStack(s, () => goBy(s, -count))
+}
+
+function pushOverlay(s: Session): void {
+  const top = s.handlers.top()
+  s.pos += 1
+  s.port.push(top?.fullPath ?? s.port.read(), { ...stateOf(s, top?.depth ?? 0), overlay: 1 })
+}
+
+/**
+ * Adds a history entry while an overlay shows: the browser's back button then calls onBack
+ * (the overlay closes itself as cancelled) instead of closing the page below.
+ */
+export function guardBack(onBack: () => void): BackGuard {
+  const s = session
+  if (!s) return { release: () => {} }
+  const g: Guard = { onBack, held: true }
+  run(s, () => {
+    // Released before its turn came: it never needs an entry.
+    if (!g.held || session !== s) return
+    pushOverlay(s)
+    s.guards.push(g)
+  })
+  return {
+    release: () => {
+      if (!g.held) return
+      g.held = false
+      run(s, () => {
+        const i = s.guards.indexOf(g)
+        if (i < 0 || session !== s) return
+        // Overlay entries carry no owner, so taking the topmost one keeps the count right
+        // even when an overlay below the top one closes first.
+        s.guards.splice(i, 1)
+        goBy(s, -1)
+      })
+    },
+  }
+}
+
+/** The user went back over `steps` entries: the topmost overlays that many deep are gone. */
+function closeOverlays(s: Session, steps: number): void {
+  const closing = s.guards.splice(Math.max(0, s.guards.length - steps)).reverse()
+  for (const g of closing) {
+    g.held = false
+    try {
+      g.onBack()
+    } catch (err) {
+      getHost().log.error('[shell] closing an overlay on back threw', err)
+    }
+  }
 }
 
 function resync(s: Session): void {
@@ -153,16 +230,22 @@ function onPop(s: Session, state: unknown): void {
   const top = s.handlers.top()
   if (!top) return
   if (isEntryState(state) && state.gen === s.gen) {
+    const from = s.pos
     s.pos = state.pos
+    if (state.pos < from) closeOverlays(s, from - state.pos)
     if (state.depth < top.depth) s.handlers.back(top.depth - state.depth)
     // Forward to a page that has been closed: it cannot come back, so return to the top.
     else if (state.depth > top.depth) goBy(s, top.depth - state.depth)
+    // The entry of an overlay that has closed: step over it, on to the page going back,
+    // back to where we were going forward.
+    else if (state.overlay && s.guards.length === 0) goBy(s, state.pos < from ? -1 : from - state.pos)
     return
   }
   if (isEntryState(state)) {
     if (state.pos < s.pos) {
       // Back past the first page of this stack: leave the app. When the browser has nothing
       // before the app, go() does nothing and the bar must still show the top page.
+      closeOverlays(s, s.guards.length)
       s.pos = state.pos
       resync(s)
       s.port.go(-(state.pos + 1))
@@ -173,7 +256,8 @@ function onPop(s: Session, state: unknown): void {
     }
     return
   }
-  // No state of ours: the user typed or pasted an address.
+  // No state of ours: the user typed or pasted an address. Overlays are left behind under it.
+  closeOverlays(s, s.guards.length)
   s.pos += 1
   const address = s.port.read()
   if (address.replace(/^\/+/, '') !== top.fullPath.replace(/^\/+/, '')) s.handlers.address(address)

@@ -1,5 +1,5 @@
 // Shared pieces of the map views: the Leaflet map with the GCJ-02 tile source, a pin drawn
-// in CSS (no marker images to ship), and a history entry so the back button closes a view.
+// in CSS (no marker images to ship).
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { MAP_TILE_URL } from '../config'
@@ -21,40 +21,6 @@ export const pinIcon = L.divIcon({
 
 export function addPin(map: L.Map, at: [number, number]): L.Marker {
   return L.marker(at, { icon: pinIcon }).addTo(map)
-}
-
-export interface BackGuard {
-  /** Takes the view's history entry away again; resolves once history has settled. */
-  release(): Promise<void>
-}
-
-/** Adds a history entry for an open view; the browser's back button then calls onBack instead of closing the page below. */
-export function guardBack(onBack: () => void): BackGuard {
-  history.pushState(history.state, '', location.href)
-  let armed = true
-  const onPop = () => {
-    if (!armed) return
-    armed = false
-    window.removeEventListener('popstate', onPop)
-    onBack()
-  }
-  window.addEventListener('popstate', onPop)
-  return {
-    release: () =>
-      new Promise<void>((resolve) => {
-        if (!armed) return resolve()
-        armed = false
-        window.removeEventListener('popstate', onPop)
-        const done = () => {
-          window.removeEventListener('popstate', done)
-          clearTimeout(timer)
-          resolve()
-        }
-        const timer = setTimeout(done, 400)
-        window.addEventListener('popstate', done)
-        history.back()
-      }),
-  }
 }
 
 export function validPoint(lat: unknown, lng: unknown): [number, number] | null {

@@ -1,13 +1,13 @@
 // The browser's map point picker and map view, loaded with Leaflet only when a map opens.
 import { createApp, h, type Component } from 'vue'
 import './mapViews.css'
-import { guardBack } from './mapBase'
+import { guardBack } from './historySync'
 import MapPicker from './MapPicker.vue'
 import MapViewer from './MapViewer.vue'
 import { overlayLayer } from './layer'
 import type { ChooseLocationOptions, ChosenLocation, OpenLocationOptions, PlatformError } from './types'
 
-/** Mounts a full-screen view; `close` takes it away and settles history before answering. */
+/** Mounts a full-screen view that the back button closes as a cancel. */
 function mountView<R>(component: Component, props: Record<string, unknown>, onResult: (r: R | null) => void): void {
   const el = document.createElement('div')
   overlayLayer().appendChild(el)
@@ -17,8 +17,9 @@ function mountView<R>(component: Component, props: Record<string, unknown>, onRe
     closed = true
     app.unmount()
     el.remove()
-    if (fromBack) onResult(r)
-    else void guard.release().then(() => onResult(r))
+    // History moves after an answer are queued behind the entry being taken away.
+    if (!fromBack) guard.release()
+    onResult(r)
   }
   const guard = guardBack(() => close(null, true))
   const app = createApp({ render: () => h(component, { ...props, onDone: (r?: R) => close(r ?? null, false) }) })
