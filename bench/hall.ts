@@ -10,7 +10,7 @@ import { buildApp } from '../server/src/app'
 import { openDatabase } from '../server/src/db/connection'
 import { migrateToLatest } from '../server/src/db/migrate'
 import type { NewOrder } from '../server/src/db/orderSchema'
-import { hashPassword } from '../server/src/domain/password'
+import { hashPassword } from '../server/src/domain/accounts/password'
 import { createRepos } from '../server/src/repos/index'
 import { loadSettings } from '../server/src/settings'
 

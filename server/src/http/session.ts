@@ -1,7 +1,7 @@
 // Resolving the session from the `token` header, and the gate of the endpoints that need one.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Account } from '../db/schema'
-import type { SessionService } from '../domain/sessions'
+import type { SessionService } from '../domain/accounts/sessions'
 import { failure, MESSAGES } from './envelope'
 
 declare module 'fastify' {

@@ -1,8 +1,8 @@
 // Ads for the launch screen and the home banners; they work signed in or out.
 import { AdClickBody, AdListBody, AdReportBody } from '../../../contract/ad'
 import type { RouteOptions } from '../context'
-import { SOURCE_ZONE, sourceBanner } from '../domain/adZones'
-import { groupByPosition, parseAdIds, parsePositions } from '../domain/ads'
+import { SOURCE_ZONE, sourceBanner } from '../domain/ads/adZones'
+import { groupByPosition, parseAdIds, parsePositions } from '../domain/ads/ads'
 import { BusinessError } from '../domain/errors'
 import { ok } from '../http/envelope'
 import type { RoutePlugin } from '../http/typebox'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ProfileData, SessionData } from '../../../contract/auth'
-import { hashPassword } from '../domain/password'
+import { hashPassword } from '../domain/accounts/password'
 import { DEMO_PASSWORD, get, holdTogether, login, post, register, startTestApp, type TestApp } from '../test/harness'
 
 let t: TestApp

@@ -1,8 +1,8 @@
 // Sign-in, registration, password reset, role list and profile.
 import { LoginBody, RegisterBody, ResetPasswordBody, SmsLoginBody } from '../../../contract/auth'
 import type { RouteOptions } from '../context'
-import { profileData } from '../domain/sessions'
-import { roleMeta } from '../domain/roles'
+import { profileData } from '../domain/accounts/sessions'
+import { roleMeta } from '../domain/accounts/roles'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'
 import type { RoutePlugin } from '../http/typebox'

@@ -1,7 +1,7 @@
 // The livestock and vehicle type lists of the pickers and the hall's chips.
 import type { LivestockTypesData, VehicleTypesData } from '../../../contract/catalog'
 import type { RouteOptions } from '../context'
-import { livestockTypeView, vehicleTypeView } from '../domain/catalogViews'
+import { livestockTypeView, vehicleTypeView } from '../domain/orders/catalogViews'
 import { ok } from '../http/envelope'
 import type { RoutePlugin } from '../http/typebox'
 

@@ -1,6 +1,6 @@
 // Development facilities, registered only when DEV_FACILITIES is on and never under /api/.
 import { Type } from '@sinclair/typebox'
-import { SmsOutbox } from '../domain/smsProvider'
+import { SmsOutbox } from '../domain/accounts/smsProvider'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import type { RoutePlugin } from '../http/typebox'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { HallData, RegionsData, VoiceBroadcastData } from '../../../contract/hall'
-import { MembershipService } from '../domain/memberships'
+import { MembershipService } from '../domain/membership/memberships'
 import { transactionRunner } from '../repos/index'
 import { get, post, startTestApp, type TestApp } from '../test/harness'
 import { openLoad, PLACES, type LoadOptions } from '../test/driverFixtures'

@@ -7,7 +7,7 @@ import {
   OrderListQuery,
 } from '../../../contract/order'
 import type { RouteOptions } from '../context'
-import type { OrderAction } from '../domain/orderStatus'
+import type { OrderAction } from '../domain/orders/orderStatus'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'
 import type { RoutePlugin } from '../http/typebox'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { MembershipService } from '../domain/memberships'
+import { MembershipService } from '../domain/membership/memberships'
 import { transactionRunner } from '../repos/index'
 import { get, holdTogether, post, startTestApp, T0, type TestApp } from '../test/harness'
 import { openLoad } from '../test/driverFixtures'

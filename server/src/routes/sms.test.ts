@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { SmsProvider } from '../domain/smsProvider'
+import type { SmsProvider } from '../domain/accounts/smsProvider'
 import { get, post, startTestApp, type TestApp } from '../test/harness'
 
 let t: TestApp

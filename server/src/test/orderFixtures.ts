@@ -1,6 +1,6 @@
 // Orders for route tests: a form body as the creation page sends it, and accounts of each role.
 import type { Account } from '../db/schema'
-import { OrderService } from '../domain/orders'
+import { OrderService } from '../domain/orders/orders'
 import { transactionRunner } from '../repos/index'
 import { post, register, type TestApp } from './harness'
 

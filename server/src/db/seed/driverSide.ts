@@ -2,8 +2,8 @@
 // with each kind of link) and the demo driver's vehicle profile with a photo he uploaded.
 import fs from 'node:fs/promises'
 import path from 'node:path'
-import { SOURCE_ZONE } from '../../domain/adZones'
-import { uploadAddress } from '../../domain/uploadAddress'
+import { SOURCE_ZONE } from '../../domain/ads/adZones'
+import { uploadAddress } from '../../domain/uploads/uploadAddress'
 import type { Repos } from '../../repos/index'
 import { drawBanner } from './pictures'
 import { hex } from './png'

@@ -2,10 +2,10 @@
 // types, published over the last two days, and two more transports of the demo driver so that his
 // list holds every stage from 2 to 8. Each order is known by its fixed number, so a second run adds nothing.
 import type { CreateOrderBody } from '../../../../contract/order'
-import { readOrderInput } from '../../domain/orderInput'
-import { newOrderRow } from '../../domain/orders'
-import { STATUS } from '../../domain/orderStatus'
-import { ROLE_DRIVER, ROLE_OWNER } from '../../domain/roles'
+import { readOrderInput } from '../../domain/orders/orderInput'
+import { newOrderRow } from '../../domain/orders/orders'
+import { STATUS } from '../../domain/orders/orderStatus'
+import { ROLE_DRIVER, ROLE_OWNER } from '../../domain/accounts/roles'
 import type { Repos } from '../../repos/index'
 
 const PLACES = {

@@ -2,10 +2,10 @@
 // differently, on real routes with GCJ-02 coordinates, carried by the demo driver once accepted.
 // Each order is known by its fixed number, so a second run adds nothing.
 import type { CreateOrderBody } from '../../../../contract/order'
-import { newOrderRow } from '../../domain/orders'
-import { readOrderInput } from '../../domain/orderInput'
-import { STATUS } from '../../domain/orderStatus'
-import { ROLE_DRIVER, ROLE_OWNER } from '../../domain/roles'
+import { newOrderRow } from '../../domain/orders/orders'
+import { readOrderInput } from '../../domain/orders/orderInput'
+import { STATUS } from '../../domain/orders/orderStatus'
+import { ROLE_DRIVER, ROLE_OWNER } from '../../domain/accounts/roles'
 import type { Repos } from '../../repos/index'
 
 interface Place {

@@ -1,5 +1,5 @@
 import { isMobile } from '../../domain/mobile'
-import { ALL_ROLES, ROLE_NAMES } from '../../domain/roles'
+import { ALL_ROLES, ROLE_NAMES } from '../../domain/accounts/roles'
 import { OperatorError, type OperatorCommand } from './types'
 
 export function roleSetLabel(roles: number): string {

@@ -1,6 +1,6 @@
 // Granting a membership by hand, until memberships are sold.
 import { localDateTime } from '../../domain/localDay'
-import { MAX_MEMBERSHIP_DAYS, MembershipService } from '../../domain/memberships'
+import { MAX_MEMBERSHIP_DAYS, MembershipService } from '../../domain/membership/memberships'
 import { isMobile } from '../../domain/mobile'
 import { OperatorError, type OperatorCommand } from './types'
 

@@ -1,6 +1,6 @@
 // The operator's side of real-name certification: the queue of pending reviews and the decision.
 import { isMobile } from '../../domain/mobile'
-import { REALNAME_APPROVED, REALNAME_PHOTOS_FOLDER, REALNAME_REJECTED } from '../../domain/realname'
+import { REALNAME_APPROVED, REALNAME_PHOTOS_FOLDER, REALNAME_REJECTED } from '../../domain/accounts/realname'
 import { OperatorError, type OperatorCommand, type OperatorContext } from './types'
 
 async function pendingAccount({ repos }: OperatorContext, mobile: string | undefined, usage: string): Promise<number> {

@@ -1,7 +1,7 @@
 // The services behind order text recognition, the publishing assistant and speech input.
 // Their answers are raw: the AI service validates them before anything reaches the client.
 import { BusinessError } from '../errors'
-import type { Recording } from '../recordings'
+import type { Recording } from './recordings'
 import type { Catalog } from './fields'
 
 export interface ChatTurn {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BusinessError } from '../errors'
 import type { Logger } from '../logger'
-import type { Recording } from '../recordings'
+import type { Recording } from './recordings'
 import { SPEECH_TIMEOUT_MS, TRANSCRIPTION_MESSAGES, TranscriptionsProvider, type MultipartFetch, type TranscriptionResponse } from './transcriptions'
 
 const KEY = 'sk-secret-0123456789'

@@ -3,7 +3,7 @@
 // reads. The key goes into the request header and nowhere else; the recording is not logged.
 import { BusinessError } from '../errors'
 import type { Logger } from '../logger'
-import type { Recording } from '../recordings'
+import type { Recording } from './recordings'
 import type { SpeechRecognizer } from './provider'
 
 export const SPEECH_TIMEOUT_MS = 15000

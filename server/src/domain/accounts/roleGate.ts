@@ -1,5 +1,5 @@
 // Refusing an account whose role set lacks the role an endpoint serves.
-import { BusinessError } from './errors'
+import { BusinessError } from '../errors'
 import { ROLE_DRIVER, ROLE_MERCHANT, ROLE_OWNER } from './roles'
 
 export const ROLE_REQUIRED_MESSAGES: Record<number, string> = {

@@ -7,22 +7,22 @@ import type {
   OrderDetailData,
   OrderListData,
   OrderStatusData,
-} from '../../../contract/order'
-import type { Account } from '../db/schema'
-import type { LivestockTypeRow, NewOrder, VehicleTypeRow } from '../db/orderSchema'
-import { isUniqueViolation, type InTransaction, type Repos } from '../repos/index'
-import type { MoveGuard, StatusMove } from '../repos/orders'
-import type { Clock } from './clock'
-import { BusinessError } from './errors'
-import { estimatedRoadMetres } from './geo'
+} from '../../../../contract/order'
+import type { Account } from '../../db/schema'
+import type { LivestockTypeRow, NewOrder, VehicleTypeRow } from '../../db/orderSchema'
+import { isUniqueViolation, type InTransaction, type Repos } from '../../repos/index'
+import type { MoveGuard, StatusMove } from '../../repos/orders'
+import type { Clock } from '../clock'
+import { BusinessError } from '../errors'
+import { estimatedRoadMetres } from '../geo'
 import { distanceMetres, MAX_DISTANCE_M, ORDER_INPUT_MESSAGES, readOrderInput, waitSeconds, type OrderInput } from './orderInput'
 import { newOrderNo } from './orderNo'
 import { decideMove, MOVE_MESSAGES, requireActionRole, STATUS, statusLabel, type Move, type OrderAction } from './orderStatus'
 import { breakdown, kilometres, orderDetail, orderSummary, type Viewer } from './orderViews'
 import { priceOrder, type PriceFen } from './pricing'
-import { regionOf } from './regions'
-import { hasRole, requireRole } from './roleGate'
-import { ROLE_DRIVER, ROLE_OWNER } from './roles'
+import { regionOf } from '../regions'
+import { hasRole, requireRole } from '../accounts/roleGate'
+import { ROLE_DRIVER, ROLE_OWNER } from '../accounts/roles'
 
 export const ORDER_MESSAGES = {
   unknownLivestock: '牲畜类型不存在，请重新选择',

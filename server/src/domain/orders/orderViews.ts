@@ -6,10 +6,10 @@ import type {
   OrderSummary,
   OwnerContact,
   PriceBreakdown,
-} from '../../../contract/order'
-import type { OrderRow } from '../db/orderSchema'
-import type { OrderParties } from '../repos/orders'
-import { fenToYuan } from './money'
+} from '../../../../contract/order'
+import type { OrderRow } from '../../db/orderSchema'
+import type { OrderParties } from '../../repos/orders'
+import { fenToYuan } from '../money'
 import { statusLabel } from './orderStatus'
 import type { PriceFen } from './pricing'
 

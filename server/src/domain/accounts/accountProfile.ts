@@ -1,12 +1,12 @@
 // Changes an account makes to itself from the user center: its avatar and an added role.
-import type { AvatarData, UpgradeRoleData } from '../../../contract/account'
-import type { Account } from '../db/schema'
-import type { Repos } from '../repos/index'
-import type { Clock } from './clock'
-import { BusinessError } from './errors'
+import type { AvatarData, UpgradeRoleData } from '../../../../contract/account'
+import type { Account } from '../../db/schema'
+import type { Repos } from '../../repos/index'
+import type { Clock } from '../clock'
+import { BusinessError } from '../errors'
 import { ROLE_MERCHANT, isRoleBit, upgradeAvailable } from './roles'
 import { effectiveRole } from './sessions'
-import { uploadAddress, uploadNameOf } from './uploadAddress'
+import { uploadAddress, uploadNameOf } from '../uploads/uploadAddress'
 
 export const PROFILE_MESSAGES = {
   badAvatar: '头像图片无效，请重新上传',

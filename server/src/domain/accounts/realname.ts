@@ -4,15 +4,15 @@
 // their owner (and the operator, on the server's disk).
 import fs from 'node:fs/promises'
 import path from 'node:path'
-import type { RealnameStatus, RealnameStatusData, RealnameSubmitBody } from '../../../contract/account'
-import type { RealnameCert } from '../db/accountSchema'
-import type { Account } from '../db/schema'
-import type { InTransaction, Repos } from '../repos/index'
-import type { Clock } from './clock'
-import { BusinessError } from './errors'
+import type { RealnameStatus, RealnameStatusData, RealnameSubmitBody } from '../../../../contract/account'
+import type { RealnameCert } from '../../db/accountSchema'
+import type { Account } from '../../db/schema'
+import type { InTransaction, Repos } from '../../repos/index'
+import type { Clock } from '../clock'
+import { BusinessError } from '../errors'
 import { idCardFormatOk, isIdCard, isRealName, maskIdCard, maskRealName } from './idCard'
 import type { Sealer } from './sealer'
-import { mimeOfUploadName, uploadNameOf } from './uploadAddress'
+import { mimeOfUploadName, uploadNameOf } from '../uploads/uploadAddress'
 
 export const REALNAME_MESSAGES = {
   badName: '请输入 2-20 个汉字的真实姓名',

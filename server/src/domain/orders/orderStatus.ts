@@ -1,8 +1,8 @@
 // The order state machine: who may move an order from which status to which. Every status
 // change of the service is decided here and nowhere else.
-import { BusinessError } from './errors'
-import { requireRole } from './roleGate'
-import { ROLE_DRIVER, ROLE_OWNER } from './roles'
+import { BusinessError } from '../errors'
+import { requireRole } from '../accounts/roleGate'
+import { ROLE_DRIVER, ROLE_OWNER } from '../accounts/roles'
 
 export const STATUS = {
   awaitingSettlement: 0,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BusinessError } from './errors'
+import { BusinessError } from '../errors'
 import { decideMove, type MoveSubject, type OrderAction } from './orderStatus'
 
 const OWNER = { id: 1, roles: 1 }

@@ -1,8 +1,8 @@
 // Issuing and resolving session tokens, and the account fields that answers carry.
-import type { ProfileData, SessionData, UserInfo } from '../../../contract/auth'
-import type { Account } from '../db/schema'
-import type { Repos } from '../repos/index'
-import type { Clock } from './clock'
+import type { ProfileData, SessionData, UserInfo } from '../../../../contract/auth'
+import type { Account } from '../../db/schema'
+import type { Repos } from '../../repos/index'
+import type { Clock } from '../clock'
 import { ROLE_DRIVER, ROLE_MERCHANT, ROLE_OWNER, upgradeAvailable } from './roles'
 import { hashSessionToken, looksLikeSessionToken, newSessionToken } from './sessionToken'
 

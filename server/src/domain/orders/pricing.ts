@@ -16,7 +16,7 @@
  * The lift loading truck is asked for with a flag and adds nothing for now. The estimate and the
  * created order both price through `priceOrder`, and an order keeps the amounts it was created with.
  */
-import { mulDivRound } from './money'
+import { mulDivRound } from '../money'
 
 export const PRICING = {
   freeWaitSeconds: 3600,

@@ -1,6 +1,6 @@
 // Livestock and vehicle types as the pickers read them.
-import type { LivestockType, VehicleType } from '../../../contract/catalog'
-import type { LivestockTypeRow, VehicleTypeRow } from '../db/orderSchema'
+import type { LivestockType, VehicleType } from '../../../../contract/catalog'
+import type { LivestockTypeRow, VehicleTypeRow } from '../../db/orderSchema'
 
 export function livestockTypeView(t: LivestockTypeRow): LivestockType {
   return { id: t.id, name: t.name, surcharge_rate: t.surcharge_bp / 100 }

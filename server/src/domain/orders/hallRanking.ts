@@ -1,8 +1,8 @@
 // How the cargo hall orders loads for one driver: what the service knows of him, and the rules of
 // the `nearby` and `ai` sorts (documented on the hall query in contract/hall.ts).
-import type { DistanceMeasure, FitWeights, GeoPoint, HallOrdering } from '../repos/hall'
-import type { Repos } from '../repos/index'
-import type { HallSort } from '../../../contract/hall'
+import type { DistanceMeasure, FitWeights, GeoPoint, HallOrdering } from '../../repos/hall'
+import type { Repos } from '../../repos/index'
+import type { HallSort } from '../../../../contract/hall'
 
 const KM_PER_DEGREE = 111.195
 

@@ -1,5 +1,5 @@
 // Locking a number after repeated wrong passwords: 5 within any 15 minutes lock it for 15 minutes.
-import type { InTransaction } from '../repos/index'
+import type { InTransaction } from '../../repos/index'
 
 export const LOGIN_LOCK = {
   maxFailures: 5,

@@ -1,10 +1,10 @@
 // Reading what the order form and the estimate send: the first fault found is refused with a
 // message the owner can act on, in the order the form itself checks.
-import type { CreateOrderBody } from '../../../contract/order'
-import { BusinessError } from './errors'
-import { inServiceArea, type Point } from './geo'
-import { isMobile } from './mobile'
-import { scaleDecimal } from './money'
+import type { CreateOrderBody } from '../../../../contract/order'
+import { BusinessError } from '../errors'
+import { inServiceArea, type Point } from '../geo'
+import { isMobile } from '../mobile'
+import { scaleDecimal } from '../money'
 
 export const ORDER_INPUT_MESSAGES = {
   noLivestock: '请选择牲畜类型',

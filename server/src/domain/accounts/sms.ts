@@ -1,9 +1,9 @@
 // SMS verification codes: sending limits, expiry, single use and wrong-try limit.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
-import type { Repos, InTransaction } from '../repos/index'
-import type { Clock } from './clock'
-import { BusinessError } from './errors'
-import type { Logger } from './logger'
+import type { Repos, InTransaction } from '../../repos/index'
+import type { Clock } from '../clock'
+import { BusinessError } from '../errors'
+import type { Logger } from '../logger'
 import type { SmsProvider } from './smsProvider'
 
 export type SmsEvent = 'login' | 'resetpwd' | 'register'

@@ -2,7 +2,7 @@
 // The nearest point on the line is found on a flat local projection (good enough to pick the
 // point); the distances themselves are then measured on the sphere, so a long north–south trip
 // does not stretch or shrink them.
-import { haversineMetres, type Point } from './geo'
+import { haversineMetres, type Point } from '../geo'
 
 export interface SegmentPosition {
   /** Share of the way from start to end, 0..1, of the point on the segment nearest the place. */

@@ -1,7 +1,7 @@
 // Reading the station searches' query texts, with a message the user can act on for each fault.
-import { STATION_KINDS, type StationKind } from '../../../contract/station'
-import { BusinessError } from './errors'
-import type { Point } from './geo'
+import { STATION_KINDS, type StationKind } from '../../../../contract/station'
+import { BusinessError } from '../errors'
+import type { Point } from '../geo'
 
 // Plain decimals only: "1e2", "0x10" or "Infinity" are not coordinates anyone types or picks.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/

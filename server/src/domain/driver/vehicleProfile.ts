@@ -1,14 +1,14 @@
 // The driver's vehicle profile: reading it with the types on offer, and replacing it whole.
-import type { SaveVehicleProfileBody, VehicleProfileData } from '../../../contract/driver'
-import type { Account } from '../db/schema'
-import type { NewDriverVehicle } from '../db/driverSchema'
-import type { InTransaction, Repos } from '../repos/index'
-import type { Clock } from './clock'
-import { BusinessError } from './errors'
+import type { SaveVehicleProfileBody, VehicleProfileData } from '../../../../contract/driver'
+import type { Account } from '../../db/schema'
+import type { NewDriverVehicle } from '../../db/driverSchema'
+import type { InTransaction, Repos } from '../../repos/index'
+import type { Clock } from '../clock'
+import { BusinessError } from '../errors'
 import { normalizePlate, plateProblem } from './plate'
-import { requireRole } from './roleGate'
-import { ROLE_DRIVER } from './roles'
-import { uploadAddress, uploadNameOf } from './uploadAddress'
+import { requireRole } from '../accounts/roleGate'
+import { ROLE_DRIVER } from '../accounts/roles'
+import { uploadAddress, uploadNameOf } from '../uploads/uploadAddress'
 
 export const PROFILE_VEHICLE_MESSAGES = {
   noVehicle: '请至少选择一种车型',

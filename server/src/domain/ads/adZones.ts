@@ -1,7 +1,7 @@
 // Ad zones that show several ads at once: the cargo hall's sponsored zone.
-import type { SourceBannerData } from '../../../contract/ad'
-import type { AdZoneRow } from '../db/driverSchema'
-import type { Ad } from '../db/schema'
+import type { SourceBannerData } from '../../../../contract/ad'
+import type { AdZoneRow } from '../../db/driverSchema'
+import type { Ad } from '../../db/schema'
 import { toAdRecord } from './ads'
 
 /** The cargo hall is the driver side's home page. */

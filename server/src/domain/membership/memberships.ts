@@ -1,7 +1,7 @@
 // Membership periods. A new period starts when the account's current one ends, so days bought or
 // granted while a membership runs add up instead of overlapping.
-import type { InTransaction, Repos } from '../repos/index'
-import type { Clock } from './clock'
+import type { InTransaction, Repos } from '../../repos/index'
+import type { Clock } from '../clock'
 
 export const DAY_SECONDS = 86_400
 export const MAX_MEMBERSHIP_DAYS = 3650

@@ -2,16 +2,16 @@
 // see it without limit; a newcomer (within NEWBIE_DAYS of registering) has OWNER_PHONE_DAILY_FREE
 // free views a local day; after that period a non-member has none. Looking at an order again never
 // costs a view, and the driver who carries an order always sees its owner's phone.
-import { OWNER_PHONE_USED_UP, type OwnerPhoneData, type OwnerPhoneRefusal } from '../../../contract/order'
-import type { Account } from '../db/schema'
-import type { InTransaction, Repos } from '../repos/index'
-import type { Clock } from './clock'
-import { BusinessError } from './errors'
-import { localDay } from './localDay'
-import { DAY_SECONDS } from './memberships'
+import { OWNER_PHONE_USED_UP, type OwnerPhoneData, type OwnerPhoneRefusal } from '../../../../contract/order'
+import type { Account } from '../../db/schema'
+import type { InTransaction, Repos } from '../../repos/index'
+import type { Clock } from '../clock'
+import { BusinessError } from '../errors'
+import { localDay } from '../localDay'
+import { DAY_SECONDS } from '../membership/memberships'
 import { MOVE_MESSAGES, STATUS } from './orderStatus'
-import { requireRole } from './roleGate'
-import { ROLE_DRIVER } from './roles'
+import { requireRole } from '../accounts/roleGate'
+import { ROLE_DRIVER } from '../accounts/roles'
 
 export const OWNER_PHONE_MESSAGES = {
   newbieExpired: '新人免费期已结束，开通会员可不限次查看货主电话',

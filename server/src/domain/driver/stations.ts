@@ -14,11 +14,11 @@ import {
   type RouteSourceData,
   type RouteStation,
   type StationKind,
-} from '../../../contract/station'
-import type { StationRow } from '../db/stationSchema'
-import type { Repos } from '../repos/index'
-import type { Box } from '../repos/stations'
-import { ROAD_FACTOR, type Point } from './geo'
+} from '../../../../contract/station'
+import type { StationRow } from '../../db/stationSchema'
+import type { Repos } from '../../repos/index'
+import type { Box } from '../../repos/stations'
+import { ROAD_FACTOR, type Point } from '../geo'
 import { detourKm, distanceKm, positionOnSegment, roundKm } from './routeGeometry'
 import { readKinds, readPoint, readRadius } from './stationInput'
 
