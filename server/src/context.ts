@@ -23,6 +23,7 @@ import { SignInService } from './domain/accounts/signIn'
 import { SmsService } from './domain/accounts/sms'
 import { StationService } from './domain/driver/stations'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
+import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import type { RequestHook } from './http/session'
 import { createRepos, transactionRunner, type InTransaction, type Repos } from './repos/index'
 import { realnameKeyFile, uploadsDir, type Settings } from './settings'
@@ -32,6 +33,8 @@ export interface AppDeps {
   clock?: Clock
   /** Defaults to the development outbox when dev facilities are on, else a provider that refuses. */
   smsProvider?: SmsProvider
+  /** Defaults to a provider that answers every attempt with the words that no online payment is open. */
+  paymentProvider?: PaymentProvider
   /** The fetch of the recognition service (AI_ENDPOINT); tests hand in a fake. */
   aiFetch?: FetchLike
   /** The fetch of the transcription service (AI_SPEECH_MODEL); tests hand in a fake. */
@@ -46,6 +49,7 @@ export interface AppContext {
   sessions: SessionService
   sms: SmsService
   smsProvider: SmsProvider
+  payments: PaymentProvider
   signIn: SignInService
   registration: RegistrationService
   profile: ProfileService
@@ -82,6 +86,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     sessions,
     sms,
     smsProvider,
+    payments: deps.paymentProvider ?? new UnconfiguredPaymentProvider(),
     signIn: new SignInService(shared),
     registration: new RegistrationService({
       ...shared,

@@ -1,0 +1,86 @@
+// Endless lists that page by `has_more`: one load at a time, a reload starts again at page 1,
+// reaching the bottom appends the next page. Every endless board in the app uses this.
+import { ref, shallowRef, type Ref } from 'vue'
+import { onReachBottom, onUnload } from '@/platform'
+
+/** What a list endpoint answers; read defensively, since any field may be missing. */
+export interface PageAnswer<T> {
+  list?: T[] | null
+  has_more?: unknown
+  page?: unknown
+}
+
+export interface PagedListOptions {
+  size: number
+  /** Shown when a failed load carries no message of its own. */
+  errorText: string
+  /** Appends the next page when the page is scrolled to its end (default true). */
+  loadOnReachBottom?: boolean
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  page: Ref<number>
+  size: number
+  hasMore: Ref<boolean>
+  loading: Ref<boolean>
+  /** The last failure's words; the view shows them only while there are no items. */
+  error: Ref<string>
+  /** Back to page 1 and a load that replaces the items. While a load runs only the reset happens. */
+  reload(): Promise<void>
+  /** Appends the next page when there is one and nothing is loading. */
+  loadMore(): Promise<void>
+}
+
+export function usePagedList<T>(
+  fetchPage: (page: number, size: number) => Promise<PageAnswer<T> | null | undefined>,
+  options: PagedListOptions,
+): PagedList<T> {
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const hasMore = ref(true)
+  const loading = ref(false)
+  const error = ref('')
+  let closed = false
+
+  async function load(replace: boolean): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    error.value = ''
+    const requested = page.value
+    try {
+      const answer = await fetchPage(requested, options.size)
+      if (closed) return
+      const list = Array.isArray(answer?.list) ? answer.list : []
+      items.value = replace ? list : [...items.value, ...list]
+      hasMore.value = Boolean(answer?.has_more)
+      const served = Number(answer?.page)
+      page.value = (Number.isInteger(served) && served > 0 ? served : requested) + 1
+    } catch (e) {
+      if (closed) return
+      // The request has shown its toast; the items stay and the next page still counts as existing.
+      const message = e instanceof Error ? e.message : ''
+      error.value = message || options.errorText
+    } finally {
+      if (!closed) loading.value = false
+    }
+  }
+
+  function reload(): Promise<void> {
+    page.value = 1
+    hasMore.value = true
+    return load(true)
+  }
+
+  function loadMore(): Promise<void> {
+    if (!hasMore.value || loading.value) return Promise.resolve()
+    return load(false)
+  }
+
+  if (options.loadOnReachBottom !== false) onReachBottom(() => void loadMore())
+  onUnload(() => {
+    closed = true
+  })
+
+  return { items, page, size: options.size, hasMore, loading, error, reload, loadMore }
+}
