@@ -22,6 +22,7 @@ import { SessionService } from './domain/accounts/sessions'
 import { SignInService } from './domain/accounts/signIn'
 import { SmsService } from './domain/accounts/sms'
 import { StationService } from './domain/driver/stations'
+import { ContactRevealService } from './domain/marketplace/contactReveals'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import type { RequestHook } from './http/session'
@@ -60,6 +61,8 @@ export interface AppContext {
   ownerPhone: OwnerPhoneService
   vehicleProfile: VehicleProfileService
   stations: StationService
+  /** Full phone numbers of the public boards' notices, within the daily cap. */
+  contactReveals: ContactRevealService
   ai: AiService
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
@@ -113,6 +116,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     }),
     vehicleProfile: new VehicleProfileService({ repos, tx, clock }),
     stations: new StationService(repos),
+    contactReveals: new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap }),
     ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings }),
     recordings,
     uploadsDir: uploadsDir(settings),

@@ -18,6 +18,7 @@
  *   SERVICE_PHONE     400-800-1234  customer-service hotline the site configuration answers
  *   NEWBIE_DAYS       30            days after registration in which a driver gets free owner-phone views
  *   OWNER_PHONE_DAILY_FREE 2        free owner-phone views a day in that period (members: unlimited)
+ *   CONTACT_DAILY_CAP 50            phone numbers one account may reveal a day on the livestock and used-truck boards
  *   REALNAME_KEY      (empty)       64 hex digits: key that seals identity card numbers at rest; empty
  *                                   keeps a generated key in DATA_DIR/keys/realname.key instead
  *   AI_ENDPOINT       (empty)       OpenAI-compatible service for order text recognition and the assistant,
@@ -52,6 +53,8 @@ export interface Settings {
   newbieDays: number
   /** Free owner-phone views a day for newcomers. */
   ownerPhoneDailyFree: number
+  /** Phone numbers one account may reveal a day on the public boards. */
+  contactDailyCap: number
   /** 64 hex digits, or '' to use the key file in the data folder. */
   realnameKey: string
   ai: AiSettings | null
@@ -177,6 +180,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     servicePhone: raw(env, 'SERVICE_PHONE') ?? '400-800-1234',
     newbieDays: integer(env, 'NEWBIE_DAYS', 30, 0, 3650),
     ownerPhoneDailyFree: integer(env, 'OWNER_PHONE_DAILY_FREE', 2, 0, 1000),
+    contactDailyCap: integer(env, 'CONTACT_DAILY_CAP', 50, 1, 100000),
     realnameKey: hexKey(env, 'REALNAME_KEY'),
     ai: aiService(env),
   }

@@ -3,6 +3,7 @@
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 import type { AccountTables } from './accountSchema'
 import type { DriverTables } from './driverSchema'
+import type { MarketplaceTables } from './marketplaceSchema'
 import type { OrderTables } from './orderSchema'
 import type { StationTables } from './stationSchema'
 
@@ -97,7 +98,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

@@ -3,6 +3,7 @@ import type { Db } from '../db/connection'
 import { AccountsRepo } from './accounts'
 import { AdsRepo } from './ads'
 import { CatalogRepo } from './catalog'
+import { ContactRevealsRepo } from './contactReveals'
 import { DriverVehiclesRepo } from './driverVehicles'
 import { HallRepo } from './hall'
 import { LoginGuardRepo } from './loginGuard'
@@ -30,6 +31,7 @@ export interface Repos {
   phoneViews: PhoneViewsRepo
   driverVehicles: DriverVehiclesRepo
   stations: StationsRepo
+  contactReveals: ContactRevealsRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -48,6 +50,7 @@ export function createRepos(db: Db): Repos {
     phoneViews: new PhoneViewsRepo(db),
     driverVehicles: new DriverVehiclesRepo(db),
     stations: new StationsRepo(db),
+    contactReveals: new ContactRevealsRepo(db),
   }
 }
 

@@ -6,6 +6,7 @@ import { orders } from './0002_orders'
 import { account } from './0003_account'
 import { driver } from './0004_driver'
 import { stations } from './0005_stations'
+import { marketplaceBase } from './0006_marketplace_base'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -13,4 +14,5 @@ export const migrations: Record<string, Migration> = {
   '0003_account': account,
   '0004_driver': driver,
   '0005_stations': stations,
+  '0006_marketplace_base': marketplaceBase,
 }
