@@ -9,7 +9,9 @@ const provider: MigrationProvider = {
 
 export async function migrateToLatest(db: Db): Promise<string[]> {
   // Migrations describe tables that may not exist yet, so they see an untyped database.
-  const migrator = new Migrator({ db: db as unknown as Kysely<unknown>, provider })
+  // Branches add migrations side by side; a database that ran a later-numbered one first still
+  // takes the earlier one on its next start instead of refusing to open.
+  const migrator = new Migrator({ db: db as unknown as Kysely<unknown>, provider, allowUnorderedMigrations: true })
   const { error, results } = await migrator.migrateToLatest()
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown'

@@ -8,6 +8,7 @@ import { DriverVehiclesRepo } from './driverVehicles'
 import { HallRepo } from './hall'
 import { LoginGuardRepo } from './loginGuard'
 import { MembershipsRepo } from './memberships'
+import { MerchantsRepo } from './merchants'
 import { OrdersRepo } from './orders'
 import { PhoneViewsRepo } from './phoneViews'
 import { RealnameRepo } from './realname'
@@ -32,6 +33,7 @@ export interface Repos {
   driverVehicles: DriverVehiclesRepo
   stations: StationsRepo
   contactReveals: ContactRevealsRepo
+  merchants: MerchantsRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -51,6 +53,7 @@ export function createRepos(db: Db): Repos {
     driverVehicles: new DriverVehiclesRepo(db),
     stations: new StationsRepo(db),
     contactReveals: new ContactRevealsRepo(db),
+    merchants: new MerchantsRepo(db),
   }
 }
 

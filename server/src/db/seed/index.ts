@@ -10,6 +10,7 @@ import { newInviteCode } from '../../domain/accounts/inviteCode'
 import type { InTransaction, Repos } from '../../repos/index'
 import { DRIVER_SIDE_PICTURES, seedDriverProfile, seedSponsoredAds } from './driverSide'
 import { seedHallLoads } from './hallLoads'
+import { seedDemoMerchants } from './merchants'
 import { seedDemoOrders } from './orders'
 import { BANNER_COLOURS, drawBanner, drawSplash } from './pictures'
 
@@ -34,6 +35,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     inviteCode: 'DEMO0004',
     label: '货主+司机+商家',
   },
+  // Applied to open a shop and waits for review, so he does not hold the merchant role yet.
+  { mobile: '13800000005', nickname: '演示待审商家', roles: ROLE_OWNER, currentRole: ROLE_OWNER, inviteCode: 'DEMO0005', label: '货主（商家入驻审核中）' },
 ]
 
 const PICTURES: Record<string, () => Buffer> = {
@@ -117,6 +120,8 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
     adsCreated += await seedSponsoredAds(r, now)
     const ordersCreated = (await seedDemoOrders(r, now)) + (await seedHallLoads(r, now))
     await seedDriverProfile(r, now, uploadsDir)
+    // Merchants come before anything a merchant owns (goods, notices).
+    await seedDemoMerchants(r, now)
     return { accountsCreated: missing.length, adsCreated, ordersCreated }
   })
 }

@@ -1,0 +1,83 @@
+// Table types of the merchant side: categories, the merchant record and fee orders.
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely'
+
+export interface MerchantCategoriesTable {
+  id: number
+  name: string
+  description: string
+  /** Whole fen a year. */
+  annual_fee: number
+  sort: number
+  enabled: Generated<number>
+}
+
+export interface MerchantsTable {
+  id: Generated<number>
+  account_id: number
+  merchant_no: string
+  category_id: number
+  merchant_type: number
+  company_name: string
+  credit_code: string
+  legal_person: string
+  shop_name: string
+  contact_name: string
+  contact_phone: string
+  /** JSON list of upload addresses, first = main. */
+  business_license: string
+  legal_id_card_front: string
+  legal_id_card_back: string
+  /** JSON list of {name, url}. */
+  cert_images: string
+  /** 1 under review, 2 approved, 3 rejected. */
+  verify_status: number
+  verify_remark: string
+  applied_at: number
+  reviewed_at: number | null
+  /** End of the free trial, Unix seconds; 0 = none. */
+  trial_until: Generated<number>
+  /** End of the paid period, Unix seconds; 0 = never paid. */
+  paid_until: Generated<number>
+  shop_logo: Generated<string>
+  shop_cover: Generated<string>
+  shop_intro: Generated<string>
+  /** JSON list of texts. */
+  shop_tags: Generated<string>
+  province: Generated<string>
+  city: Generated<string>
+  district: Generated<string>
+  address: Generated<string>
+  /** GCJ-02; null = not located. */
+  lat: number | null
+  lng: number | null
+  service_radius_km: Generated<number>
+  created_at: number
+  updated_at: number
+}
+
+export interface MerchantFeeOrdersTable {
+  id: Generated<number>
+  order_no: string
+  merchant_id: number
+  months: number
+  /** Whole fen. */
+  amount: number
+  order_source: string
+  /** 0 unpaid, 1 paid, 2 closed. */
+  status: number
+  created_at: number
+  paid_at: number | null
+}
+
+export interface MerchantTables {
+  merchant_categories: MerchantCategoriesTable
+  merchants: MerchantsTable
+  merchant_fee_orders: MerchantFeeOrdersTable
+}
+
+export type MerchantCategoryRow = Selectable<MerchantCategoriesTable>
+export type MerchantRow = Selectable<MerchantsTable>
+export type NewMerchant = Insertable<MerchantsTable>
+export type MerchantUpdate = Updateable<MerchantsTable>
+export type MerchantFeeOrderRow = Selectable<MerchantFeeOrdersTable>
+export type NewMerchantFeeOrder = Insertable<MerchantFeeOrdersTable>
