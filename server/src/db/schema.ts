@@ -4,6 +4,7 @@ import type { ColumnType, Generated, Insertable, Selectable, Updateable } from '
 import type { AccountTables } from './accountSchema'
 import type { DriverTables } from './driverSchema'
 import type { MarketplaceTables } from './marketplaceSchema'
+import type { MemberTables } from './memberSchema'
 import type { OrderTables } from './orderSchema'
 import type { StationTables } from './stationSchema'
 
@@ -98,7 +99,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MemberTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

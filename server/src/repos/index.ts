@@ -7,10 +7,14 @@ import { ContactRevealsRepo } from './contactReveals'
 import { DriverVehiclesRepo } from './driverVehicles'
 import { HallRepo } from './hall'
 import { LoginGuardRepo } from './loginGuard'
+import { InvitesRepo } from './invites'
+import { MemberOrdersRepo } from './memberOrders'
+import { MemberPlansRepo } from './memberPlans'
 import { MembershipsRepo } from './memberships'
 import { OrdersRepo } from './orders'
 import { PhoneViewsRepo } from './phoneViews'
 import { RealnameRepo } from './realname'
+import { ServiceTicketsRepo } from './serviceTickets'
 import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
 import { StationsRepo } from './stations'
@@ -32,6 +36,10 @@ export interface Repos {
   driverVehicles: DriverVehiclesRepo
   stations: StationsRepo
   contactReveals: ContactRevealsRepo
+  memberPlans: MemberPlansRepo
+  memberOrders: MemberOrdersRepo
+  serviceTickets: ServiceTicketsRepo
+  invites: InvitesRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -51,6 +59,10 @@ export function createRepos(db: Db): Repos {
     driverVehicles: new DriverVehiclesRepo(db),
     stations: new StationsRepo(db),
     contactReveals: new ContactRevealsRepo(db),
+    memberPlans: new MemberPlansRepo(db),
+    memberOrders: new MemberOrdersRepo(db),
+    serviceTickets: new ServiceTicketsRepo(db),
+    invites: new InvitesRepo(db),
   }
 }
 

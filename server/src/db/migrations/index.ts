@@ -7,6 +7,8 @@ import { account } from './0003_account'
 import { driver } from './0004_driver'
 import { stations } from './0005_stations'
 import { marketplaceBase } from './0006_marketplace_base'
+import { membership } from './0011_membership'
+import { serviceInvite } from './0012_service_invite'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -15,4 +17,6 @@ export const migrations: Record<string, Migration> = {
   '0004_driver': driver,
   '0005_stations': stations,
   '0006_marketplace_base': marketplaceBase,
+  '0011_membership': membership,
+  '0012_service_invite': serviceInvite,
 }

@@ -10,6 +10,7 @@ import { newInviteCode } from '../../domain/accounts/inviteCode'
 import type { InTransaction, Repos } from '../../repos/index'
 import { DRIVER_SIDE_PICTURES, seedDriverProfile, seedSponsoredAds } from './driverSide'
 import { seedHallLoads } from './hallLoads'
+import { DEMO_INVITED_MOBILES, seedInvitedAccounts, seedMemberOrders, seedTickets } from './memberDemo'
 import { seedDemoOrders } from './orders'
 import { BANNER_COLOURS, drawBanner, drawSplash } from './pictures'
 
@@ -68,8 +69,10 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
   const now = clock()
   const missing: DemoAccount[] = []
   for (const a of DEMO_ACCOUNTS) if (!(await repos.accounts.mobileTaken(a.mobile))) missing.push(a)
+  let invitedMissing = false
+  for (const m of DEMO_INVITED_MOBILES) if (!(await repos.accounts.mobileTaken(m))) invitedMissing = true
   // Hashing is slow; do it once and before the transaction holds the database.
-  const hash = missing.length > 0 ? await hashPassword(demoPassword, scryptN) : ''
+  const hash = missing.length > 0 || invitedMissing ? await hashPassword(demoPassword, scryptN) : ''
 
   await fs.mkdir(uploadsDir, { recursive: true })
   for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES })) {
@@ -117,6 +120,9 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
     adsCreated += await seedSponsoredAds(r, now)
     const ordersCreated = (await seedDemoOrders(r, now)) + (await seedHallLoads(r, now))
     await seedDriverProfile(r, now, uploadsDir)
+    await seedInvitedAccounts(r, now, hash)
+    await seedMemberOrders(r, now)
+    await seedTickets(r, now)
     return { accountsCreated: missing.length, adsCreated, ordersCreated }
   })
 }
