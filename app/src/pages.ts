@@ -23,4 +23,7 @@ export const PAGES: PageRegistry = {
   'pages/userCenter/index': () => import('./pages/userCenter/index.vue'),
   'pages/common/settings/settings': () => import('./pages/common/settings/settings.vue'),
   'pages/common/cert/cert': () => import('./pages/common/cert/cert.vue'),
+  'pages/common/member/buy': () => import('./pages/common/member/buy.vue'),
+  'pages/common/user/customer': () => import('./pages/common/user/customer.vue'),
+  'pages/common/invite/invite': () => import('./pages/common/invite/invite.vue'),
 }

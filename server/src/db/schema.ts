@@ -5,6 +5,7 @@ import type { AccountTables } from './accountSchema'
 import type { DriverTables } from './driverSchema'
 import type { MarketplaceTables } from './marketplaceSchema'
 import type { MerchantTables } from './merchantSchema'
+import type { MemberTables } from './memberSchema'
 import type { OrderTables } from './orderSchema'
 import type { StationTables } from './stationSchema'
 
@@ -99,7 +100,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

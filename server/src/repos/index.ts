@@ -7,11 +7,15 @@ import { ContactRevealsRepo } from './contactReveals'
 import { DriverVehiclesRepo } from './driverVehicles'
 import { HallRepo } from './hall'
 import { LoginGuardRepo } from './loginGuard'
+import { InvitesRepo } from './invites'
+import { MemberOrdersRepo } from './memberOrders'
+import { MemberPlansRepo } from './memberPlans'
 import { MembershipsRepo } from './memberships'
 import { MerchantsRepo } from './merchants'
 import { OrdersRepo } from './orders'
 import { PhoneViewsRepo } from './phoneViews'
 import { RealnameRepo } from './realname'
+import { ServiceTicketsRepo } from './serviceTickets'
 import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
 import { StationsRepo } from './stations'
@@ -34,6 +38,10 @@ export interface Repos {
   stations: StationsRepo
   contactReveals: ContactRevealsRepo
   merchants: MerchantsRepo
+  memberPlans: MemberPlansRepo
+  memberOrders: MemberOrdersRepo
+  serviceTickets: ServiceTicketsRepo
+  invites: InvitesRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -54,6 +62,10 @@ export function createRepos(db: Db): Repos {
     stations: new StationsRepo(db),
     contactReveals: new ContactRevealsRepo(db),
     merchants: new MerchantsRepo(db),
+    memberPlans: new MemberPlansRepo(db),
+    memberOrders: new MemberOrdersRepo(db),
+    serviceTickets: new ServiceTicketsRepo(db),
+    invites: new InvitesRepo(db),
   }
 }
 
