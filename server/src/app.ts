@@ -28,6 +28,7 @@ import { routePlanRoutes } from './routes/routePlan'
 import { siteRoutes } from './routes/site'
 import { stationRoutes } from './routes/station'
 import { uploadRoutes } from './routes/upload'
+import { vehicleTradeRoutes } from './routes/vehicleTrade'
 import type { Settings } from './settings'
 
 export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): Promise<FastifyInstance> {
@@ -81,6 +82,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(routePlanRoutes, { ctx })
         await secured.register(stationRoutes, { ctx })
         await secured.register(aiRoutes, { ctx })
+        await secured.register(vehicleTradeRoutes, { ctx })
       })
     },
     { prefix: '/api' },

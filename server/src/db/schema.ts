@@ -6,6 +6,7 @@ import type { DriverTables } from './driverSchema'
 import type { MarketplaceTables } from './marketplaceSchema'
 import type { OrderTables } from './orderSchema'
 import type { StationTables } from './stationSchema'
+import type { VehicleTradeTables } from './vehicleTradeSchema'
 
 export interface AccountsTable {
   id: Generated<number>
@@ -98,7 +99,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, VehicleTradeTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

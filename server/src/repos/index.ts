@@ -15,6 +15,7 @@ import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
 import { StationsRepo } from './stations'
 import { UploadsRepo } from './uploads'
+import { VehicleTradesRepo } from './vehicleTrades'
 
 export interface Repos {
   accounts: AccountsRepo
@@ -32,6 +33,7 @@ export interface Repos {
   driverVehicles: DriverVehiclesRepo
   stations: StationsRepo
   contactReveals: ContactRevealsRepo
+  vehicleTrades: VehicleTradesRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -51,6 +53,7 @@ export function createRepos(db: Db): Repos {
     driverVehicles: new DriverVehiclesRepo(db),
     stations: new StationsRepo(db),
     contactReveals: new ContactRevealsRepo(db),
+    vehicleTrades: new VehicleTradesRepo(db),
   }
 }
 

@@ -1,5 +1,5 @@
 // Demo data for development: accounts of every role, a few ads with pictures, the demo owners'
-// orders, the cargo hall's loads and sponsored zone, and the demo driver's vehicle profile. Safe
+// orders, the cargo hall's loads and sponsored zone, the demo driver's vehicle profile and used trucks. Safe
 // to run at every start: what exists already is left alone.
 import fs from 'node:fs/promises'
 import path from 'node:path'
@@ -12,6 +12,7 @@ import { DRIVER_SIDE_PICTURES, seedDriverProfile, seedSponsoredAds } from './dri
 import { seedHallLoads } from './hallLoads'
 import { seedDemoOrders } from './orders'
 import { BANNER_COLOURS, drawBanner, drawSplash } from './pictures'
+import { seedUsedTrucks, USED_TRUCK_PICTURES } from './usedTrucks'
 
 export interface DemoAccount {
   mobile: string
@@ -72,7 +73,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
   const hash = missing.length > 0 ? await hashPassword(demoPassword, scryptN) : ''
 
   await fs.mkdir(uploadsDir, { recursive: true })
-  for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES })) {
+  for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES, ...USED_TRUCK_PICTURES })) {
     const file = path.join(uploadsDir, name)
     const exists = await fs.stat(file).then(() => true, () => false)
     if (!exists) await fs.writeFile(file, draw())
@@ -117,6 +118,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
     adsCreated += await seedSponsoredAds(r, now)
     const ordersCreated = (await seedDemoOrders(r, now)) + (await seedHallLoads(r, now))
     await seedDriverProfile(r, now, uploadsDir)
+    await seedUsedTrucks(r, now, uploadsDir)
     return { accountsCreated: missing.length, adsCreated, ordersCreated }
   })
 }
