@@ -23,4 +23,8 @@ export const PAGES: PageRegistry = {
   'pages/userCenter/index': () => import('./pages/userCenter/index.vue'),
   'pages/common/settings/settings': () => import('./pages/common/settings/settings.vue'),
   'pages/common/cert/cert': () => import('./pages/common/cert/cert.vue'),
+  'pages/vehicle/trade/list': () => import('./pages/vehicle/trade/list.vue'),
+  'pages/vehicle/trade/detail': () => import('./pages/vehicle/trade/detail.vue'),
+  'pages/vehicle/trade/edit': () => import('./pages/vehicle/trade/edit.vue'),
+  'pages/vehicle/trade/my': () => import('./pages/vehicle/trade/my.vue'),
 }
