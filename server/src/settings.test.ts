@@ -22,6 +22,7 @@ describe('settings', () => {
       servicePhone: '400-800-1234',
       newbieDays: 30,
       ownerPhoneDailyFree: 2,
+      contactDailyCap: 50,
       realnameKey: '',
       ai: null,
     })
