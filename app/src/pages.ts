@@ -26,4 +26,8 @@ export const PAGES: PageRegistry = {
   'pages/common/member/buy': () => import('./pages/common/member/buy.vue'),
   'pages/common/user/customer': () => import('./pages/common/user/customer.vue'),
   'pages/common/invite/invite': () => import('./pages/common/invite/invite.vue'),
+  'pages/vehicle/trade/list': () => import('./pages/vehicle/trade/list.vue'),
+  'pages/vehicle/trade/detail': () => import('./pages/vehicle/trade/detail.vue'),
+  'pages/vehicle/trade/edit': () => import('./pages/vehicle/trade/edit.vue'),
+  'pages/vehicle/trade/my': () => import('./pages/vehicle/trade/my.vue'),
 }

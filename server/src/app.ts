@@ -32,6 +32,7 @@ import { serviceRoutes } from './routes/service'
 import { siteRoutes } from './routes/site'
 import { stationRoutes } from './routes/station'
 import { uploadRoutes } from './routes/upload'
+import { vehicleTradeRoutes } from './routes/vehicleTrade'
 import type { Settings } from './settings'
 
 export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): Promise<FastifyInstance> {
@@ -89,6 +90,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(memberRoutes, { ctx })
         await secured.register(serviceRoutes, { ctx })
         await secured.register(inviteSessionRoutes, { ctx })
+        await secured.register(vehicleTradeRoutes, { ctx })
       })
     },
     { prefix: '/api' },

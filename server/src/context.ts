@@ -27,6 +27,7 @@ import { SignInService } from './domain/accounts/signIn'
 import { SmsService } from './domain/accounts/sms'
 import { StationService } from './domain/driver/stations'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
+import { VehicleTradeService } from './domain/marketplace/vehicleTrade/service'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import type { RequestHook } from './http/session'
@@ -71,6 +72,8 @@ export interface AppContext {
   stations: StationService
   /** Full phone numbers of the public boards' notices, within the daily cap. */
   contactReveals: ContactRevealService
+  /** The used-truck market. */
+  vehicleTrade: VehicleTradeService
   ai: AiService
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
@@ -89,6 +92,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const shared = { repos, tx, clock, sessions, sms, scryptN: settings.scryptN }
   const memberships = new MembershipService(repos, tx, clock)
   const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider()
+  const contactReveals = new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap })
   const recordings = new RecordingStore({ repos, clock, log, dir: path.join(settings.dataDir, RECORDINGS_FOLDER) })
   return {
     settings,
@@ -136,7 +140,8 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     }),
     vehicleProfile: new VehicleProfileService({ repos, tx, clock }),
     stations: new StationService(repos),
-    contactReveals: new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap }),
+    contactReveals,
+    vehicleTrade: new VehicleTradeService({ repos, clock, contactReveals }),
     ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings }),
     recordings,
     uploadsDir: uploadsDir(settings),

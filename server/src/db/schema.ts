@@ -8,6 +8,7 @@ import type { MerchantTables } from './merchantSchema'
 import type { MemberTables } from './memberSchema'
 import type { OrderTables } from './orderSchema'
 import type { StationTables } from './stationSchema'
+import type { VehicleTradeTables } from './vehicleTradeSchema'
 
 export interface AccountsTable {
   id: Generated<number>
@@ -100,7 +101,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

@@ -20,6 +20,7 @@ import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
 import { StationsRepo } from './stations'
 import { UploadsRepo } from './uploads'
+import { VehicleTradesRepo } from './vehicleTrades'
 
 export interface Repos {
   accounts: AccountsRepo
@@ -42,6 +43,7 @@ export interface Repos {
   memberOrders: MemberOrdersRepo
   serviceTickets: ServiceTicketsRepo
   invites: InvitesRepo
+  vehicleTrades: VehicleTradesRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -66,6 +68,7 @@ export function createRepos(db: Db): Repos {
     memberOrders: new MemberOrdersRepo(db),
     serviceTickets: new ServiceTicketsRepo(db),
     invites: new InvitesRepo(db),
+    vehicleTrades: new VehicleTradesRepo(db),
   }
 }
 

@@ -10,6 +10,7 @@ import { marketplaceBase } from './0006_marketplace_base'
 import { merchant } from './0008_merchant'
 import { membership } from './0011_membership'
 import { serviceInvite } from './0012_service_invite'
+import { vehicleTrade } from './0010_vehicle_trade'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -21,4 +22,5 @@ export const migrations: Record<string, Migration> = {
   '0008_merchant': merchant,
   '0011_membership': membership,
   '0012_service_invite': serviceInvite,
+  '0010_vehicle_trade': vehicleTrade,
 }

@@ -1,5 +1,5 @@
 // Demo data for development: accounts of every role, a few ads with pictures, the demo owners'
-// orders, the cargo hall's loads and sponsored zone, and the demo driver's vehicle profile. Safe
+// orders, the cargo hall's loads and sponsored zone, the demo driver's vehicle profile and used trucks. Safe
 // to run at every start: what exists already is left alone.
 import fs from 'node:fs/promises'
 import path from 'node:path'
@@ -14,6 +14,7 @@ import { seedDemoMerchants } from './merchants'
 import { DEMO_INVITED_MOBILES, seedInvitedAccounts, seedMemberOrders, seedTickets } from './memberDemo'
 import { seedDemoOrders } from './orders'
 import { BANNER_COLOURS, drawBanner, drawSplash } from './pictures'
+import { seedUsedTrucks, USED_TRUCK_PICTURES } from './usedTrucks'
 
 export interface DemoAccount {
   mobile: string
@@ -78,7 +79,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
   const hash = missing.length > 0 || invitedMissing ? await hashPassword(demoPassword, scryptN) : ''
 
   await fs.mkdir(uploadsDir, { recursive: true })
-  for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES })) {
+  for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES, ...USED_TRUCK_PICTURES })) {
     const file = path.join(uploadsDir, name)
     const exists = await fs.stat(file).then(() => true, () => false)
     if (!exists) await fs.writeFile(file, draw())
@@ -128,6 +129,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
     await seedInvitedAccounts(r, now, hash)
     await seedMemberOrders(r, now)
     await seedTickets(r, now)
+    await seedUsedTrucks(r, now, uploadsDir)
     return { accountsCreated: missing.length, adsCreated, ordersCreated }
   })
 }

@@ -71,6 +71,9 @@ describe('demo data', () => {
       expect(served.rawPayload.length).toBeLessThan(300 * 1024)
     }
     expect(fs.readdirSync(path.join(t.dataDir, 'uploads')).sort()).toEqual([
+      '0ed7a0000000000000000000000000a1.png',
+      '0ed7a0000000000000000000000000a2.png',
+      '0ed7a0000000000000000000000000a3.png',
       'de3ca0000000000000000000000000d2.png',
       'demo-banner-driver.png',
       'demo-banner-owner.png',
