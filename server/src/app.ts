@@ -21,6 +21,8 @@ import { devRoutes } from './routes/dev'
 import { driverRoutes } from './routes/driver'
 import { driverOrderRoutes } from './routes/driverOrder'
 import { hallRoutes } from './routes/hall'
+import { mallRoutes } from './routes/mall'
+import { merchantGoodsRoutes } from './routes/merchantGoods'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
 import { publicSiteRoutes } from './routes/publicSite'
@@ -81,6 +83,8 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(routePlanRoutes, { ctx })
         await secured.register(stationRoutes, { ctx })
         await secured.register(aiRoutes, { ctx })
+        await secured.register(merchantGoodsRoutes, { ctx })
+        await secured.register(mallRoutes, { ctx })
       })
     },
     { prefix: '/api' },

@@ -23,6 +23,9 @@ import { SignInService } from './domain/accounts/signIn'
 import { SmsService } from './domain/accounts/sms'
 import { StationService } from './domain/driver/stations'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
+import { FavoriteService } from './domain/marketplace/mall/favorites'
+import { MallService } from './domain/marketplace/mall/mallService'
+import { GoodsService } from './domain/merchant/goods/goodsService'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import type { RequestHook } from './http/session'
@@ -63,6 +66,10 @@ export interface AppContext {
   stations: StationService
   /** Full phone numbers of the public boards' notices, within the daily cap. */
   contactReveals: ContactRevealService
+  /** A merchant's own goods and services. */
+  goods: GoodsService
+  mall: MallService
+  favorites: FavoriteService
   ai: AiService
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
@@ -117,6 +124,9 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     vehicleProfile: new VehicleProfileService({ repos, tx, clock }),
     stations: new StationService(repos),
     contactReveals: new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap }),
+    goods: new GoodsService({ repos, tx, clock }),
+    mall: new MallService({ repos }),
+    favorites: new FavoriteService({ repos, clock }),
     ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings }),
     recordings,
     uploadsDir: uploadsDir(settings),

@@ -3,6 +3,7 @@
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 import type { AccountTables } from './accountSchema'
 import type { DriverTables } from './driverSchema'
+import type { GoodsTables } from './goodsSchema'
 import type { MarketplaceTables } from './marketplaceSchema'
 import type { MerchantTables } from './merchantSchema'
 import type { OrderTables } from './orderSchema'
@@ -99,7 +100,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, GoodsTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

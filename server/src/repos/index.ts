@@ -5,6 +5,8 @@ import { AdsRepo } from './ads'
 import { CatalogRepo } from './catalog'
 import { ContactRevealsRepo } from './contactReveals'
 import { DriverVehiclesRepo } from './driverVehicles'
+import { FavoritesRepo } from './favorites'
+import { GoodsRepo } from './goods'
 import { HallRepo } from './hall'
 import { LoginGuardRepo } from './loginGuard'
 import { MembershipsRepo } from './memberships'
@@ -12,6 +14,7 @@ import { MerchantsRepo } from './merchants'
 import { OrdersRepo } from './orders'
 import { PhoneViewsRepo } from './phoneViews'
 import { RealnameRepo } from './realname'
+import { ReviewsRepo } from './reviews'
 import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
 import { StationsRepo } from './stations'
@@ -34,6 +37,9 @@ export interface Repos {
   stations: StationsRepo
   contactReveals: ContactRevealsRepo
   merchants: MerchantsRepo
+  goods: GoodsRepo
+  reviews: ReviewsRepo
+  favorites: FavoritesRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -54,6 +60,9 @@ export function createRepos(db: Db): Repos {
     stations: new StationsRepo(db),
     contactReveals: new ContactRevealsRepo(db),
     merchants: new MerchantsRepo(db),
+    goods: new GoodsRepo(db),
+    reviews: new ReviewsRepo(db),
+    favorites: new FavoritesRepo(db),
   }
 }
 

@@ -9,6 +9,7 @@ import { ROLE_DRIVER, ROLE_MERCHANT, ROLE_OWNER } from '../../domain/accounts/ro
 import { newInviteCode } from '../../domain/accounts/inviteCode'
 import type { InTransaction, Repos } from '../../repos/index'
 import { DRIVER_SIDE_PICTURES, seedDriverProfile, seedSponsoredAds } from './driverSide'
+import { GOODS_PICTURES, seedDemoGoods } from './goods'
 import { seedHallLoads } from './hallLoads'
 import { seedDemoMerchants } from './merchants'
 import { seedDemoOrders } from './orders'
@@ -75,7 +76,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
   const hash = missing.length > 0 ? await hashPassword(demoPassword, scryptN) : ''
 
   await fs.mkdir(uploadsDir, { recursive: true })
-  for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES })) {
+  for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES, ...GOODS_PICTURES })) {
     const file = path.join(uploadsDir, name)
     const exists = await fs.stat(file).then(() => true, () => false)
     if (!exists) await fs.writeFile(file, draw())
@@ -122,6 +123,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
     await seedDriverProfile(r, now, uploadsDir)
     // Merchants come before anything a merchant owns (goods, notices).
     await seedDemoMerchants(r, now)
+    await seedDemoGoods(r, now)
     return { accountsCreated: missing.length, adsCreated, ordersCreated }
   })
 }
