@@ -32,6 +32,7 @@ export const goods: Migration = {
     await db.schema.createIndex('goods_mall_price').on('goods').columns(['is_on_sale', 'sell_price', 'id']).execute()
     await db.schema.createIndex('goods_mall_type_price').on('goods').columns(['is_on_sale', 'goods_type', 'sell_price', 'id']).execute()
     await db.schema.createIndex('goods_mall_merchant').on('goods').columns(['is_on_sale', 'merchant_id', 'id']).execute()
+    await db.schema.createIndex('goods_mall_merchant_price').on('goods').columns(['is_on_sale', 'merchant_id', 'sell_price', 'id']).execute()
 
     // Letter/digit bigrams of name, subtitle and category; rowid = goods.id. Kept by the goods
     // repository, since the tokens are cut in the service (a trigram index misses 2-character words).
