@@ -23,4 +23,9 @@ export const PAGES: PageRegistry = {
   'pages/userCenter/index': () => import('./pages/userCenter/index.vue'),
   'pages/common/settings/settings': () => import('./pages/common/settings/settings.vue'),
   'pages/common/cert/cert': () => import('./pages/common/cert/cert.vue'),
+  'pages/merchant/goods/list': () => import('./pages/merchant/goods/list.vue'),
+  'pages/merchant/goods/edit': () => import('./pages/merchant/goods/edit.vue'),
+  'pages/common/mall/list': () => import('./pages/common/mall/list.vue'),
+  'pages/common/mall/detail': () => import('./pages/common/mall/detail.vue'),
+  'pages/common/mall/favorites': () => import('./pages/common/mall/favorites.vue'),
 }
