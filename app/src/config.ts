@@ -19,7 +19,10 @@ export const REQUEST_TIMEOUT_MS = 15000
 /** Time-outs the shell applies to requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
 
-export const AGREEMENTS_URL: string = setting('VITE_AGREEMENTS_URL', 'https://www.helanchutu.com/agreements')
+/** The agreements page; by default the one the service serves on the backend's own origin. */
+export const AGREEMENTS_URL: string = setting('VITE_AGREEMENTS_URL', BASE_URL + '/agreements')
+/** Web host of invitation links ("/s/{code}"), the backend's origin unless set. */
+export const WEB_ORIGIN: string = setting('VITE_WEB_ORIGIN', BASE_URL).replace(/\/+$/, '')
 export const COMPANY_NAME: string = setting('VITE_COMPANY_NAME', '禾岚畜途（宁夏）物流科技有限公司')
 export const SITE_FILING_NO: string = setting('VITE_SITE_FILING_NO', '宁ICP备2025000123号-1')
 export const APP_FILING_NO: string = setting('VITE_APP_FILING_NO', '宁ICP备2025000123号-2A')

@@ -14,6 +14,7 @@ import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
 import { accountRoutes } from './routes/account'
 import { adRoutes } from './routes/ad'
+import { agreementsRoutes } from './routes/agreements'
 import { aiRoutes } from './routes/ai'
 import { authPublicRoutes, authSessionRoutes } from './routes/auth'
 import { catalogRoutes } from './routes/catalog'
@@ -21,12 +22,15 @@ import { devRoutes } from './routes/dev'
 import { driverRoutes } from './routes/driver'
 import { driverOrderRoutes } from './routes/driverOrder'
 import { hallRoutes } from './routes/hall'
+import { invitePublicRoutes, inviteSessionRoutes } from './routes/invite'
+import { memberRoutes } from './routes/member'
 import { mallRoutes } from './routes/mall'
 import { merchantGoodsRoutes } from './routes/merchantGoods'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
 import { publicSiteRoutes } from './routes/publicSite'
 import { routePlanRoutes } from './routes/routePlan'
+import { serviceRoutes } from './routes/service'
 import { siteRoutes } from './routes/site'
 import { stationRoutes } from './routes/station'
 import { uploadRoutes } from './routes/upload'
@@ -68,6 +72,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
       await api.register(metaRoutes, { ctx })
       await api.register(adRoutes, { ctx })
       await api.register(publicSiteRoutes, { ctx })
+      await api.register(invitePublicRoutes, { ctx })
 
       // Everything registered in here needs a session.
       await api.register(async (secured) => {
@@ -83,6 +88,9 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(routePlanRoutes, { ctx })
         await secured.register(stationRoutes, { ctx })
         await secured.register(aiRoutes, { ctx })
+        await secured.register(memberRoutes, { ctx })
+        await secured.register(serviceRoutes, { ctx })
+        await secured.register(inviteSessionRoutes, { ctx })
         await secured.register(merchantGoodsRoutes, { ctx })
         await secured.register(mallRoutes, { ctx })
       })
@@ -91,6 +99,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   )
 
   if (settings.devFacilities) await app.register(devRoutes, { ctx, prefix: '/dev' })
+  await app.register(agreementsRoutes)
   await app.register(siteRoutes, { ctx })
 
   return app

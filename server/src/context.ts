@@ -9,7 +9,11 @@ import type { FetchLike } from './domain/ai/chatCompletions'
 import type { MultipartFetch } from './domain/ai/transcriptions'
 import type { AiService } from './domain/ai/service'
 import { HallService } from './domain/orders/hall'
+import { InvitationService } from './domain/invite/invitations'
+import { MemberInfoService } from './domain/membership/memberInfo'
+import { MemberOrderService } from './domain/membership/memberOrders'
 import { MembershipService } from './domain/membership/memberships'
+import { TicketService } from './domain/service/tickets'
 import { OrderService } from './domain/orders/orders'
 import { OwnerPhoneService } from './domain/orders/ownerPhone'
 import { VehicleProfileService } from './domain/driver/vehicleProfile'
@@ -60,6 +64,10 @@ export interface AppContext {
   realname: RealnameService
   orders: OrderService
   memberships: MembershipService
+  memberInfo: MemberInfoService
+  memberOrders: MemberOrderService
+  tickets: TicketService
+  invitations: InvitationService
   hall: HallService
   ownerPhone: OwnerPhoneService
   vehicleProfile: VehicleProfileService
@@ -87,6 +95,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const sms = new SmsService({ repos, tx, clock, provider: smsProvider, log })
   const shared = { repos, tx, clock, sessions, sms, scryptN: settings.scryptN }
   const memberships = new MembershipService(repos, tx, clock)
+  const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider()
   const recordings = new RecordingStore({ repos, clock, log, dir: path.join(settings.dataDir, RECORDINGS_FOLDER) })
   return {
     settings,
@@ -96,7 +105,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     sessions,
     sms,
     smsProvider,
-    payments: deps.paymentProvider ?? new UnconfiguredPaymentProvider(),
+    payments,
     signIn: new SignInService(shared),
     registration: new RegistrationService({
       ...shared,
@@ -114,6 +123,17 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     }),
     orders: new OrderService({ repos, tx, clock }),
     memberships,
+    memberInfo: new MemberInfoService({ repos, memberships }),
+    memberOrders: new MemberOrderService({ repos, tx, clock, payments }),
+    tickets: new TicketService({ repos, tx, clock }),
+    invitations: new InvitationService({
+      repos,
+      clock,
+      log,
+      activityCode: settings.inviteActivity,
+      uploadsDir: uploadsDir(settings),
+      fontPath: settings.posterFont,
+    }),
     hall: new HallService({ repos, clock, memberships }),
     ownerPhone: new OwnerPhoneService({
       repos,

@@ -25,6 +25,8 @@ describe('settings', () => {
       contactDailyCap: 50,
       realnameKey: '',
       ai: null,
+      inviteActivity: 'newcomer',
+      posterFont: '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
     })
   })
 
@@ -66,6 +68,7 @@ describe('settings', () => {
     ['PUBLIC_ORIGIN', 'm.example.com'],
     ['PUBLIC_ORIGIN', 'ftp://m.example.com'],
     ['LOG_LEVEL', 'loud'],
+    ['INVITE_ACTIVITY', 'Spring 2026'],
     ['REALNAME_KEY', 'secret'],
     ['REALNAME_KEY', 'ab'.repeat(31)],
     ['AI_ENDPOINT', 'api.example.com/v1'],

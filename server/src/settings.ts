@@ -27,6 +27,9 @@
  *   AI_MODEL          (empty)       its model name; required with AI_ENDPOINT
  *   AI_SPEECH_MODEL   (empty)       transcription model of the same service, such as whisper-1, for the
  *                                   assistant's voice input; empty leaves voice input switched off
+ *   INVITE_ACTIVITY   newcomer      code of the invitation reward activity that runs; "none" runs none
+ *   POSTER_FONT       /usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc
+ *                                   CJK font the invitation posters are drawn with (Debian: fonts-noto-cjk)
  *
  * Flags accept 1/0, true/false, on/off, yes/no. A value that cannot be read stops the start with
  * a message naming the setting, rather than running with a silently different value.
@@ -58,6 +61,10 @@ export interface Settings {
   /** 64 hex digits, or '' to use the key file in the data folder. */
   realnameKey: string
   ai: AiSettings | null
+  /** Code of the running invitation activity, or 'none'. */
+  inviteActivity: string
+  /** Font file of the invitation posters. */
+  posterFont: string
 }
 
 /** The OpenAI-compatible recognition service, when one is configured. */
@@ -154,6 +161,15 @@ function aiService(env: Env): AiSettings | null {
   return ai
 }
 
+const DEFAULT_POSTER_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'
+
+function activityCode(env: Env, name: string): string {
+  const v = raw(env, name)
+  if (v === undefined) return 'newcomer'
+  if (!/^[a-z0-9_]{1,32}$/.test(v)) throw new SettingsError(`${name} must be an activity code of lower-case letters, digits and _, got "${v}"`)
+  return v
+}
+
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const scryptN = integer(env, 'SCRYPT_N', 131072, 2, 1 << 20)
   if ((scryptN & (scryptN - 1)) !== 0) throw new SettingsError(`SCRYPT_N must be a power of two, got ${scryptN}`)
@@ -183,6 +199,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     contactDailyCap: integer(env, 'CONTACT_DAILY_CAP', 50, 1, 100000),
     realnameKey: hexKey(env, 'REALNAME_KEY'),
     ai: aiService(env),
+    inviteActivity: activityCode(env, 'INVITE_ACTIVITY'),
+    posterFont: path.resolve(cwd, raw(env, 'POSTER_FONT') ?? DEFAULT_POSTER_FONT),
   }
 }
 

@@ -6,6 +6,7 @@ import type { DriverTables } from './driverSchema'
 import type { GoodsTables } from './goodsSchema'
 import type { MarketplaceTables } from './marketplaceSchema'
 import type { MerchantTables } from './merchantSchema'
+import type { MemberTables } from './memberSchema'
 import type { OrderTables } from './orderSchema'
 import type { StationTables } from './stationSchema'
 
@@ -100,7 +101,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, GoodsTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, GoodsTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

@@ -9,11 +9,15 @@ import { FavoritesRepo } from './favorites'
 import { GoodsRepo } from './goods'
 import { HallRepo } from './hall'
 import { LoginGuardRepo } from './loginGuard'
+import { InvitesRepo } from './invites'
+import { MemberOrdersRepo } from './memberOrders'
+import { MemberPlansRepo } from './memberPlans'
 import { MembershipsRepo } from './memberships'
 import { MerchantsRepo } from './merchants'
 import { OrdersRepo } from './orders'
 import { PhoneViewsRepo } from './phoneViews'
 import { RealnameRepo } from './realname'
+import { ServiceTicketsRepo } from './serviceTickets'
 import { ReviewsRepo } from './reviews'
 import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
@@ -37,6 +41,10 @@ export interface Repos {
   stations: StationsRepo
   contactReveals: ContactRevealsRepo
   merchants: MerchantsRepo
+  memberPlans: MemberPlansRepo
+  memberOrders: MemberOrdersRepo
+  serviceTickets: ServiceTicketsRepo
+  invites: InvitesRepo
   goods: GoodsRepo
   reviews: ReviewsRepo
   favorites: FavoritesRepo
@@ -60,6 +68,10 @@ export function createRepos(db: Db): Repos {
     stations: new StationsRepo(db),
     contactReveals: new ContactRevealsRepo(db),
     merchants: new MerchantsRepo(db),
+    memberPlans: new MemberPlansRepo(db),
+    memberOrders: new MemberOrdersRepo(db),
+    serviceTickets: new ServiceTicketsRepo(db),
+    invites: new InvitesRepo(db),
     goods: new GoodsRepo(db),
     reviews: new ReviewsRepo(db),
     favorites: new FavoritesRepo(db),

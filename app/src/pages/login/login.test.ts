@@ -127,7 +127,7 @@ describe('login page', () => {
     await dom.tap('consent-user')
     expect(shell.topRoute()).toBe('pages/common/webview/webview')
     const page = shell.pages()[1]
-    expect(decodeURIComponent(page.options.url)).toMatch(/^https:\/\/.+\/agreements#user$/)
+    expect(decodeURIComponent(page.options.url)).toMatch(/\/agreements#user$/)
     expect(decodeURIComponent(page.options.title)).toBe('用户服务协议')
     expect(shell.title()).toBe('用户服务协议')
   })

@@ -8,6 +8,8 @@ import { driver } from './0004_driver'
 import { stations } from './0005_stations'
 import { marketplaceBase } from './0006_marketplace_base'
 import { merchant } from './0008_merchant'
+import { membership } from './0011_membership'
+import { serviceInvite } from './0012_service_invite'
 import { goods } from './0013_goods'
 
 export const migrations: Record<string, Migration> = {
@@ -18,5 +20,7 @@ export const migrations: Record<string, Migration> = {
   '0005_stations': stations,
   '0006_marketplace_base': marketplaceBase,
   '0008_merchant': merchant,
+  '0011_membership': membership,
+  '0012_service_invite': serviceInvite,
   '0013_goods': goods,
 }

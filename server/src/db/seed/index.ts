@@ -12,6 +12,7 @@ import { DRIVER_SIDE_PICTURES, seedDriverProfile, seedSponsoredAds } from './dri
 import { GOODS_PICTURES, seedDemoGoods } from './goods'
 import { seedHallLoads } from './hallLoads'
 import { seedDemoMerchants } from './merchants'
+import { DEMO_INVITED_MOBILES, seedInvitedAccounts, seedMemberOrders, seedTickets } from './memberDemo'
 import { seedDemoOrders } from './orders'
 import { BANNER_COLOURS, drawBanner, drawSplash } from './pictures'
 
@@ -72,8 +73,10 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
   const now = clock()
   const missing: DemoAccount[] = []
   for (const a of DEMO_ACCOUNTS) if (!(await repos.accounts.mobileTaken(a.mobile))) missing.push(a)
+  let invitedMissing = false
+  for (const m of DEMO_INVITED_MOBILES) if (!(await repos.accounts.mobileTaken(m))) invitedMissing = true
   // Hashing is slow; do it once and before the transaction holds the database.
-  const hash = missing.length > 0 ? await hashPassword(demoPassword, scryptN) : ''
+  const hash = missing.length > 0 || invitedMissing ? await hashPassword(demoPassword, scryptN) : ''
 
   await fs.mkdir(uploadsDir, { recursive: true })
   for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES, ...GOODS_PICTURES })) {
@@ -123,6 +126,9 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
     await seedDriverProfile(r, now, uploadsDir)
     // Merchants come before anything a merchant owns (goods, notices).
     await seedDemoMerchants(r, now)
+    await seedInvitedAccounts(r, now, hash)
+    await seedMemberOrders(r, now)
+    await seedTickets(r, now)
     await seedDemoGoods(r, now)
     return { accountsCreated: missing.length, adsCreated, ordersCreated }
   })

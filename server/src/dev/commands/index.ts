@@ -2,7 +2,9 @@
 // memberships) are added here and picked up by the CLI and its help.
 import { grantRole } from './grantRole'
 import { grantMembership } from './membership'
+import { memberOrderPaid } from './memberOrder'
 import { realnameApprove, realnameList, realnameReject } from './realname'
+import { ticketList, ticketSet } from './tickets'
 import type { OperatorCommand } from './types'
 
 export const OPERATOR_COMMANDS: Record<string, OperatorCommand> = {
@@ -11,4 +13,7 @@ export const OPERATOR_COMMANDS: Record<string, OperatorCommand> = {
   'realname-approve': realnameApprove,
   'realname-reject': realnameReject,
   'grant-membership': grantMembership,
+  'member-order-paid': memberOrderPaid,
+  'ticket-list': ticketList,
+  'ticket-set': ticketSet,
 }

@@ -36,8 +36,10 @@ describe('grant-membership', () => {
     'refuses %j without granting anything',
     async (args) => {
       t = await startTestApp({ seed: true })
+      // The demo data holds memberships of its own; a refusal leaves them exactly as they were.
+      const before = await t.db.selectFrom('memberships').selectAll().execute()
       await expect(OPERATOR_COMMANDS['grant-membership'].run(context([]), args)).rejects.toThrow(OperatorError)
-      expect(await t.db.selectFrom('memberships').selectAll().execute()).toEqual([])
+      expect(await t.db.selectFrom('memberships').selectAll().execute()).toEqual(before)
     },
   )
 })

@@ -39,19 +39,31 @@ export class MembershipService {
 
   /** Adds a period; answers it. Reading the running period and adding the next is one transaction. */
   async grant(g: Grant): Promise<Period> {
-    if (!Number.isInteger(g.days) || g.days < 1 || g.days > MAX_MEMBERSHIP_DAYS) throw new RangeError(`membership days out of range: ${g.days}`)
     const now = this.clock()
-    return this.tx(async (r) => {
-      const period = nextPeriod(await r.memberships.latestExpiry(g.accountId, now), now, g.days)
-      await r.memberships.insert({
-        account_id: g.accountId,
-        plan: g.plan,
-        starts_at: period.startsAt,
-        expires_at: period.expiresAt,
-        source: g.source,
-        created_at: now,
-      })
-      return period
-    })
+    return this.tx(async (r) => (await addPeriod(r, g, now)).period)
   }
+
+  /** The end of the account's running membership, or null when none runs. */
+  async runningUntil(accountId: number): Promise<number | null> {
+    const now = this.clock()
+    return (await this.repos.memberships.isActive(accountId, now)) ? this.repos.memberships.latestExpiry(accountId, now) : null
+  }
+}
+
+/**
+ * Adds the period of `g.days` days after whatever of the account's membership still runs. Call it
+ * inside a transaction with that transaction's repos, so two grants at once cannot overlap.
+ */
+export async function addPeriod(r: Repos, g: Grant, now: number): Promise<{ id: number; period: Period }> {
+  if (!Number.isInteger(g.days) || g.days < 1 || g.days > MAX_MEMBERSHIP_DAYS) throw new RangeError(`membership days out of range: ${g.days}`)
+  const period = nextPeriod(await r.memberships.latestExpiry(g.accountId, now), now, g.days)
+  const id = await r.memberships.insert({
+    account_id: g.accountId,
+    plan: g.plan,
+    starts_at: period.startsAt,
+    expires_at: period.expiresAt,
+    source: g.source,
+    created_at: now,
+  })
+  return { id, period }
 }

@@ -22,7 +22,15 @@ describe('web page viewer', () => {
     expect(shell.title()).toBe('协议与政策')
   })
 
+  it('shows the agreements page of the app\'s own origin', async () => {
+    const { frame, shell } = await open(`?url=${encodeURIComponent('/agreements#member')}&title=${encodeURIComponent('会员服务协议')}`)
+    expect(frame?.getAttribute('src')).toBe('/agreements#member')
+    expect(shell.title()).toBe('会员服务协议')
+  })
+
   it.each<[string, string]>([
+    ['an address of another origin without a scheme', `?url=${encodeURIComponent('//x.cn/a')}`],
+    ['a backslash path that browsers read as another origin', `?url=${encodeURIComponent('/\\x.cn/a')}`],
     ['plain HTTP', `?url=${encodeURIComponent('http://x.cn/a')}&title=x`],
     ['a script address', `?url=${encodeURIComponent('javascript:alert(1)')}`],
     ['no address', ''],

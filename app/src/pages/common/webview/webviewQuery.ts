@@ -9,10 +9,15 @@ function decoded(raw: string | undefined): string {
   }
 }
 
-/** The address to show, or '' when it is not an https address. */
+/**
+ * The address to show, or '' when it is neither an https address nor a page of the app's own
+ * origin (a path such as "/agreements#user", which the service serves beside the app; an
+ * address starting "//" or "/\\" would leave the origin and is refused).
+ */
 export function webviewAddress(raw: string | undefined): string {
   const address = decoded(raw)
-  return /^https:\/\//i.test(address) ? address : ''
+  if (/^https:\/\//i.test(address)) return address
+  return /^\/(?![/\\])/.test(address) ? address : ''
 }
 
 export function webviewTitle(raw: string | undefined): string {

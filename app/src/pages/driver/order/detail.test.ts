@@ -205,6 +205,8 @@ describe("the owner's phone", () => {
   ])('when %s it offers the membership in a dialog and no toast', async (_name, data, content) => {
     serveOrder(1)
     host.route('GET', '/api/order/ownerPhone', { body: { code: 1200791, msg: '查看次数不足', data } })
+    // The membership page opens for real; it loads quietly so only the detail's own toasts count.
+    for (const path of ['/api/member/myInfo', '/api/member/myOrders', '/api/member/planList']) host.route('GET', path, { body: { code: 1, msg: 'ok', data: {} } })
     host.answerModal({ confirm: true })
     const { shell, dom } = await openDetail()
     await dom.tap('view-phone')

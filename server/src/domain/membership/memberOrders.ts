@@ -1,0 +1,139 @@
+// Membership plans as the screens read them, and the orders that buy them: the amount always comes
+// from the plan record, and a paid order adds its days after whatever membership still runs.
+import { randomInt } from 'node:crypto'
+import type { MemberOrderCreateBody, MemberOrderCreateData, MemberOrderEntry, MemberPlan as PlanView } from '../../../../contract/member'
+import type { Account } from '../../db/schema'
+import type { MemberOrder, MemberOrderStatus, MemberPlan } from '../../db/memberSchema'
+import { isUniqueViolation, type InTransaction, type Repos } from '../../repos/index'
+import { requireRole } from '../accounts/roleGate'
+import { ROLE_DRIVER } from '../accounts/roles'
+import type { Clock } from '../clock'
+import { BusinessError } from '../errors'
+import { fenToYuan } from '../money'
+import type { PaymentProvider } from '../payment/provider'
+import { addPeriod, type Period } from './memberships'
+
+export const MEMBER_ORDER_STATUS_TEXT: Record<MemberOrderStatus, string> = {
+  unpaid: '待支付',
+  paid: '已支付',
+  closed: '已关闭',
+}
+
+export const PLAN_MISSING = '会员套餐不存在或已下架'
+
+export function planView(p: MemberPlan): PlanView {
+  return {
+    plan_id: p.id,
+    plan_name: p.plan_name,
+    tag_text: p.tag_text,
+    is_recommend: p.is_recommend,
+    sell_price: fenToYuan(p.sell_price_fen),
+    original_price: fenToYuan(p.original_price_fen),
+    plan_desc: p.plan_desc,
+    cycle_days: p.cycle_days,
+    gift_days: p.gift_days,
+  }
+}
+
+export function orderEntry(o: MemberOrder): MemberOrderEntry {
+  return {
+    order_no: o.order_no,
+    plan_name: o.plan_name,
+    pay_amount: fenToYuan(o.amount_fen),
+    status: o.status,
+    status_text: MEMBER_ORDER_STATUS_TEXT[o.status] ?? o.status,
+    create_time: o.created_at,
+  }
+}
+
+/** "VIP", the date in China time and eight random digits; the prefix keeps it apart from fee orders. */
+export function newMemberOrderNo(now: number): string {
+  const china = new Date((now + 8 * 3600) * 1000)
+  const date = china.toISOString().slice(0, 10).replaceAll('-', '')
+  return `VIP${date}${String(randomInt(0, 100_000_000)).padStart(8, '0')}`
+}
+
+export type PaidOutcome = { order: MemberOrder; period: Period }
+
+export class MemberOrderService {
+  constructor(
+    private readonly deps: { repos: Repos; tx: InTransaction; clock: Clock; payments: PaymentProvider },
+  ) {}
+
+  async create(account: Account, body: MemberOrderCreateBody): Promise<MemberOrderCreateData> {
+    const { repos, clock, payments } = this.deps
+    const plan = await repos.memberPlans.findEnabled(body.plan_id)
+    if (!plan) throw new BusinessError(PLAN_MISSING)
+    // Plans are sold to their own role only; the owner's side has none.
+    if (plan.role === ROLE_DRIVER) requireRole(account, ROLE_DRIVER)
+    else throw new BusinessError(PLAN_MISSING)
+
+    const now = clock()
+    const order = await this.insertUnpaid(account.id, plan, (body.order_source ?? '').trim().slice(0, 16) || 'miniapp', now)
+    const start = await payments.start({
+      orderNo: order.order_no,
+      amountFen: order.amount_fen,
+      description: `禾岚畜途${plan.plan_name}`,
+      openid: (body.openid ?? '').trim(),
+    })
+    return { order_no: order.order_no, pay_amount: fenToYuan(order.amount_fen), ...start }
+  }
+
+  private async insertUnpaid(accountId: number, plan: MemberPlan, source: string, now: number): Promise<MemberOrder> {
+    for (let attempt = 0; ; attempt++) {
+      const order = {
+        order_no: newMemberOrderNo(now),
+        account_id: accountId,
+        plan_id: plan.id,
+        plan_code: plan.code,
+        plan_name: plan.plan_name,
+        amount_fen: plan.sell_price_fen,
+        cycle_days: plan.cycle_days,
+        gift_days: plan.gift_days,
+        status: 'unpaid' as const,
+        order_source: source,
+        created_at: now,
+        paid_at: null,
+        membership_id: null,
+      }
+      try {
+        const id = await this.deps.repos.memberOrders.insert(order)
+        return { ...order, id }
+      } catch (err) {
+        // A clash of the random part: rare, and a new number settles it.
+        if (attempt < 5 && isUniqueViolation(err, 'order_no')) continue
+        throw err
+      }
+    }
+  }
+
+  async list(account: Account, page = 1, size = 10) {
+    const { repos } = this.deps
+    const [rows, total] = await Promise.all([
+      repos.memberOrders.listByAccount(account.id, (page - 1) * size, size),
+      repos.memberOrders.countByAccount(account.id),
+    ])
+    return { list: rows.map(orderEntry), total, has_more: page * size < total }
+  }
+
+  /**
+   * Marks an unpaid order paid and extends the membership by the order's `cycle_days + gift_days`
+   * from the later of now and the end of the running membership; one transaction, so a second
+   * notice of the same payment adds nothing.
+   */
+  async markPaid(orderNo: string): Promise<PaidOutcome> {
+    const now = this.deps.clock()
+    return this.deps.tx(async (r) => {
+      const order = await r.memberOrders.findByNo(orderNo)
+      if (!order) throw new BusinessError('会员订单不存在')
+      if (order.status !== 'unpaid') throw new BusinessError(`会员订单${MEMBER_ORDER_STATUS_TEXT[order.status] ?? order.status}`)
+      const { id, period } = await addPeriod(
+        r,
+        { accountId: order.account_id, days: order.cycle_days + order.gift_days, plan: order.plan_code, source: 'purchase' },
+        now,
+      )
+      if (!(await r.memberOrders.markPaid(order.id, now, id))) throw new BusinessError('会员订单状态已变化')
+      return { order: { ...order, status: 'paid', paid_at: now, membership_id: id }, period }
+    })
+  }
+}
