@@ -30,4 +30,9 @@ export const PAGES: PageRegistry = {
   'pages/vehicle/trade/detail': () => import('./pages/vehicle/trade/detail.vue'),
   'pages/vehicle/trade/edit': () => import('./pages/vehicle/trade/edit.vue'),
   'pages/vehicle/trade/my': () => import('./pages/vehicle/trade/my.vue'),
+  'pages/merchant/goods/list': () => import('./pages/merchant/goods/list.vue'),
+  'pages/merchant/goods/edit': () => import('./pages/merchant/goods/edit.vue'),
+  'pages/common/mall/list': () => import('./pages/common/mall/list.vue'),
+  'pages/common/mall/detail': () => import('./pages/common/mall/detail.vue'),
+  'pages/common/mall/favorites': () => import('./pages/common/mall/favorites.vue'),
 }

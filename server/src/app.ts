@@ -24,6 +24,8 @@ import { driverOrderRoutes } from './routes/driverOrder'
 import { hallRoutes } from './routes/hall'
 import { invitePublicRoutes, inviteSessionRoutes } from './routes/invite'
 import { memberRoutes } from './routes/member'
+import { mallRoutes } from './routes/mall'
+import { merchantGoodsRoutes } from './routes/merchantGoods'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
 import { publicSiteRoutes } from './routes/publicSite'
@@ -91,6 +93,8 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(serviceRoutes, { ctx })
         await secured.register(inviteSessionRoutes, { ctx })
         await secured.register(vehicleTradeRoutes, { ctx })
+        await secured.register(merchantGoodsRoutes, { ctx })
+        await secured.register(mallRoutes, { ctx })
       })
     },
     { prefix: '/api' },

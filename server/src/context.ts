@@ -28,6 +28,9 @@ import { SmsService } from './domain/accounts/sms'
 import { StationService } from './domain/driver/stations'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
 import { VehicleTradeService } from './domain/marketplace/vehicleTrade/service'
+import { FavoriteService } from './domain/marketplace/mall/favorites'
+import { MallService } from './domain/marketplace/mall/mallService'
+import { GoodsService } from './domain/merchant/goods/goodsService'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import type { RequestHook } from './http/session'
@@ -74,6 +77,10 @@ export interface AppContext {
   contactReveals: ContactRevealService
   /** The used-truck market. */
   vehicleTrade: VehicleTradeService
+  /** A merchant's own goods and services. */
+  goods: GoodsService
+  mall: MallService
+  favorites: FavoriteService
   ai: AiService
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
@@ -142,6 +149,9 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     stations: new StationService(repos),
     contactReveals,
     vehicleTrade: new VehicleTradeService({ repos, clock, contactReveals }),
+    goods: new GoodsService({ repos, tx, clock }),
+    mall: new MallService({ repos }),
+    favorites: new FavoriteService({ repos, clock }),
     ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings }),
     recordings,
     uploadsDir: uploadsDir(settings),

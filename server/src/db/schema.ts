@@ -3,6 +3,7 @@
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely'
 import type { AccountTables } from './accountSchema'
 import type { DriverTables } from './driverSchema'
+import type { GoodsTables } from './goodsSchema'
 import type { MarketplaceTables } from './marketplaceSchema'
 import type { MerchantTables } from './merchantSchema'
 import type { MemberTables } from './memberSchema'
@@ -101,7 +102,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables, GoodsTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

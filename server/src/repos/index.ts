@@ -5,6 +5,8 @@ import { AdsRepo } from './ads'
 import { CatalogRepo } from './catalog'
 import { ContactRevealsRepo } from './contactReveals'
 import { DriverVehiclesRepo } from './driverVehicles'
+import { FavoritesRepo } from './favorites'
+import { GoodsRepo } from './goods'
 import { HallRepo } from './hall'
 import { LoginGuardRepo } from './loginGuard'
 import { InvitesRepo } from './invites'
@@ -16,6 +18,7 @@ import { OrdersRepo } from './orders'
 import { PhoneViewsRepo } from './phoneViews'
 import { RealnameRepo } from './realname'
 import { ServiceTicketsRepo } from './serviceTickets'
+import { ReviewsRepo } from './reviews'
 import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
 import { StationsRepo } from './stations'
@@ -44,6 +47,9 @@ export interface Repos {
   serviceTickets: ServiceTicketsRepo
   invites: InvitesRepo
   vehicleTrades: VehicleTradesRepo
+  goods: GoodsRepo
+  reviews: ReviewsRepo
+  favorites: FavoritesRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -69,6 +75,9 @@ export function createRepos(db: Db): Repos {
     serviceTickets: new ServiceTicketsRepo(db),
     invites: new InvitesRepo(db),
     vehicleTrades: new VehicleTradesRepo(db),
+    goods: new GoodsRepo(db),
+    reviews: new ReviewsRepo(db),
+    favorites: new FavoritesRepo(db),
   }
 }
 

@@ -113,6 +113,8 @@ describe('owner home', () => {
     ['another link type does nothing', { link_type: 4, link_url: '10086' }, ['pages/owner/index'], []],
   ])('banner tap: %s', async (_name, click, pages, toasts) => {
     host.route('POST', '/api/ad/click', ok(click))
+    // The mall the first banner opens loads its items.
+    host.route('GET', '/api/merchant/mallGoodsList', ok({ list: [] }))
     const { shell, dom } = await openHome()
     expect(dom.text('ad-banner')).toContain('推广')
     expect(dom.text('ad-banner')).toContain('冬季活畜运输保障计划')

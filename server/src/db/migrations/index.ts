@@ -11,6 +11,7 @@ import { merchant } from './0008_merchant'
 import { membership } from './0011_membership'
 import { serviceInvite } from './0012_service_invite'
 import { vehicleTrade } from './0010_vehicle_trade'
+import { goods } from './0013_goods'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -23,4 +24,5 @@ export const migrations: Record<string, Migration> = {
   '0011_membership': membership,
   '0012_service_invite': serviceInvite,
   '0010_vehicle_trade': vehicleTrade,
+  '0013_goods': goods,
 }

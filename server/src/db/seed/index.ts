@@ -9,6 +9,7 @@ import { ROLE_DRIVER, ROLE_MERCHANT, ROLE_OWNER } from '../../domain/accounts/ro
 import { newInviteCode } from '../../domain/accounts/inviteCode'
 import type { InTransaction, Repos } from '../../repos/index'
 import { DRIVER_SIDE_PICTURES, seedDriverProfile, seedSponsoredAds } from './driverSide'
+import { GOODS_PICTURES, seedDemoGoods } from './goods'
 import { seedHallLoads } from './hallLoads'
 import { seedDemoMerchants } from './merchants'
 import { DEMO_INVITED_MOBILES, seedInvitedAccounts, seedMemberOrders, seedTickets } from './memberDemo'
@@ -79,7 +80,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
   const hash = missing.length > 0 || invitedMissing ? await hashPassword(demoPassword, scryptN) : ''
 
   await fs.mkdir(uploadsDir, { recursive: true })
-  for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES, ...USED_TRUCK_PICTURES })) {
+  for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES, ...USED_TRUCK_PICTURES, ...GOODS_PICTURES })) {
     const file = path.join(uploadsDir, name)
     const exists = await fs.stat(file).then(() => true, () => false)
     if (!exists) await fs.writeFile(file, draw())
@@ -130,6 +131,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
     await seedMemberOrders(r, now)
     await seedTickets(r, now)
     await seedUsedTrucks(r, now, uploadsDir)
+    await seedDemoGoods(r, now)
     return { accountsCreated: missing.length, adsCreated, ordersCreated }
   })
 }
