@@ -1,7 +1,8 @@
 // Size and start-up benchmark: gzip size of the entry chunk and of every lazily loaded page chunk,
 // the time from navigation start to the login page's first contentful paint in headless
 // Chromium with a 4x CPU slowdown (median of several runs), and the cargo hall's first page over
-// 100,000 open orders. Prints; asserts nothing.
+// 100,000 open orders, and the supply/demand hall's first page over 100,000 notices. Prints;
+// asserts nothing.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,6 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium'
 import { benchHall } from './hall'
+import { benchTradeHall } from './tradeHall'
 
 interface ManifestChunk {
   file: string
@@ -115,3 +117,5 @@ sizes()
 await firstPaint()
 console.log('Cargo hall, 100,000 open orders, filtered first page:')
 for (const line of await benchHall()) console.log('  ' + line)
+console.log('Supply/demand hall, 100,000 notices, filtered first page:')
+for (const line of await benchTradeHall()) console.log('  ' + line)

@@ -21,12 +21,14 @@ import { devRoutes } from './routes/dev'
 import { driverRoutes } from './routes/driver'
 import { driverOrderRoutes } from './routes/driverOrder'
 import { hallRoutes } from './routes/hall'
+import { merchantTradeRoutes } from './routes/merchantTrade'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
 import { publicSiteRoutes } from './routes/publicSite'
 import { routePlanRoutes } from './routes/routePlan'
 import { siteRoutes } from './routes/site'
 import { stationRoutes } from './routes/station'
+import { tradeHallRoutes } from './routes/tradeHall'
 import { uploadRoutes } from './routes/upload'
 import type { Settings } from './settings'
 
@@ -81,6 +83,8 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(routePlanRoutes, { ctx })
         await secured.register(stationRoutes, { ctx })
         await secured.register(aiRoutes, { ctx })
+        await secured.register(merchantTradeRoutes, { ctx })
+        await secured.register(tradeHallRoutes, { ctx })
       })
     },
     { prefix: '/api' },

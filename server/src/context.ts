@@ -23,6 +23,7 @@ import { SignInService } from './domain/accounts/signIn'
 import { SmsService } from './domain/accounts/sms'
 import { StationService } from './domain/driver/stations'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
+import { TradeService } from './domain/marketplace/trade/tradeService'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import type { RequestHook } from './http/session'
@@ -63,6 +64,8 @@ export interface AppContext {
   stations: StationService
   /** Full phone numbers of the public boards' notices, within the daily cap. */
   contactReveals: ContactRevealService
+  /** Supply/demand notices: the merchants' own and the public hall. */
+  trade: TradeService
   ai: AiService
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
@@ -80,6 +83,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const sms = new SmsService({ repos, tx, clock, provider: smsProvider, log })
   const shared = { repos, tx, clock, sessions, sms, scryptN: settings.scryptN }
   const memberships = new MembershipService(repos, tx, clock)
+  const contactReveals = new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap })
   const recordings = new RecordingStore({ repos, clock, log, dir: path.join(settings.dataDir, RECORDINGS_FOLDER) })
   return {
     settings,
@@ -116,7 +120,8 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     }),
     vehicleProfile: new VehicleProfileService({ repos, tx, clock }),
     stations: new StationService(repos),
-    contactReveals: new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap }),
+    contactReveals,
+    trade: new TradeService({ repos, tx, clock, contactReveals }),
     ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings }),
     recordings,
     uploadsDir: uploadsDir(settings),

@@ -7,6 +7,7 @@ import type { MarketplaceTables } from './marketplaceSchema'
 import type { MerchantTables } from './merchantSchema'
 import type { OrderTables } from './orderSchema'
 import type { StationTables } from './stationSchema'
+import type { TradeTables } from './tradeSchema'
 
 export interface AccountsTable {
   id: Generated<number>
@@ -99,7 +100,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, TradeTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

@@ -15,6 +15,7 @@ import { RealnameRepo } from './realname'
 import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
 import { StationsRepo } from './stations'
+import { TradeNoticesRepo } from './tradeNotices'
 import { UploadsRepo } from './uploads'
 
 export interface Repos {
@@ -34,6 +35,7 @@ export interface Repos {
   stations: StationsRepo
   contactReveals: ContactRevealsRepo
   merchants: MerchantsRepo
+  tradeNotices: TradeNoticesRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -54,6 +56,7 @@ export function createRepos(db: Db): Repos {
     stations: new StationsRepo(db),
     contactReveals: new ContactRevealsRepo(db),
     merchants: new MerchantsRepo(db),
+    tradeNotices: new TradeNoticesRepo(db),
   }
 }
 

@@ -12,6 +12,7 @@ import { DRIVER_SIDE_PICTURES, seedDriverProfile, seedSponsoredAds } from './dri
 import { seedHallLoads } from './hallLoads'
 import { seedDemoMerchants } from './merchants'
 import { seedDemoOrders } from './orders'
+import { seedDemoTrade } from './trade'
 import { BANNER_COLOURS, drawBanner, drawSplash } from './pictures'
 
 export interface DemoAccount {
@@ -122,6 +123,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
     await seedDriverProfile(r, now, uploadsDir)
     // Merchants come before anything a merchant owns (goods, notices).
     await seedDemoMerchants(r, now)
+    await seedDemoTrade(r, now)
     return { accountsCreated: missing.length, adsCreated, ordersCreated }
   })
 }
