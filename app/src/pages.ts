@@ -23,4 +23,9 @@ export const PAGES: PageRegistry = {
   'pages/userCenter/index': () => import('./pages/userCenter/index.vue'),
   'pages/common/settings/settings': () => import('./pages/common/settings/settings.vue'),
   'pages/common/cert/cert': () => import('./pages/common/cert/cert.vue'),
+  'pages/merchant/trade/sale': () => import('./pages/merchant/trade/sale.vue'),
+  'pages/merchant/trade/buy': () => import('./pages/merchant/trade/buy.vue'),
+  'pages/merchant/trade/edit': () => import('./pages/merchant/trade/edit.vue'),
+  'pages/common/trade/list': () => import('./pages/common/trade/list.vue'),
+  'pages/common/trade/detail': () => import('./pages/common/trade/detail.vue'),
 }
