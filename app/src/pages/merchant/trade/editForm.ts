@@ -150,18 +150,21 @@ export function choosePriceType(form: NoticeForm, type: number): void {
 
 const CONTACT_PHONE = /^1[3-9]\d{9}$/
 
+/** Number inputs bound with v-model hand back numbers, not text: read every field as text. */
+const trimmed = (v: unknown): string => str(v).trim()
+
 /** The first failing check's words, or null. */
 export function checkForm(form: NoticeForm): string | null {
   if (!form.livestock_type_id) return '请选择牲畜类型'
-  if (form.breed.trim().length < 2) return '品种至少 2 个字'
+  if (trimmed(form.breed).length < 2) return '品种至少 2 个字'
   const low = Number(form.weight_min)
   const high = Number(form.weight_max)
-  if (!(form.weight_min.trim() !== '' && low > 0 && high >= low)) return '请填写正确的体重区间'
-  if (!(Number(form.quantity) > 0)) return '请填写数量'
-  if (form.price_type !== 3 && !(Number(form.price) > 0)) return '请填写有效价格'
-  if ([form.province, form.city, form.district, form.address].some((t) => t.trim() === '')) return '请填写完整地区与地址'
-  if (form.address.trim().length < 5) return '详细地址至少 5 个字'
-  if (form.contact_name.trim() === '' || !CONTACT_PHONE.test(form.contact_phone)) return '请填写正确联系人手机号'
+  if (!(trimmed(form.weight_min) !== '' && low > 0 && trimmed(form.weight_max) !== '' && high >= low)) return '请填写正确的体重区间'
+  if (!(trimmed(form.quantity) !== '' && Number(form.quantity) > 0)) return '请填写数量'
+  if (form.price_type !== 3 && !(trimmed(form.price) !== '' && Number(form.price) > 0)) return '请填写有效价格'
+  if ([form.province, form.city, form.district, form.address].some((t) => trimmed(t) === '')) return '请填写完整地区与地址'
+  if (trimmed(form.address).length < 5) return '详细地址至少 5 个字'
+  if (trimmed(form.contact_name) === '' || !CONTACT_PHONE.test(str(form.contact_phone))) return '请填写正确联系人手机号'
   if (!form.agree) return '请勾选发布承诺'
   return null
 }
@@ -173,26 +176,26 @@ export function saveBody(form: NoticeForm, infoType: number): TradeSaveBody {
     info_type: infoType,
     title: form.title,
     livestock_type_id: Number(form.livestock_type_id),
-    breed: form.breed.trim(),
+    breed: trimmed(form.breed),
     gender: Number(form.gender),
     weight_min: Number(form.weight_min),
     weight_max: Number(form.weight_max),
-    age_month: form.age_month.trim() === '' ? null : Number(form.age_month),
+    age_month: trimmed(form.age_month) === '' ? null : Number(form.age_month),
     quantity: Number(form.quantity),
     quantity_unit: form.quantity_unit,
     price_type: Number(form.price_type),
     price: negotiable ? 0 : Number(form.price),
     price_unit: negotiable ? '' : form.price_unit,
-    province: form.province.trim(),
+    province: trimmed(form.province),
     lat: form.lat,
     lng: form.lng,
-    city: form.city.trim(),
-    district: form.district.trim(),
-    address: form.address.trim(),
-    description: form.description.trim(),
+    city: trimmed(form.city),
+    district: trimmed(form.district),
+    address: trimmed(form.address),
+    description: trimmed(form.description),
     images: form.images.slice(0, 6),
-    contact_name: form.contact_name.trim(),
-    contact_phone: form.contact_phone.trim(),
+    contact_name: trimmed(form.contact_name),
+    contact_phone: trimmed(form.contact_phone),
     quarantine_flag: form.quarantine_flag ? 1 : 0,
     expire_days: form.expire_days,
     agree: 1,
