@@ -1,8 +1,8 @@
 // Size and start-up benchmark: gzip size of the entry chunk and of every lazily loaded page chunk,
 // the time from navigation start to the login page's first contentful paint in headless
 // Chromium with a 4x CPU slowdown (median of several runs), and the cargo hall's first page over
-// 100,000 open orders, the used-truck board's first page over 100,000 notices and the merchant
-// mall's first page over 100,000 goods. Prints; asserts nothing.
+// 100,000 open orders, and the first page of the used-truck board, the merchant mall and the
+// supply/demand hall over 100,000 rows each. Prints; asserts nothing.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium'
 import { benchHall } from './hall'
 import { benchVehicleTrade } from './vehicleTrade'
 import { benchMall } from './mall'
+import { benchTradeHall } from './tradeHall'
 
 interface ManifestChunk {
   file: string
@@ -121,3 +122,5 @@ for (const line of await benchHall()) console.log('  ' + line)
 console.log('Used-truck board, 100,000 showing notices, filtered first page:')
 for (const line of await benchVehicleTrade()) console.log('  ' + line)
 for (const line of await benchMall()) console.log('  ' + line)
+console.log('Supply/demand hall, 100,000 notices, filtered first page:')
+for (const line of await benchTradeHall()) console.log('  ' + line)

@@ -12,7 +12,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
     chromiumPath: string
-    /** The service's data folder, for the operator command. */
+    /** The service's data folder, for the operator command and for states no screen reaches (a lapsed shop). */
     dataDir: string
   }
 }

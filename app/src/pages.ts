@@ -35,4 +35,9 @@ export const PAGES: PageRegistry = {
   'pages/common/mall/list': () => import('./pages/common/mall/list.vue'),
   'pages/common/mall/detail': () => import('./pages/common/mall/detail.vue'),
   'pages/common/mall/favorites': () => import('./pages/common/mall/favorites.vue'),
+  'pages/merchant/trade/sale': () => import('./pages/merchant/trade/sale.vue'),
+  'pages/merchant/trade/buy': () => import('./pages/merchant/trade/buy.vue'),
+  'pages/merchant/trade/edit': () => import('./pages/merchant/trade/edit.vue'),
+  'pages/common/trade/list': () => import('./pages/common/trade/list.vue'),
+  'pages/common/trade/detail': () => import('./pages/common/trade/detail.vue'),
 }

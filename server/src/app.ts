@@ -26,6 +26,7 @@ import { invitePublicRoutes, inviteSessionRoutes } from './routes/invite'
 import { memberRoutes } from './routes/member'
 import { mallRoutes } from './routes/mall'
 import { merchantGoodsRoutes } from './routes/merchantGoods'
+import { merchantTradeRoutes } from './routes/merchantTrade'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
 import { publicSiteRoutes } from './routes/publicSite'
@@ -33,6 +34,7 @@ import { routePlanRoutes } from './routes/routePlan'
 import { serviceRoutes } from './routes/service'
 import { siteRoutes } from './routes/site'
 import { stationRoutes } from './routes/station'
+import { tradeHallRoutes } from './routes/tradeHall'
 import { uploadRoutes } from './routes/upload'
 import { vehicleTradeRoutes } from './routes/vehicleTrade'
 import type { Settings } from './settings'
@@ -95,6 +97,8 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(vehicleTradeRoutes, { ctx })
         await secured.register(merchantGoodsRoutes, { ctx })
         await secured.register(mallRoutes, { ctx })
+        await secured.register(merchantTradeRoutes, { ctx })
+        await secured.register(tradeHallRoutes, { ctx })
       })
     },
     { prefix: '/api' },

@@ -31,6 +31,7 @@ import { VehicleTradeService } from './domain/marketplace/vehicleTrade/service'
 import { FavoriteService } from './domain/marketplace/mall/favorites'
 import { MallService } from './domain/marketplace/mall/mallService'
 import { GoodsService } from './domain/merchant/goods/goodsService'
+import { TradeService } from './domain/marketplace/trade/tradeService'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import type { RequestHook } from './http/session'
@@ -81,6 +82,8 @@ export interface AppContext {
   goods: GoodsService
   mall: MallService
   favorites: FavoriteService
+  /** Supply/demand notices: the merchants' own and the public hall. */
+  trade: TradeService
   ai: AiService
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
@@ -152,6 +155,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     goods: new GoodsService({ repos, tx, clock }),
     mall: new MallService({ repos }),
     favorites: new FavoriteService({ repos, clock }),
+    trade: new TradeService({ repos, tx, clock, contactReveals }),
     ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings }),
     recordings,
     uploadsDir: uploadsDir(settings),

@@ -10,6 +10,7 @@ import type { MemberTables } from './memberSchema'
 import type { OrderTables } from './orderSchema'
 import type { StationTables } from './stationSchema'
 import type { VehicleTradeTables } from './vehicleTradeSchema'
+import type { TradeTables } from './tradeSchema'
 
 export interface AccountsTable {
   id: Generated<number>
@@ -102,7 +103,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables, GoodsTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables, GoodsTables, TradeTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

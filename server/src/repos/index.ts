@@ -22,6 +22,7 @@ import { ReviewsRepo } from './reviews'
 import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
 import { StationsRepo } from './stations'
+import { TradeNoticesRepo } from './tradeNotices'
 import { UploadsRepo } from './uploads'
 import { VehicleTradesRepo } from './vehicleTrades'
 
@@ -50,6 +51,7 @@ export interface Repos {
   goods: GoodsRepo
   reviews: ReviewsRepo
   favorites: FavoritesRepo
+  tradeNotices: TradeNoticesRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -78,6 +80,7 @@ export function createRepos(db: Db): Repos {
     goods: new GoodsRepo(db),
     reviews: new ReviewsRepo(db),
     favorites: new FavoritesRepo(db),
+    tradeNotices: new TradeNoticesRepo(db),
   }
 }
 

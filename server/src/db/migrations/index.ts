@@ -12,6 +12,7 @@ import { membership } from './0011_membership'
 import { serviceInvite } from './0012_service_invite'
 import { vehicleTrade } from './0010_vehicle_trade'
 import { goods } from './0013_goods'
+import { trade } from './0014_trade'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -25,4 +26,5 @@ export const migrations: Record<string, Migration> = {
   '0012_service_invite': serviceInvite,
   '0010_vehicle_trade': vehicleTrade,
   '0013_goods': goods,
+  '0014_trade': trade,
 }

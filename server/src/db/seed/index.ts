@@ -14,6 +14,7 @@ import { seedHallLoads } from './hallLoads'
 import { seedDemoMerchants } from './merchants'
 import { DEMO_INVITED_MOBILES, seedInvitedAccounts, seedMemberOrders, seedTickets } from './memberDemo'
 import { seedDemoOrders } from './orders'
+import { seedDemoTrade } from './trade'
 import { BANNER_COLOURS, drawBanner, drawSplash } from './pictures'
 import { seedUsedTrucks, USED_TRUCK_PICTURES } from './usedTrucks'
 
@@ -132,6 +133,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
     await seedTickets(r, now)
     await seedUsedTrucks(r, now, uploadsDir)
     await seedDemoGoods(r, now)
+    await seedDemoTrade(r, now)
     return { accountsCreated: missing.length, adsCreated, ordersCreated }
   })
 }
