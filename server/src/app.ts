@@ -21,6 +21,7 @@ import { devRoutes } from './routes/dev'
 import { driverRoutes } from './routes/driver'
 import { driverOrderRoutes } from './routes/driverOrder'
 import { hallRoutes } from './routes/hall'
+import { merchantRoutes } from './routes/merchant'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
 import { publicSiteRoutes } from './routes/publicSite'
@@ -81,6 +82,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(routePlanRoutes, { ctx })
         await secured.register(stationRoutes, { ctx })
         await secured.register(aiRoutes, { ctx })
+        await secured.register(merchantRoutes, { ctx })
       })
     },
     { prefix: '/api' },

@@ -23,6 +23,7 @@ import { SignInService } from './domain/accounts/signIn'
 import { SmsService } from './domain/accounts/sms'
 import { StationService } from './domain/driver/stations'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
+import { MerchantService } from './domain/merchant/merchants'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import type { RequestHook } from './http/session'
@@ -64,6 +65,8 @@ export interface AppContext {
   /** Full phone numbers of the public boards' notices, within the daily cap. */
   contactReveals: ContactRevealService
   ai: AiService
+  /** The merchant's own record: application, fee orders, shop profile, address splitting. */
+  merchants: MerchantService
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
   uploadsDir: string
@@ -80,7 +83,9 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const sms = new SmsService({ repos, tx, clock, provider: smsProvider, log })
   const shared = { repos, tx, clock, sessions, sms, scryptN: settings.scryptN }
   const memberships = new MembershipService(repos, tx, clock)
+  const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider()
   const recordings = new RecordingStore({ repos, clock, log, dir: path.join(settings.dataDir, RECORDINGS_FOLDER) })
+  const ai = createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings })
   return {
     settings,
     clock,
@@ -89,7 +94,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     sessions,
     sms,
     smsProvider,
-    payments: deps.paymentProvider ?? new UnconfiguredPaymentProvider(),
+    payments,
     signIn: new SignInService(shared),
     registration: new RegistrationService({
       ...shared,
@@ -117,7 +122,8 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     vehicleProfile: new VehicleProfileService({ repos, tx, clock }),
     stations: new StationService(repos),
     contactReveals: new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap }),
-    ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings }),
+    ai,
+    merchants: new MerchantService({ repos, tx, clock, payments, addressReader: ai }),
     recordings,
     uploadsDir: uploadsDir(settings),
     authLimit,

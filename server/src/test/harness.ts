@@ -11,6 +11,7 @@ import { seedDemoData } from '../db/seed/index'
 import { SmsOutbox, type SmsProvider } from '../domain/accounts/smsProvider'
 import type { FetchLike } from '../domain/ai/chatCompletions'
 import type { MultipartFetch } from '../domain/ai/transcriptions'
+import type { PaymentProvider } from '../domain/payment/provider'
 import { createRepos, transactionRunner, type Repos } from '../repos/index'
 import { loadSettings, uploadsDir, type Env, type Settings } from '../settings'
 
@@ -51,11 +52,13 @@ export interface TestAppOptions {
   aiFetch?: FetchLike
   /** The fetch of the transcription service, when the env configures one (AI_SPEECH_MODEL). */
   speechFetch?: MultipartFetch
+  /** Replaces the provider that answers every payment with the words that none is open. */
+  paymentProvider?: PaymentProvider
   /** Adds routes or hooks before the app is sealed. */
   beforeReady?: (app: FastifyInstance) => void
 }
 
-export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, speechFetch, beforeReady }: TestAppOptions = {}): Promise<TestApp> {
+export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, speechFetch, paymentProvider, beforeReady }: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'helan-test-'))
   const settings = loadSettings({
     SCRYPT_N: '1024',
@@ -80,7 +83,7 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetc
       scryptN: settings.scryptN,
     })
   }
-  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox, aiFetch, speechFetch })
+  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox, aiFetch, speechFetch, paymentProvider })
   beforeReady?.(app)
   await app.ready()
   return {

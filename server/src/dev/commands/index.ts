@@ -2,6 +2,7 @@
 // memberships) are added here and picked up by the CLI and its help.
 import { grantRole } from './grantRole'
 import { grantMembership } from './membership'
+import { merchantApprove, merchantFeePaid, merchantList, merchantReject } from './merchant'
 import { realnameApprove, realnameList, realnameReject } from './realname'
 import type { OperatorCommand } from './types'
 
@@ -11,4 +12,8 @@ export const OPERATOR_COMMANDS: Record<string, OperatorCommand> = {
   'realname-approve': realnameApprove,
   'realname-reject': realnameReject,
   'grant-membership': grantMembership,
+  'merchant-list': merchantList,
+  'merchant-approve': merchantApprove,
+  'merchant-reject': merchantReject,
+  'merchant-fee-paid': merchantFeePaid,
 }
