@@ -23,4 +23,7 @@ export const PAGES: PageRegistry = {
   'pages/userCenter/index': () => import('./pages/userCenter/index.vue'),
   'pages/common/settings/settings': () => import('./pages/common/settings/settings.vue'),
   'pages/common/cert/cert': () => import('./pages/common/cert/cert.vue'),
+  'pages/merchant/dashboard': () => import('./pages/merchant/dashboard.vue'),
+  'pages/merchant/apply': () => import('./pages/merchant/apply.vue'),
+  'pages/merchant/shop/shop': () => import('./pages/merchant/shop/shop.vue'),
 }
