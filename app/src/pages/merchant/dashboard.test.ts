@@ -95,4 +95,15 @@ describe('the dashboard', () => {
     await dom.tap('tool-店')
     expect(shell.topRoute()).toBe('pages/merchant/shop/shop')
   })
+
+  it('takes back a merchant refused on an owner page to his dashboard', async () => {
+    host = createTestHost({ storage: { kel_token: 'tok', kel_role: 4, kel_roles_available: 4 } })
+    host.route('GET', '/api/merchant/myInfo', { body: { code: 1, msg: 'ok', data: { merchant: SHOP } } })
+    const shell = await startApp(host, '/pages/owner/order/list')
+    expect(host.toasts.map((t) => t.title)).toEqual(['商家身份无权访问该页面'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await shell.settle()
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/merchant/dashboard'])
+    expect(host.history.entries[host.history.index]).toBe('/pages/merchant/dashboard')
+  })
 })
