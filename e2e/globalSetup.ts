@@ -12,6 +12,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
     chromiumPath: string
+    /** The service's data folder, for journeys that run an operator command against it. */
+    dataDir: string
   }
 }
 
@@ -76,6 +78,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   project.provide('baseUrl', baseUrl)
   project.provide('chromiumPath', chromiumPath)
+  project.provide('dataDir', dataDir)
   return async () => {
     child.kill()
     await new Promise((r) => child.once('exit', r))
