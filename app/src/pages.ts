@@ -40,4 +40,7 @@ export const PAGES: PageRegistry = {
   'pages/merchant/trade/edit': () => import('./pages/merchant/trade/edit.vue'),
   'pages/common/trade/list': () => import('./pages/common/trade/list.vue'),
   'pages/common/trade/detail': () => import('./pages/common/trade/detail.vue'),
+  'pages/merchant/dashboard': () => import('./pages/merchant/dashboard.vue'),
+  'pages/merchant/apply': () => import('./pages/merchant/apply.vue'),
+  'pages/merchant/shop/shop': () => import('./pages/merchant/shop/shop.vue'),
 }

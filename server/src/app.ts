@@ -27,6 +27,7 @@ import { memberRoutes } from './routes/member'
 import { mallRoutes } from './routes/mall'
 import { merchantGoodsRoutes } from './routes/merchantGoods'
 import { merchantTradeRoutes } from './routes/merchantTrade'
+import { merchantRoutes } from './routes/merchant'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
 import { publicSiteRoutes } from './routes/publicSite'
@@ -99,6 +100,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(mallRoutes, { ctx })
         await secured.register(merchantTradeRoutes, { ctx })
         await secured.register(tradeHallRoutes, { ctx })
+        await secured.register(merchantRoutes, { ctx })
       })
     },
     { prefix: '/api' },

@@ -32,6 +32,7 @@ import { FavoriteService } from './domain/marketplace/mall/favorites'
 import { MallService } from './domain/marketplace/mall/mallService'
 import { GoodsService } from './domain/merchant/goods/goodsService'
 import { TradeService } from './domain/marketplace/trade/tradeService'
+import { MerchantService } from './domain/merchant/merchants'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import type { RequestHook } from './http/session'
@@ -85,6 +86,8 @@ export interface AppContext {
   /** Supply/demand notices: the merchants' own and the public hall. */
   trade: TradeService
   ai: AiService
+  /** The merchant's own record: application, fee orders, shop profile, address splitting. */
+  merchants: MerchantService
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
   uploadsDir: string
@@ -104,6 +107,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider()
   const contactReveals = new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap })
   const recordings = new RecordingStore({ repos, clock, log, dir: path.join(settings.dataDir, RECORDINGS_FOLDER) })
+  const ai = createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings })
   return {
     settings,
     clock,
@@ -156,7 +160,8 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     mall: new MallService({ repos }),
     favorites: new FavoriteService({ repos, clock }),
     trade: new TradeService({ repos, tx, clock, contactReveals }),
-    ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings }),
+    ai,
+    merchants: new MerchantService({ repos, tx, clock, payments, addressReader: ai }),
     recordings,
     uploadsDir: uploadsDir(settings),
     authLimit,

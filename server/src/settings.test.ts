@@ -23,6 +23,7 @@ describe('settings', () => {
       newbieDays: 30,
       ownerPhoneDailyFree: 2,
       contactDailyCap: 50,
+      merchantTrialDays: 30,
       realnameKey: '',
       ai: null,
       inviteActivity: 'newcomer',

@@ -19,6 +19,7 @@
  *   NEWBIE_DAYS       30            days after registration in which a driver gets free owner-phone views
  *   OWNER_PHONE_DAILY_FREE 2        free owner-phone views a day in that period (members: unlimited)
  *   CONTACT_DAILY_CAP 50            phone numbers one account may reveal a day on the livestock and used-truck boards
+ *   MERCHANT_TRIAL_DAYS 30          days of free shop service an approved merchant gets at his first approval
  *   REALNAME_KEY      (empty)       64 hex digits: key that seals identity card numbers at rest; empty
  *                                   keeps a generated key in DATA_DIR/keys/realname.key instead
  *   AI_ENDPOINT       (empty)       OpenAI-compatible service for order text recognition and the assistant,
@@ -58,6 +59,8 @@ export interface Settings {
   ownerPhoneDailyFree: number
   /** Phone numbers one account may reveal a day on the public boards. */
   contactDailyCap: number
+  /** Free shop service after a merchant's first approval, in days. */
+  merchantTrialDays: number
   /** 64 hex digits, or '' to use the key file in the data folder. */
   realnameKey: string
   ai: AiSettings | null
@@ -197,6 +200,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     newbieDays: integer(env, 'NEWBIE_DAYS', 30, 0, 3650),
     ownerPhoneDailyFree: integer(env, 'OWNER_PHONE_DAILY_FREE', 2, 0, 1000),
     contactDailyCap: integer(env, 'CONTACT_DAILY_CAP', 50, 1, 100000),
+    merchantTrialDays: integer(env, 'MERCHANT_TRIAL_DAYS', 30, 0, 3650),
     realnameKey: hexKey(env, 'REALNAME_KEY'),
     ai: aiService(env),
     inviteActivity: activityCode(env, 'INVITE_ACTIVITY'),

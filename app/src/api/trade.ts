@@ -15,34 +15,12 @@ import { buildQuery } from '@/core/buildQuery'
 import { apiRequest } from '@/core/request'
 
 export type { TradeAction, TradeCard, TradeNotice, TradeSaveBody, TradeSort }
+// The notice pages read the merchant record through the merchant family's own operation.
+export { fetchMerchantInfo, type MerchantInfo, type MerchantInfoAnswer } from '@/api/merchant'
 export type MyNoticesAnswer = Partial<MyTradeListData> | null
 export type TradeListAnswer = Partial<TradeListData> | null
 export type TradeDetailAnswer = Partial<TradeDetailData> | null
 export type TradeContactAnswer = Partial<TradeContactData> | null
-
-/** What the notice pages read of the merchant record; every field may be missing. */
-export interface MerchantInfo {
-  merchant_id?: number
-  verify_status?: number
-  fee_status?: number
-  contact_name?: string
-  contact_phone?: string
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-  lat?: number | null
-  lng?: number | null
-}
-export type MerchantInfoAnswer = { merchant?: MerchantInfo | null } | null
-
-/**
- * GET /api/merchant/myInfo. The merchant family's own operation (app/src/api/merchant.ts) replaces
- * this one once it has landed; until then the notice pages read the record through it.
- */
-export function fetchMerchantInfo(): Promise<MerchantInfoAnswer> {
-  return apiRequest<MerchantInfoAnswer>({ url: '/api/merchant/myInfo' })
-}
 
 export function fetchMyNotices(infoType: number, status: number, page = 1, size = 20): Promise<MyNoticesAnswer> {
   const query = buildQuery([

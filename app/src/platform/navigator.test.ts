@@ -194,6 +194,39 @@ describe('navigation failures', () => {
     expect(shell.topRoute()).toBe('pages/a')
   })
 
+  it('says in a toast when a page cannot open and the caller handles no failure, and stays quiet on a double tap', async () => {
+    const shell = await mountShell({
+      host,
+      routes: ROUTES,
+      pages: { ...PAGES, 'pages/c': () => Promise.reject(new Error('chunk missing')) },
+      address: '/pages/a',
+    })
+    await navigateTo({ url: '/pages/unbuilt' })
+    await reLaunch({ url: '/pages/c' })
+    await navigateTo({ url: '/pages/unbuilt', fail: () => undefined })
+    void navigateTo({ url: '/pages/b' })
+    await navigateTo({ url: '/pages/b' })
+    await shell.settle()
+    expect(host.toasts.map((t) => [t.title, t.icon])).toEqual([
+      ['该功能暂未开放，敬请期待', 'none'],
+      ['页面加载失败，请检查网络后重试', 'none'],
+    ])
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/a', 'pages/b'])
+  })
+
+  it('puts the page on top back into the address bar when a typed address is dropped or cannot open', async () => {
+    const shell = await start('/pages/a', () =>
+      addInterceptor('reLaunch', { invoke: (call) => !String(call.url).startsWith('/pages/b') }),
+    )
+    host.visit('/pages/b')
+    await shell.settle()
+    expect(shell.topRoute()).toBe('pages/a')
+    expect(host.history.entries[host.history.index]).toBe('/pages/a')
+    host.visit('/pages/unbuilt')
+    await shell.settle()
+    expect(host.history.entries[host.history.index]).toBe('/pages/a')
+  })
+
   it('navigateBack on the first page fails with no-page', async () => {
     await start()
     const fail = vi.fn()

@@ -3,6 +3,7 @@
 // the order they were called, and a relaunch supersedes whatever was still loading before it.
 import { nextTick, type Component } from 'vue'
 import { createChannelPair } from './eventChannel'
+import { showToast } from './feedback'
 import { devWarn, getHost, onShellReset } from './host'
 import { recordBack, recordPush, recordRelaunch, recordReplace, resyncAddress, startHistory } from './historySync'
 import { runInterceptors } from './interceptors'
@@ -37,6 +38,12 @@ import type {
 
 /** A second push of the page on top within this many ms counts as a double tap. */
 export const DOUBLE_TAP_MS = 400
+
+/** What the user reads when a page cannot be opened and the caller handles no failure itself. */
+export const NAV_FAILURE_TEXT = {
+  'not-found': '该功能暂未开放，敬请期待',
+  'load-failed': '页面加载失败，请检查网络后重试',
+} as const
 
 let routes = new Map<string, RouteDef>()
 let registry: PageRegistry = {}
@@ -82,8 +89,11 @@ function succeed<S>(o: NavCallbacks<S> | undefined, value: S): NavOutcome {
 
 type FailCallbacks = { fail?: (f: NavFailure) => void; complete?: () => void } | undefined
 
-function failWith(o: FailCallbacks, kind: NavFailureKind, errMsg: string): NavOutcome {
+function failWith(o: FailCallbacks, kind: NavFailureKind, errMsg: string, tell?: keyof typeof NAV_FAILURE_TEXT): NavOutcome {
   const failure: NavFailure = { kind, errMsg }
+  // A page that cannot open must not fail silently (a tap that does nothing); a caller with its
+  // own fail callback says it in its own words.
+  if (tell && !o?.fail) showToast({ title: NAV_FAILURE_TEXT[tell], icon: 'none' })
   guarded('fail', () => o?.fail?.(failure))
   guarded('complete', () => o?.complete?.())
   return { result: 'failed', failure }
@@ -130,7 +140,7 @@ async function forward(kind: NavKind, o: NavigateToOptions | UrlOptions | undefi
   if (!target || !routes.has(target.route) || !registry[target.route]) {
     await Promise.resolve()
     devWarn(`no page is registered for "${url}": add its route to the route table and its loader to the page registry`)
-    return failWith(o, 'not-found', `${kind}:fail page "${target?.route ?? url}" is not found`)
+    return failWith(o, 'not-found', `${kind}:fail page "${target?.route ?? url}" is not found`, 'not-found')
   }
   const def = routes.get(target.route) as RouteDef
   if (kind === 'navigateTo') {
@@ -155,7 +165,7 @@ async function forward(kind: NavKind, o: NavigateToOptions | UrlOptions | undefi
     } catch (err) {
       getHost().log.error(`[shell] page ${target.route} failed to load`, err)
       await before
-      return failWith(o, 'aborted', `${kind}:fail page "${target.route}" failed to load`)
+      return failWith(o, 'aborted', `${kind}:fail page "${target.route}" failed to load`, 'load-failed')
     }
     await before
     if (epoch !== myEpoch) return failWith(o, 'aborted', `${kind}:fail superseded by a later relaunch`)
@@ -243,8 +253,10 @@ export async function openFirstPage(entryRoute: string): Promise<void> {
   startHistory(host.history, {
     back: (count) => closePages(Math.min(count, pages.value.length - 1)),
     address: (path) => {
+      // A typed address that is refused or cannot open leaves the bar showing the page on top
+      // (a refusal's own relaunch, when it comes, records its page in turn).
       void forward('reLaunch', { url: path }, true).then((outcome) => {
-        if (outcome.result === 'failed') resyncAddress()
+        if (outcome.result !== 'done') resyncAddress()
       })
     },
     top: () => {

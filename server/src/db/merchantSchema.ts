@@ -69,7 +69,18 @@ export interface MerchantFeeOrdersTable {
   paid_at: number | null
 }
 
+/** Address reference: provincial-level divisions (level 1) and their prefecture-level cities (level 2). */
+export interface AddressRegionsTable {
+  id: number
+  level: number
+  name: string
+  short_name: string
+  /** 0 for a province. */
+  parent_id: number
+}
+
 export interface MerchantTables {
+  address_regions: AddressRegionsTable
   merchant_categories: MerchantCategoriesTable
   merchants: MerchantsTable
   merchant_fee_orders: MerchantFeeOrdersTable
@@ -81,3 +92,4 @@ export type NewMerchant = Insertable<MerchantsTable>
 export type MerchantUpdate = Updateable<MerchantsTable>
 export type MerchantFeeOrderRow = Selectable<MerchantFeeOrdersTable>
 export type NewMerchantFeeOrder = Insertable<MerchantFeeOrdersTable>
+export type AddressRegionRow = Selectable<AddressRegionsTable>

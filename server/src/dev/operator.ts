@@ -31,7 +31,7 @@ export async function runOperator(argv: string[]): Promise<number> {
   const { db, close } = openDatabase(databaseFile(settings))
   try {
     await migrateToLatest(db)
-    await command.run({ repos: createRepos(db), tx: transactionRunner(db), clock: systemClock, out: (l) => console.log(l) }, args)
+    await command.run({ repos: createRepos(db), tx: transactionRunner(db), clock: systemClock, settings, out: (l) => console.log(l) }, args)
     return 0
   } catch (err) {
     if (err instanceof OperatorError) {

@@ -1,6 +1,14 @@
 // The merchant record, its categories and fee orders.
 import type { Db } from '../db/connection'
-import type { MerchantCategoryRow, MerchantRow, MerchantUpdate, NewMerchant } from '../db/merchantSchema'
+import type {
+  AddressRegionRow,
+  MerchantCategoryRow,
+  MerchantFeeOrderRow,
+  MerchantRow,
+  MerchantUpdate,
+  NewMerchant,
+  NewMerchantFeeOrder,
+} from '../db/merchantSchema'
 
 export class MerchantsRepo {
   constructor(private readonly db: Db) {}
@@ -33,5 +41,67 @@ export class MerchantsRepo {
 
   category(id: number): Promise<MerchantCategoryRow | undefined> {
     return this.db.selectFrom('merchant_categories').selectAll().where('id', '=', id).executeTakeFirst()
+  }
+
+  // --- entry application and review ---
+
+  /**
+   * Replaces the application of a record that is neither under review nor approved; false when
+   * the record has moved into one of those states meanwhile (a second submission lost the race).
+   */
+  async resubmit(id: number, patch: MerchantUpdate): Promise<boolean> {
+    const res = await this.db
+      .updateTable('merchants')
+      .set(patch)
+      .where('id', '=', id)
+      .where('verify_status', 'not in', [1, 2])
+      .executeTakeFirst()
+    return res.numUpdatedRows === 1n
+  }
+
+  /** Moves a record from `from` to the decision; false when it was not in `from`. */
+  async decide(id: number, from: number, patch: MerchantUpdate): Promise<boolean> {
+    const res = await this.db.updateTable('merchants').set(patch).where('id', '=', id).where('verify_status', '=', from).executeTakeFirst()
+    return res.numUpdatedRows === 1n
+  }
+
+  /** Every record with its account's mobile, newest application first, for the operator. */
+  listWithMobile(): Promise<(MerchantRow & { mobile: string })[]> {
+    return this.db
+      .selectFrom('merchants')
+      .innerJoin('accounts', 'accounts.id', 'merchants.account_id')
+      .selectAll('merchants')
+      .select('accounts.mobile')
+      .orderBy('merchants.applied_at', 'desc')
+      .orderBy('merchants.id', 'desc')
+      .execute()
+  }
+
+  // --- fee orders ---
+
+  async insertFeeOrder(row: NewMerchantFeeOrder): Promise<number> {
+    const r = await this.db.insertInto('merchant_fee_orders').values(row).returning('id').executeTakeFirstOrThrow()
+    return r.id
+  }
+
+  feeOrders(merchantId: number): Promise<MerchantFeeOrderRow[]> {
+    return this.db.selectFrom('merchant_fee_orders').selectAll().where('merchant_id', '=', merchantId).orderBy('id', 'desc').execute()
+  }
+
+  /** Marks an unpaid order paid; false when it was paid or closed already. */
+  async markFeeOrderPaid(id: number, now: number): Promise<boolean> {
+    const res = await this.db
+      .updateTable('merchant_fee_orders')
+      .set({ status: 1, paid_at: now })
+      .where('id', '=', id)
+      .where('status', '=', 0)
+      .executeTakeFirst()
+    return res.numUpdatedRows === 1n
+  }
+
+  // --- address reference ---
+
+  regions(): Promise<AddressRegionRow[]> {
+    return this.db.selectFrom('address_regions').selectAll().orderBy('id').execute()
   }
 }

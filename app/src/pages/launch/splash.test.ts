@@ -155,6 +155,16 @@ describe('launch screen', () => {
   })
 })
 
+describe('a home that cannot open', () => {
+  it('falls back to the login page instead of standing at the end of the count', async () => {
+    hostWith({ kel_token: 't', kel_role: 4 }, { body: { code: 1, data: {} } })
+    const shell = await startApp(host, undefined, { 'pages/merchant/dashboard': () => Promise.reject(new Error('chunk missing')) })
+    await shell.settle()
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/login/login'])
+    expect(host.toasts.map((t) => t.title)).toEqual(['页面加载失败，请检查网络后重试'])
+  })
+})
+
 describe('tapping the splash ad', () => {
   async function tapWith(click: FakeReply, storage: Record<string, unknown> = { kel_token: 't', kel_role: 1 }) {
     hostWith(storage)

@@ -249,6 +249,8 @@ describe('merchant centre', () => {
 
   it('relaunches a merchant straight to the dashboard', async () => {
     const { shell, dom } = await openUserCenter(4, 4)
+    // The dashboard reads the merchant record as it shows.
+    host.route('GET', '/api/merchant/myInfo', { body: { code: 1, msg: 'ok', data: { merchant: null } } })
     await dom.tap('cell-merchant')
     expect(shell.pages().map((p) => p.route)).toEqual(['pages/merchant/dashboard'])
     expect(host.toasts).toEqual([])

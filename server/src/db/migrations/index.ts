@@ -13,6 +13,7 @@ import { serviceInvite } from './0012_service_invite'
 import { vehicleTrade } from './0010_vehicle_trade'
 import { goods } from './0013_goods'
 import { trade } from './0014_trade'
+import { merchantShop } from './0015_merchant_shop'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -27,4 +28,5 @@ export const migrations: Record<string, Migration> = {
   '0010_vehicle_trade': vehicleTrade,
   '0013_goods': goods,
   '0014_trade': trade,
+  '0015_merchant_shop': merchantShop,
 }

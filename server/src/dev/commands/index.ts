@@ -3,6 +3,7 @@
 import { grantRole } from './grantRole'
 import { grantMembership } from './membership'
 import { memberOrderPaid } from './memberOrder'
+import { merchantApprove, merchantFeePaid, merchantList, merchantReject } from './merchant'
 import { realnameApprove, realnameList, realnameReject } from './realname'
 import { ticketList, ticketSet } from './tickets'
 import type { OperatorCommand } from './types'
@@ -16,4 +17,8 @@ export const OPERATOR_COMMANDS: Record<string, OperatorCommand> = {
   'member-order-paid': memberOrderPaid,
   'ticket-list': ticketList,
   'ticket-set': ticketSet,
+  'merchant-list': merchantList,
+  'merchant-approve': merchantApprove,
+  'merchant-reject': merchantReject,
+  'merchant-fee-paid': merchantFeePaid,
 }

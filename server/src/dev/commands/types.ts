@@ -1,10 +1,13 @@
 import type { Clock } from '../../domain/clock'
 import type { InTransaction, Repos } from '../../repos/index'
+import type { Settings } from '../../settings'
 
 export interface OperatorContext {
   repos: Repos
   tx: InTransaction
   clock: Clock
+  /** The service's settings; commands fall back to the defaults without them. */
+  settings?: Settings
   /** One line of output for the operator. */
   out(line: string): void
 }

@@ -3,7 +3,7 @@
 // own parser and dialog take over. The key goes into the request header and nowhere else.
 import type { Logger } from '../logger'
 import type { Catalog } from './fields'
-import { assistantPrompt, readOrderPrompt } from './prompts'
+import { assistantPrompt, readAddressPrompt, readOrderPrompt } from './prompts'
 import type { AiProvider, AssistantAnswer, ChatTurn } from './provider'
 
 export const AI_TIMEOUT_MS = 8000
@@ -89,6 +89,13 @@ export class ChatCompletionsProvider implements AiProvider {
     const reply = typeof answer.reply === 'string' ? answer.reply.trim() : ''
     if (reply === '') return null
     return { reply, fields: answer.fields, done: answer.done === true }
+  }
+
+  async readAddress(text: string): Promise<unknown> {
+    return this.ask([
+      { role: 'system', content: readAddressPrompt() },
+      { role: 'user', content: text },
+    ])
   }
 
   /** The model's JSON answer, or null after logging why there is none. */

@@ -44,3 +44,15 @@ export function assistantPrompt(catalog: Catalog): string {
     fieldList(catalog),
   ].join('\n')
 }
+
+export function readAddressPrompt(): string {
+  return [
+    '你是禾岚畜途的地址拆分程序。把用户给出的一行中国地址拆成省、市、区县和详细地址。',
+    '只输出一个 JSON 对象，不要输出任何其他文字，字段：',
+    '- province 字符串：省级行政区全称，如 宁夏回族自治区、河南省、北京市',
+    '- city 字符串：地级行政区全称，如 银川市、延边朝鲜族自治州；直辖市写直辖市本身，如 北京市',
+    '- district 字符串：区县全称，如 兴庆区、平罗县；没有就写空字符串',
+    '- address 字符串：区县之后的街道、门牌等详细地址',
+    '不要编造文字中没有的信息；无法确定的字段写空字符串。',
+  ].join('\n')
+}

@@ -21,6 +21,8 @@ export interface AiProvider {
   readOrder(text: string, catalog: Catalog): Promise<unknown>
   /** The assistant's next turn in the dialog, or null (the client's own dialog answers then). */
   converse(turns: readonly ChatTurn[], catalog: Catalog): Promise<AssistantAnswer | null>
+  /** Reads a shop address line into province, city, district and street, or null (the rule-based split answers then). */
+  readAddress(text: string): Promise<unknown>
 }
 
 export interface SpeechRecognizer {
@@ -35,6 +37,10 @@ export class SilentAiProvider implements AiProvider {
   }
 
   async converse(): Promise<null> {
+    return null
+  }
+
+  async readAddress(): Promise<null> {
     return null
   }
 }

@@ -71,6 +71,11 @@ export class AiService {
     return { reply: answer.reply, parsed: { ...dialog.fields }, done: answer.done && hasEssentials(dialog.fields) }
   }
 
+  /** The provider's unvalidated reading of a shop address line; the merchant rules check it. */
+  readAddress(text: string): Promise<unknown> {
+    return this.deps.provider.readAddress(text)
+  }
+
   /** `address` is what the audio upload answered this same account; the recording is used up. */
   async speechToText(actor: Account, address: string): Promise<string> {
     requireRole(actor, ROLE_OWNER)

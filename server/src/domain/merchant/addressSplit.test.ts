@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestApp, type TestApp } from '../../test/harness'
+import { splitAddress } from './addressSplit'
+import { regionBook, type RegionBook } from './regionBook'
+
+let t: TestApp
+let book: RegionBook
+beforeAll(async () => {
+  t = await startTestApp()
+  book = regionBook(await t.repos.merchants.regions())
+})
+afterAll(async () => {
+  await t.close()
+})
+
+describe('the address reference', () => {
+  it('holds the 34 provincial-level divisions, each with its cities', () => {
+    expect(book).toHaveLength(34)
+    for (const p of book) expect(p.cities.length).toBeGreaterThan(0)
+    expect(book.flatMap((p) => p.cities).length).toBeGreaterThan(340)
+  })
+})
+
+describe('splitting a pasted address', () => {
+  it.each([
+    ['宁夏银川市兴庆区解放东街88号', '宁夏回族自治区', '银川市', '兴庆区', '解放东街88号'],
+    ['宁夏回族自治区石嘴山市平罗县沙湖大道16号', '宁夏回族自治区', '石嘴山市', '平罗县', '沙湖大道16号'],
+    ['河南省周口市川汇区大庆路88号', '河南省', '周口市', '川汇区', '大庆路88号'],
+    ['北京市朝阳区建国路88号', '北京市', '北京市', '朝阳区', '建国路88号'],
+    ['上海浦东新区世纪大道100号', '上海市', '上海市', '浦东新区', '世纪大道100号'],
+    ['重庆市石柱土家族自治县南宾街道', '重庆市', '重庆市', '石柱土家族自治县', '南宾街道'],
+    ['天津市滨海新区 塘沽 新港路 9 号', '天津市', '天津市', '滨海新区', '塘沽新港路9号'],
+    ['内蒙古锡林郭勒盟阿巴嘎旗别力古台镇', '内蒙古自治区', '锡林郭勒盟', '阿巴嘎旗', '别力古台镇'],
+    ['内蒙古自治区通辽市科尔沁左翼中旗保康镇', '内蒙古自治区', '通辽市', '科尔沁左翼中旗', '保康镇'],
+    ['新疆乌鲁木齐市新市区北京南路', '新疆维吾尔自治区', '乌鲁木齐市', '新市区', '北京南路'],
+    ['新疆伊犁州伊宁市解放路', '新疆维吾尔自治区', '伊犁哈萨克自治州', '伊宁市', '解放路'],
+    ['广西壮族自治区南宁市青秀区民族大道', '广西壮族自治区', '南宁市', '青秀区', '民族大道'],
+    ['西藏拉萨市城关区北京中路', '西藏自治区', '拉萨市', '城关区', '北京中路'],
+    ['吉林省延边朝鲜族自治州延吉市光明街', '吉林省', '延边朝鲜族自治州', '延吉市', '光明街'],
+    ['吉林市船营区解放大路', '吉林省', '吉林市', '船营区', '解放大路'],
+    ['青海省海南藏族自治州共和县恰卜恰镇', '青海省', '海南藏族自治州', '共和县', '恰卜恰镇'],
+    ['海南省三亚市吉阳区迎宾路', '海南省', '三亚市', '吉阳区', '迎宾路'],
+    ['湖北省荆州市沙市区北京路', '湖北省', '荆州市', '沙市区', '北京路'],
+    ['山东省济南市市中区经十路', '山东省', '济南市', '市中区', '经十路'],
+    ['甘肃省临夏州广河县三甲集镇', '甘肃省', '临夏回族自治州', '广河县', '三甲集镇'],
+    ['宁夏吴忠市灵武市宁东镇工业园区', '宁夏回族自治区', '吴忠市', '灵武市', '宁东镇工业园区'],
+    ['河南省济源市北海街道', '河南省', '济源市', '', '北海街道'],
+    ['银川市金凤区亲水大街', '宁夏回族自治区', '银川市', '金凤区', '亲水大街'],
+    ['中国黑龙江省哈尔滨市道里区中央大街', '黑龙江省', '哈尔滨市', '道里区', '中央大街'],
+    ['香港特别行政区九龙弥敦道', '香港特别行政区', '香港特别行政区', '', '九龙弥敦道'],
+  ])('%s', (text, province, city, district, address) => {
+    expect(splitAddress(text, book)).toEqual({ province, city, district, address })
+  })
+
+  it('leaves a line that names no known place whole, as the street address', () => {
+    expect(splitAddress(' 解放东街88号 ', book)).toEqual({ province: '', city: '', district: '', address: '解放东街88号' })
+  })
+})

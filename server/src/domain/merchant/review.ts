@@ -1,0 +1,73 @@
+// The operator's decisions on a merchant record: approving (the merchant role and the free trial
+// come with it), rejecting with a reason, and recording a fee paid outside the app.
+import type { MerchantRow } from '../../db/merchantSchema'
+import type { InTransaction } from '../../repos/index'
+import { ROLE_MERCHANT } from '../accounts/roles'
+import { feeAmount, newFeeOrderNo } from './feeOrders'
+import { VERIFY_APPROVED, VERIFY_PENDING, VERIFY_REJECTED } from './merchantState'
+
+const DAY = 86_400
+
+export const DEFAULT_TRIAL_DAYS = 30
+export const MAX_FEE_MONTHS = 120
+
+/** The same day `months` later in China time, the last day of a shorter month when it has none. */
+export function addMonths(at: number, months: number): number {
+  const shift = 8 * 3600
+  const d = new Date((at + shift) * 1000)
+  const day = d.getUTCDate()
+  const target = new Date(d)
+  target.setUTCDate(1)
+  target.setUTCMonth(target.getUTCMonth() + months)
+  const lastDay = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate()
+  target.setUTCDate(Math.min(day, lastDay))
+  return Math.floor(target.getTime() / 1000) - shift
+}
+
+/** False when the record was not under review. The trial is given once, at the first approval. */
+export async function approveMerchant(tx: InTransaction, m: MerchantRow, now: number, trialDays: number): Promise<boolean> {
+  return tx(async (r) => {
+    const trialUntil = m.trial_until > 0 || m.paid_until > 0 ? m.trial_until : now + trialDays * DAY
+    const moved = await r.merchants.decide(m.id, VERIFY_PENDING, {
+      verify_status: VERIFY_APPROVED,
+      verify_remark: '',
+      reviewed_at: now,
+      trial_until: trialUntil,
+      updated_at: now,
+    })
+    if (moved) await r.accounts.grantRoles(m.account_id, ROLE_MERCHANT, now)
+    return moved
+  })
+}
+
+export async function rejectMerchant(tx: InTransaction, m: MerchantRow, reason: string, now: number): Promise<boolean> {
+  return tx((r) => r.merchants.decide(m.id, VERIFY_PENDING, { verify_status: VERIFY_REJECTED, verify_remark: reason, reviewed_at: now, updated_at: now }))
+}
+
+/**
+ * Records `months` paid: the paid period starts when the running trial or paid period ends, so
+ * paying early loses nothing. The oldest open order of that length is settled, else one is recorded.
+ */
+export async function recordFeePaid(tx: InTransaction, m: MerchantRow, months: number, now: number): Promise<number> {
+  return tx(async (r) => {
+    const current = (await r.merchants.byId(m.id)) ?? m
+    const base = Math.max(now, current.paid_until, current.trial_until)
+    const paidUntil = addMonths(base, months)
+    const open = (await r.merchants.feeOrders(m.id)).filter((o) => o.status === 0 && o.months === months).at(-1)
+    if (!open || !(await r.merchants.markFeeOrderPaid(open.id, now))) {
+      const category = await r.merchants.category(current.category_id)
+      await r.merchants.insertFeeOrder({
+        order_no: newFeeOrderNo(now),
+        merchant_id: m.id,
+        months,
+        amount: feeAmount(category?.annual_fee ?? 0, months),
+        order_source: 'operator',
+        status: 1,
+        created_at: now,
+        paid_at: now,
+      })
+    }
+    await r.merchants.update(m.id, { paid_until: paidUntil, updated_at: now })
+    return paidUntil
+  })
+}
