@@ -82,21 +82,22 @@ describe('the route guard', () => {
   })
 })
 
+// The journeys share one service: the reset changes the password of an account no other journey signs in with.
 describe('password reset', () => {
   test('a user resets his password with an SMS code and signs in with the new one', async () => {
     const { context, page } = await openPhone('/pages/login/login')
     await page.getByText('忘记密码？').click()
     await waitForRoute(page, 'pages/login/forgot')
-    await page.getByPlaceholder('请输入注册手机号').fill('13800000003')
+    await page.getByPlaceholder('请输入注册手机号').fill('13800000005')
     await page.getByText('获取验证码').click()
     await page.getByText('验证码已发送').waitFor()
-    await page.getByPlaceholder('请输入短信验证码').fill(await latestSmsCode('13800000003'))
+    await page.getByPlaceholder('请输入短信验证码').fill(await latestSmsCode('13800000005'))
     await page.getByPlaceholder('8-32 位新密码').fill('NewPass#2026')
     await page.getByPlaceholder('请再次输入新密码').fill('NewPass#2026')
     await page.getByText('确认重置').click()
     await page.getByText('密码已重置').waitFor()
     await waitForRoute(page, 'pages/login/login')
-    await signIn(page, '13800000003', 'NewPass#2026')
+    await signIn(page, '13800000005', 'NewPass#2026')
     await page.getByText('登录成功').waitFor()
     await context.close()
   })

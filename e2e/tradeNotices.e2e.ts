@@ -11,24 +11,6 @@ afterAll(closeBrowser)
 const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
 const DAY = 86_400
 
-/**
- * The merchant record comes from GET /api/merchant/myInfo, which the merchant side's own branch
- * serves. Until it answers here, the journey hands the page the demo merchant's record as that
- * endpoint words it; once it answers, its own answer passes through untouched.
- */
-async function merchantRecordFallback(page: Page): Promise<void> {
-  await page.route('**/api/merchant/myInfo', async (route) => {
-    const res = await route.fetch()
-    if (res.status() !== 404) return route.fulfill({ response: res })
-    const now = Math.floor(Date.now() / 1000)
-    const merchant = {
-      merchant_id: 1, verify_status: 2, fee_status: 1, fee_text: '剩余30天', shop_name: '贺兰山牧业', contact_name: '马经理', contact_phone: '13800000003',
-      province: '宁夏回族自治区', city: '银川市', district: '兴庆区', address: '解放东街88号', lat: 38.4872, lng: 106.2309, member_expire_time: now + 30 * DAY,
-    }
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: 'ok', data: { merchant } }) })
-  })
-}
-
 async function signIn(page: Page, mobile: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByPlaceholder('请输入密码').fill('Demo@12345')
@@ -46,7 +28,6 @@ async function confirmDialog(page: Page, question: string): Promise<void> {
 describe('merchant notices', () => {
   test('the demo merchant publishes a sale notice, edits it, takes it down and puts it back up', async () => {
     const { context, page } = await openPhone('/pages/login/login')
-    await merchantRecordFallback(page)
     await signIn(page, '13800000003')
     await page.goto(baseUrl() + '/#/pages/merchant/trade/sale')
     await expect.poll(() => currentRoute(page)).toBe('pages/merchant/trade/sale')
