@@ -68,8 +68,10 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
   const now = clock()
   const missing: DemoAccount[] = []
   for (const a of DEMO_ACCOUNTS) if (!(await repos.accounts.mobileTaken(a.mobile))) missing.push(a)
-  // Hashing is slow; do it once and before the transaction holds the database.
-  const hash = missing.length > 0 ? await hashPassword(demoPassword, scryptN) : ''
+  // Each account its own salt, so one cracked hash or a precomputed table does not open them all;
+  // hashed before the transaction, which should not hold the database through the slow work.
+  const hashes = new Map<string, string>()
+  for (const a of missing) hashes.set(a.mobile, await hashPassword(demoPassword, scryptN))
 
   await fs.mkdir(uploadsDir, { recursive: true })
   for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES })) {
@@ -83,7 +85,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
       const inviteCode = (await r.accounts.inviteCodeTaken(a.inviteCode)) ? newInviteCode() : a.inviteCode
       await r.accounts.create({
         mobile: a.mobile,
-        password_hash: hash,
+        password_hash: hashes.get(a.mobile)!,
         roles: a.roles,
         current_role: a.currentRole,
         nickname: a.nickname,
