@@ -9,6 +9,7 @@ import { errorHandler } from './http/errorHandler'
 import { failure, MESSAGES } from './http/envelope'
 import { rejectNonFiniteNumbers } from './http/finiteNumbers'
 import { acceptEmptyJson } from './http/jsonBody'
+import { drainUnreadBodies } from './http/multipartDrain'
 import { requestLimit } from './http/rateLimit'
 import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
@@ -52,6 +53,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   })
+  drainUnreadBodies(app, UPLOAD_MAX_BYTES + 1024 * 1024)
 
   const ctx = createContext(settings, db, deps, app.log, requestLimit(app, settings.authRateLimit))
   app.decorateRequest('user', null)
