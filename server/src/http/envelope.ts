@@ -16,7 +16,8 @@ export const MESSAGES = {
   apiNotFound: '接口不存在',
   notFound: '资源不存在',
   badRequest: '请求格式错误',
-  badParams: '参数错误',
+  // A field without a label (see validationMessage.ts): no wire name is ever shown.
+  badParams: '提交的内容有误，请检查后重试',
   tooLarge: '请求内容过大',
   tooMany: '请求过于频繁，请稍后再试',
   badMobile: '请输入正确的手机号',

@@ -132,7 +132,7 @@ describe('reporting the stages of a transport', () => {
   })
 
   it('answers a malformed status with a parameter error', async () => {
-    expect(await advance(driver.token, { status: 'next' })).toMatchObject({ status: 400, msg: '参数错误：status' })
+    expect(await advance(driver.token, { status: 'next' })).toMatchObject({ status: 400, msg: '提交的内容有误，请检查后重试' })
   })
 })
 

@@ -225,6 +225,6 @@ describe('owner list', () => {
   })
 
   it.each(['0', '99999999999999999', 'x'])('refuses page=%s with a message naming it', async (page) => {
-    expect(await get(t.app, `/api/order/ownerList?page=${page}`, owner.token)).toMatchObject({ status: 400, msg: '参数错误：page' })
+    expect(await get(t.app, `/api/order/ownerList?page=${page}`, owner.token)).toMatchObject({ status: 400, msg: '提交的内容有误，请检查后重试' })
   })
 })

@@ -61,8 +61,8 @@ describe('sending codes', () => {
   it.each([
     ['a 10-digit number', { mobile: '1391234567', event: 'login' }, '请输入正确的手机号'],
     ['a number starting with 2', { mobile: '23912345678', event: 'login' }, '请输入正确的手机号'],
-    ['an unknown event', { mobile: NEW, event: 'bind' }, '参数错误：event'],
-    ['no event', { mobile: NEW }, '参数错误：event'],
+    ['an unknown event', { mobile: NEW, event: 'bind' }, '提交的内容有误，请检查后重试'],
+    ['no event', { mobile: NEW }, '提交的内容有误，请检查后重试'],
   ])('refuses %s', async (_case, body, msg) => {
     t = await startTestApp()
     expect(await post(t.app, '/api/sms/send', body)).toMatchObject({ status: 400, code: 0, msg })
