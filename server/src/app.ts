@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { UPLOAD_MAX_BYTES } from '../../contract/upload'
 import { createContext, type AppDeps } from './context'
 import type { Db } from './db/connection'
+import { clientErrorHandler, frameworkErrors } from './http/clientErrors'
 import { errorHandler } from './http/errorHandler'
 import { failure, MESSAGES } from './http/envelope'
 import { rejectNonFiniteNumbers } from './http/finiteNumbers'
@@ -38,6 +39,8 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         ? false
         : { level: settings.logLevel, redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'] },
     trustProxy: settings.trustProxy,
+    frameworkErrors,
+    clientErrorHandler,
   }).withTypeProvider<TypeBoxProvider>()
 
   app.setErrorHandler(errorHandler)
