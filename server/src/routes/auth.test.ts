@@ -300,6 +300,17 @@ describe('sessions', () => {
     expect(await get(t.app, '/api/auth/profile', token)).toMatchObject({ status: 401, msg: '请先登录' })
   })
 
+  it('ends the session at logout: the token answers 401 everywhere, other devices stay signed in', async () => {
+    t = await startTestApp({ seed: true })
+    const phone = session(await login(t.app, OWNER, DEMO_PASSWORD)).userinfo.token
+    const tablet = session(await login(t.app, OWNER, DEMO_PASSWORD)).userinfo.token
+    expect(await post(t.app, '/api/auth/logout', {}, phone)).toEqual({ status: 200, code: 1, msg: '已退出登录', data: null })
+    expect(await get(t.app, '/api/auth/profile', phone)).toMatchObject({ status: 401, msg: '请先登录' })
+    expect(await get(t.app, '/api/order/ownerList', phone)).toMatchObject({ status: 401 })
+    expect(await post(t.app, '/api/auth/logout', {}, phone)).toMatchObject({ status: 401 })
+    expect(await get(t.app, '/api/auth/profile', tablet)).toMatchObject({ code: 1 })
+  })
+
   it('answers 401 before looking at the body of a protected upload', async () => {
     t = await startTestApp()
     const res = await t.app.inject({ method: 'POST', url: '/api/common/upload', payload: 'junk', headers: { 'content-type': 'text/plain' } })

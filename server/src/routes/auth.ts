@@ -4,7 +4,7 @@ import type { RouteOptions } from '../context'
 import { profileData } from '../domain/accounts/sessions'
 import { roleMeta } from '../domain/accounts/roles'
 import { ok } from '../http/envelope'
-import { currentUser } from '../http/session'
+import { currentUser, tokenOf } from '../http/session'
 import type { RoutePlugin } from '../http/typebox'
 
 export const authPublicRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
@@ -31,6 +31,12 @@ export const authPublicRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) 
   app.get('/auth/roleMeta', async () => ok({ roles: roleMeta(ctx.settings.registerRoles) }))
 }
 
-export const authSessionRoutes: RoutePlugin<RouteOptions> = async (app) => {
+export const authSessionRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   app.get('/auth/profile', async (request) => ok(profileData(currentUser(request))))
+
+  // Ends this device's session only; the account's other devices stay signed in.
+  app.post('/auth/logout', async (request) => {
+    await ctx.sessions.end(tokenOf(request))
+    return ok(null, '已退出登录')
+  })
 }
