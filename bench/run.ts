@@ -1,7 +1,7 @@
 // Size and start-up benchmark: gzip size of the entry chunk and of every lazily loaded page chunk,
 // the time from navigation start to the login page's first contentful paint in headless
 // Chromium with a 4x CPU slowdown (median of several runs), and the cargo hall's first page over
-// 100,000 open orders. Prints; asserts nothing.
+// 100,000 open orders, and what durable commits cost order creation. Prints; asserts nothing.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium'
 import { benchHall } from './hall'
+import { benchOrderCreate } from './orderCreate'
 
 interface ManifestChunk {
   file: string
@@ -115,3 +116,4 @@ sizes()
 await firstPaint()
 console.log('Cargo hall, 100,000 open orders, filtered first page:')
 for (const line of await benchHall()) console.log('  ' + line)
+for (const line of await benchOrderCreate()) console.log(line)
