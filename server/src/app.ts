@@ -12,6 +12,7 @@ import { rejectNonFiniteNumbers } from './http/finiteNumbers'
 import { acceptEmptyJson } from './http/jsonBody'
 import { drainUnreadBodies } from './http/multipartDrain'
 import { requestLimit } from './http/rateLimit'
+import { securityHeaders } from './http/securityHeaders'
 import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
 import { accountRoutes } from './routes/account'
@@ -52,6 +53,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   app.addHook('preHandler', rejectNonFiniteNumbers)
 
   // External plugins.
+  await securityHeaders(app, settings.mapTileOrigins)
   await app.register(fastifyRateLimit, { global: false })
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
