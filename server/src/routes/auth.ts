@@ -11,7 +11,7 @@ export const authPublicRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) 
   const limited = { onRequest: ctx.authLimit }
 
   app.post('/auth/login', { ...limited, schema: { body: LoginBody } }, async (request) =>
-    ok(await ctx.signIn.login(request.body.account, request.body.password), '登录成功'),
+    ok(await ctx.signIn.login(request.body.account, request.body.password, request.ip), '登录成功'),
   )
 
   app.post('/auth/loginBySms', { ...limited, schema: { body: SmsLoginBody } }, async (request) =>

@@ -7,6 +7,7 @@ import { account } from './0003_account'
 import { driver } from './0004_driver'
 import { stations } from './0005_stations'
 import { marketplaceBase } from './0006_marketplace_base'
+import { hardening } from './0007_hardening'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -15,4 +16,5 @@ export const migrations: Record<string, Migration> = {
   '0004_driver': driver,
   '0005_stations': stations,
   '0006_marketplace_base': marketplaceBase,
+  '0007_hardening': hardening,
 }
