@@ -77,7 +77,15 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const tx = transactionRunner(db)
   const smsProvider = deps.smsProvider ?? (settings.devFacilities ? new SmsOutbox(clock) : new UnconfiguredSmsProvider())
   const sessions = new SessionService(repos, clock, settings.sessionDays)
-  const sms = new SmsService({ repos, tx, clock, provider: smsProvider, log })
+  const sms = new SmsService({
+    repos,
+    tx,
+    clock,
+    provider: smsProvider,
+    log,
+    dailyPerAddress: settings.smsDailyPerAddress,
+    hourlyTotal: settings.smsHourlyTotal,
+  })
   const shared = { repos, tx, clock, sessions, sms, scryptN: settings.scryptN }
   const memberships = new MembershipService(repos, tx, clock)
   const recordings = new RecordingStore({ repos, clock, log, dir: path.join(settings.dataDir, RECORDINGS_FOLDER) })
