@@ -22,6 +22,7 @@ import { SessionService } from './domain/accounts/sessions'
 import { SignInService } from './domain/accounts/signIn'
 import { SmsService } from './domain/accounts/sms'
 import { StationService } from './domain/driver/stations'
+import { UploadQuota } from './domain/uploads/uploadQuota'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
@@ -67,6 +68,8 @@ export interface AppContext {
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
   uploadsDir: string
+  /** Daily caps of each account's uploads, booked by every upload handler before it stores a file. */
+  uploadQuota: UploadQuota
   /** Shared per-address limit of the sign-in, registration and SMS endpoints. */
   authLimit: RequestHook
 }
@@ -128,6 +131,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     ai: createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings }),
     recordings,
     uploadsDir: uploadsDir(settings),
+    uploadQuota: new UploadQuota(tx, clock, { dailyCount: settings.uploadDailyCount, dailyBytes: settings.uploadDailyBytes }),
     authLimit,
   }
 }

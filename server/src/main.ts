@@ -1,10 +1,13 @@
 // Starts the service: settings, database and migrations, demo data, then the HTTP listener.
+import path from 'node:path'
 import { buildApp } from './app'
 import { openDatabase } from './db/connection'
 import { migrateToLatest } from './db/migrate'
 import { DEMO_ACCOUNTS, seedDemoData } from './db/seed/index'
 import { systemClock } from './domain/clock'
 import { createRepos, transactionRunner } from './repos/index'
+import { REALNAME_PHOTOS_FOLDER } from './domain/accounts/realname'
+import { UploadSweeper } from './domain/uploads/uploadSweep'
 import { databaseFile, loadSettings, SettingsError, uploadsDir } from './settings'
 
 async function main(): Promise<void> {
@@ -24,8 +27,20 @@ async function main(): Promise<void> {
   }
 
   const app = await buildApp(settings, db)
+  // Uploads nothing took up within a day: swept once at start, then every hour.
+  const sweeper = new UploadSweeper({
+    repos: createRepos(db),
+    tx: transactionRunner(db),
+    clock: systemClock,
+    log: app.log,
+    uploadsDir: uploadsDir(settings),
+    realnameDir: path.join(settings.dataDir, REALNAME_PHOTOS_FOLDER),
+  })
+  await sweeper.sweep()
+  const stopSweeping = sweeper.sweepEvery()
   const shutdown = async (signal: string) => {
     app.log.info({ signal }, 'shutting down')
+    stopSweeping()
     await app.close()
     await close()
     process.exit(0)

@@ -14,6 +14,7 @@ import { RealnameRepo } from './realname'
 import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
 import { StationsRepo } from './stations'
+import { UploadLogRepo } from './uploadLog'
 import { UploadsRepo } from './uploads'
 
 export interface Repos {
@@ -22,6 +23,7 @@ export interface Repos {
   smsCodes: SmsCodesRepo
   loginGuard: LoginGuardRepo
   uploads: UploadsRepo
+  uploadLog: UploadLogRepo
   ads: AdsRepo
   catalog: CatalogRepo
   orders: OrdersRepo
@@ -41,6 +43,7 @@ export function createRepos(db: Db): Repos {
     smsCodes: new SmsCodesRepo(db),
     loginGuard: new LoginGuardRepo(db),
     uploads: new UploadsRepo(db),
+    uploadLog: new UploadLogRepo(db),
     ads: new AdsRepo(db),
     catalog: new CatalogRepo(db),
     orders: new OrdersRepo(db),
