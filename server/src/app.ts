@@ -12,6 +12,7 @@ import { rejectNonFiniteNumbers } from './http/finiteNumbers'
 import { acceptEmptyJson } from './http/jsonBody'
 import { drainUnreadBodies } from './http/multipartDrain'
 import { requestLimit } from './http/rateLimit'
+import { recordRoutes } from './http/routeList'
 import { securityHeaders } from './http/securityHeaders'
 import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
@@ -44,6 +45,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
     clientErrorHandler,
   }).withTypeProvider<TypeBoxProvider>()
 
+  recordRoutes(app)
   app.setErrorHandler(errorHandler)
   app.setNotFoundHandler((request, reply) => {
     const api = request.url === '/api' || request.url.startsWith('/api/')
