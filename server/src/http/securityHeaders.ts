@@ -38,6 +38,8 @@ export async function securityHeaders(app: FastifyInstance, mapTileOrigins: read
     // Nothing of the app's addresses (order ids in the hash route) goes to the tile or ad sites.
     referrerPolicy: { policy: 'same-origin' },
     xFrameOptions: { action: 'deny' },
+    // Over HTTPS only; the operator's other subdomains are not this service's to decide for.
+    strictTransportSecurity: { maxAge: 31536000, includeSubDomains: false },
   })
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('permissions-policy', PERMISSIONS_POLICY)
