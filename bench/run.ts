@@ -2,7 +2,8 @@
 // the time from navigation start to the login page's first contentful paint in headless
 // Chromium with a 4x CPU slowdown (median of several runs), and the cargo hall's first page over
 // 100,000 open orders, and the first page of the used-truck board, the merchant mall and the
-// supply/demand hall over 100,000 rows each. Prints; asserts nothing.
+// supply/demand hall over 100,000 rows each, and what durable commits cost order creation.
+// Prints; asserts nothing.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -14,6 +15,7 @@ import { benchHall } from './hall'
 import { benchVehicleTrade } from './vehicleTrade'
 import { benchMall } from './mall'
 import { benchTradeHall } from './tradeHall'
+import { benchOrderCreate } from './orderCreate'
 
 interface ManifestChunk {
   file: string
@@ -124,3 +126,4 @@ for (const line of await benchVehicleTrade()) console.log('  ' + line)
 for (const line of await benchMall()) console.log('  ' + line)
 console.log('Supply/demand hall, 100,000 notices, filtered first page:')
 for (const line of await benchTradeHall()) console.log('  ' + line)
+for (const line of await benchOrderCreate()) console.log(line)

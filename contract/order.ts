@@ -149,7 +149,7 @@ export const CreateOrderBody = Type.Object({
   start_lng: OptionalNumber,
   end_lat: OptionalNumber,
   end_lng: OptionalNumber,
-  /** km; when missing or 0 the service estimates it from the two places. */
+  /** km; required and above 0 (the form's rule), though optional in the schema so the refusal is worded. */
   distance: OptionalNumber,
   quarantine_cert_no: OptionalText,
   temp_requirement: OptionalText,

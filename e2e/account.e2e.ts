@@ -61,12 +61,15 @@ test('a driver adds the owner role, switches to it, and logs out after confirmin
   await page.goto(`${baseUrl()}/#/pages/userCenter/index`)
   await waitForRoute(page, 'pages/userCenter/index')
   await expect.poll(() => top(page).locator('[data-test="current-role"]').textContent()).toBe('货主')
+  const token = String(await stored(page, 'kel_token'))
   await top(page).locator('[data-test="cell-logout"]').click()
   await page.getByText('确认退出登录？').waitFor()
   await page.locator('.van-dialog__confirm:visible').click()
   await waitForRoute(page, 'pages/login/login')
   expect(await stored(page, 'kel_token')).toBeNull()
   expect(await stored(page, 'kel_role')).toBeNull()
+  // The session ended on the service too: the old token no longer opens anything.
+  await expect.poll(async () => (await fetch(`${baseUrl()}/api/auth/profile`, { headers: { token } })).status).toBe(401)
   await context.close()
 })
 

@@ -62,6 +62,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       SCRYPT_N: '1024',
       // Every journey signs in from the same address; the per-address limit would throttle the suite.
       AUTH_RATE_LIMIT: '10000',
+      SMS_DAILY_PER_ADDRESS: '10000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })

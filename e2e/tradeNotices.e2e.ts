@@ -17,6 +17,9 @@ async function signIn(page: Page, mobile: string): Promise<void> {
   await page.getByText('我已阅读并同意').click()
   await page.getByText('登 录').click()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kel_token')), { timeout: 15000 }).toBeTruthy()
+  // The sign-in relaunches to the merchant's dashboard after its toast; going elsewhere before
+  // that would be undone by the relaunch.
+  await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe('pages/merchant/dashboard')
 }
 
 async function confirmDialog(page: Page, question: string): Promise<void> {

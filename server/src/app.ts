@@ -5,11 +5,15 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { UPLOAD_MAX_BYTES } from '../../contract/upload'
 import { createContext, type AppDeps } from './context'
 import type { Db } from './db/connection'
+import { clientErrorHandler, frameworkErrors } from './http/clientErrors'
 import { errorHandler } from './http/errorHandler'
 import { failure, MESSAGES } from './http/envelope'
 import { rejectNonFiniteNumbers } from './http/finiteNumbers'
 import { acceptEmptyJson } from './http/jsonBody'
+import { drainUnreadBodies } from './http/multipartDrain'
 import { requestLimit } from './http/rateLimit'
+import { recordRoutes } from './http/routeList'
+import { securityHeaders } from './http/securityHeaders'
 import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
 import { accountRoutes } from './routes/account'
@@ -47,8 +51,11 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         ? false
         : { level: settings.logLevel, redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'] },
     trustProxy: settings.trustProxy,
+    frameworkErrors,
+    clientErrorHandler,
   }).withTypeProvider<TypeBoxProvider>()
 
+  recordRoutes(app)
   app.setErrorHandler(errorHandler)
   app.setNotFoundHandler((request, reply) => {
     const api = request.url === '/api' || request.url.startsWith('/api/')
@@ -58,10 +65,12 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   app.addHook('preHandler', rejectNonFiniteNumbers)
 
   // External plugins.
+  await securityHeaders(app, settings.mapTileOrigins)
   await app.register(fastifyRateLimit, { global: false })
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   })
+  drainUnreadBodies(app, UPLOAD_MAX_BYTES + 1024 * 1024)
 
   const ctx = createContext(settings, db, deps, app.log, requestLimit(app, settings.authRateLimit))
   app.decorateRequest('user', null)

@@ -26,6 +26,7 @@ import { SessionService } from './domain/accounts/sessions'
 import { SignInService } from './domain/accounts/signIn'
 import { SmsService } from './domain/accounts/sms'
 import { StationService } from './domain/driver/stations'
+import { UploadQuota } from './domain/uploads/uploadQuota'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
 import { VehicleTradeService } from './domain/marketplace/vehicleTrade/service'
 import { FavoriteService } from './domain/marketplace/mall/favorites'
@@ -91,6 +92,8 @@ export interface AppContext {
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
   uploadsDir: string
+  /** Daily caps of each account's uploads, booked by every upload handler before it stores a file. */
+  uploadQuota: UploadQuota
   /** Shared per-address limit of the sign-in, registration and SMS endpoints. */
   authLimit: RequestHook
 }
@@ -101,7 +104,15 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const tx = transactionRunner(db)
   const smsProvider = deps.smsProvider ?? (settings.devFacilities ? new SmsOutbox(clock) : new UnconfiguredSmsProvider())
   const sessions = new SessionService(repos, clock, settings.sessionDays)
-  const sms = new SmsService({ repos, tx, clock, provider: smsProvider, log })
+  const sms = new SmsService({
+    repos,
+    tx,
+    clock,
+    provider: smsProvider,
+    log,
+    dailyPerAddress: settings.smsDailyPerAddress,
+    hourlyTotal: settings.smsHourlyTotal,
+  })
   const shared = { repos, tx, clock, sessions, sms, scryptN: settings.scryptN }
   const memberships = new MembershipService(repos, tx, clock)
   const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider()
@@ -164,6 +175,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     merchants: new MerchantService({ repos, tx, clock, payments, addressReader: ai }),
     recordings,
     uploadsDir: uploadsDir(settings),
+    uploadQuota: new UploadQuota(tx, clock, { dailyCount: settings.uploadDailyCount, dailyBytes: settings.uploadDailyBytes }),
     authLimit,
   }
 }

@@ -1,10 +1,13 @@
 // Starts the service: settings, database and migrations, demo data, then the HTTP listener.
+import path from 'node:path'
 import { buildApp } from './app'
 import { openDatabase } from './db/connection'
 import { migrateToLatest } from './db/migrate'
 import { DEMO_ACCOUNTS, seedDemoData } from './db/seed/index'
 import { systemClock } from './domain/clock'
 import { createRepos, transactionRunner } from './repos/index'
+import { REALNAME_PHOTOS_FOLDER } from './domain/accounts/realname'
+import { UploadSweeper } from './domain/uploads/uploadSweep'
 import { databaseFile, loadSettings, SettingsError, uploadsDir } from './settings'
 
 async function main(): Promise<void> {
@@ -24,8 +27,20 @@ async function main(): Promise<void> {
   }
 
   const app = await buildApp(settings, db)
+  // Uploads nothing took up within a day: swept once at start, then every hour.
+  const sweeper = new UploadSweeper({
+    repos: createRepos(db),
+    tx: transactionRunner(db),
+    clock: systemClock,
+    log: app.log,
+    uploadsDir: uploadsDir(settings),
+    realnameDir: path.join(settings.dataDir, REALNAME_PHOTOS_FOLDER),
+  })
+  await sweeper.sweep()
+  const stopSweeping = sweeper.sweepEvery()
   const shutdown = async (signal: string) => {
     app.log.info({ signal }, 'shutting down')
+    stopSweeping()
     await app.close()
     await close()
     process.exit(0)
@@ -34,12 +49,14 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => void shutdown('SIGTERM'))
 
   const address = await app.listen({ port: settings.port, host: settings.host })
-  const shown = settings.publicOrigin || address.replace('0.0.0.0', 'localhost')
+  const shown = settings.publicOrigin || address.replace(/\/\/(0\.0\.0\.0|127\.0\.0\.1|\[::1\])(?=:)/, '//localhost')
   console.log(`禾岚畜途 service listening on ${address} (open ${shown}/)`)
   console.log(`data folder: ${settings.dataDir}`)
   if (settings.devFacilities) {
-    console.log('dev facilities on: SMS outbox at /dev/sms-outbox?mobile=<number>')
-    console.log('  anyone can read SMS codes there: set DEV_FACILITIES=0 (and use a fresh DATA_DIR) in production')
+    console.log('dev facilities on: SMS outbox at /dev/sms-outbox?mobile=<number>, demo accounts and demo data')
+    console.log(`  listening on loopback (${settings.host}) only: reachable from this machine, not from the network`)
+    console.log('  anyone who can reach the outbox can read SMS codes: set DEV_FACILITIES=0 (and use a fresh DATA_DIR)')
+    console.log('  to serve the network; HOST then picks the interface')
     console.log('demo accounts (password: the DEMO_PASSWORD setting, default Demo@12345):')
     for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mobile}  ${a.label}`)
   } else {

@@ -6,7 +6,7 @@ describe('settings', () => {
   it('has a default for everything', () => {
     expect(loadSettings({}, '/srv/app')).toEqual({
       port: 8080,
-      host: '0.0.0.0',
+      host: '127.0.0.1',
       dataDir: path.resolve('/srv/app/data'),
       devFacilities: true,
       smsVerify: false,
@@ -17,6 +17,11 @@ describe('settings', () => {
       publicOrigin: '',
       registerRoles: [1, 2, 4],
       authRateLimit: 60,
+      smsDailyPerAddress: 20,
+      smsHourlyTotal: 600,
+      uploadDailyCount: 100,
+      uploadDailyBytes: 300 * 1024 * 1024,
+      mapTileOrigins: ['https://*.is.autonavi.com'],
       trustProxy: false,
       logLevel: 'info',
       servicePhone: '400-800-1234',
@@ -55,6 +60,20 @@ describe('settings', () => {
     })
   })
 
+  it.each([
+    ['dev facilities on, no HOST', { DEV_FACILITIES: '1' }, '127.0.0.1'],
+    ['dev facilities on, a loopback HOST', { HOST: '::1' }, '::1'],
+    ['dev facilities on, localhost', { HOST: 'localhost' }, 'localhost'],
+    ['dev facilities off, no HOST', { DEV_FACILITIES: '0' }, '0.0.0.0'],
+    ['dev facilities off, any HOST', { DEV_FACILITIES: '0', HOST: '10.0.0.5' }, '10.0.0.5'],
+  ])('listens on loopback only while dev facilities are on: %s', (_name, env, host) => {
+    expect(loadSettings(env).host).toBe(host)
+  })
+
+  it('says why it refuses a network address with dev facilities on', () => {
+    expect(() => loadSettings({ HOST: '0.0.0.0' })).toThrow(/DEV_FACILITIES.*SMS outbox/)
+  })
+
   it('lets REGISTER_ROLES close registration entirely', () => {
     expect(loadSettings({ REGISTER_ROLES: '' }).registerRoles).toEqual([])
   })
@@ -75,6 +94,11 @@ describe('settings', () => {
     ['AI_ENDPOINT', 'api.example.com/v1'],
     ['AI_ENDPOINT', 'ftp://api.example.com'],
     ['AI_SPEECH_MODEL', 'whisper-1'],
+    ['HOST', '0.0.0.0'],
+    ['HOST', '192.168.1.20'],
+    ['UPLOAD_DAILY_MB', '0'],
+    ['MAP_TILE_ORIGINS', 'tiles.example.com'],
+    ['MAP_TILE_ORIGINS', "https://x.example.com 'unsafe-inline'"],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => loadSettings({ [name]: value })).toThrow(name)

@@ -2,7 +2,9 @@
  * Every setting of the service, read from the environment once at start.
  *
  *   PORT              8080          port to listen on
- *   HOST              0.0.0.0       interface to listen on
+ *   HOST              127.0.0.1 with DEV_FACILITIES on, else 0.0.0.0
+ *                                   interface to listen on; with DEV_FACILITIES on only a loopback
+ *                                   address is accepted (the SMS outbox must not reach the network)
  *   DATA_DIR          ./data        database file (helan.db) and the uploads folder; created on first start
  *   DEV_FACILITIES    1             "1" turns on the SMS outbox under /dev/, demo data and demo accounts
  *   SMS_VERIFY        0             "1": registration requires an SMS code; /api/meta/switches says sms_verify 1
@@ -13,6 +15,13 @@
  *   PUBLIC_ORIGIN     (empty)       public origin such as https://m.example.com, for absolute links
  *   REGISTER_ROLES    1,2,4         role bits that may register (1 owner, 2 driver, 4 merchant)
  *   AUTH_RATE_LIMIT   60            requests per minute and client address on sign-in, registration and SMS
+ *   SMS_DAILY_PER_ADDRESS 20        SMS codes one client address may have sent in 24 hours
+ *   SMS_HOURLY_TOTAL  600           SMS codes the whole service may send in an hour
+ *   UPLOAD_DAILY_COUNT 100          files (images and recordings) one account may upload in 24 hours
+ *   UPLOAD_DAILY_MB   300           megabytes one account may upload in 24 hours
+ *   MAP_TILE_ORIGINS  https://*.is.autonavi.com
+ *                                   origins of the map tiles (VITE_MAP_TILE_URL), comma-separated, that
+ *                                   the page's Content-Security-Policy admits as image sources
  *   TRUST_PROXY       0             "1" when behind a reverse proxy, so the client address comes from X-Forwarded-For
  *   LOG_LEVEL         info          pino level; "silent" turns logging off
  *   SERVICE_PHONE     400-800-1234  customer-service hotline the site configuration answers
@@ -50,6 +59,16 @@ export interface Settings {
   publicOrigin: string
   registerRoles: number[]
   authRateLimit: number
+  /** SMS codes per client address in 24 hours. */
+  smsDailyPerAddress: number
+  /** SMS codes of the whole service in an hour. */
+  smsHourlyTotal: number
+  /** Uploads per account in 24 hours. */
+  uploadDailyCount: number
+  /** Bytes per account in 24 hours. */
+  uploadDailyBytes: number
+  /** Image sources of the map tiles, as CSP source expressions. */
+  mapTileOrigins: string[]
   trustProxy: boolean
   logLevel: string
   servicePhone: string
@@ -135,6 +154,37 @@ function origin(env: Env, name: string): string {
   return url.origin
 }
 
+/** Loopback addresses: the only ones the development facilities may listen on. */
+export function isLoopback(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '')
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || h === '::ffff:127.0.0.1'
+}
+
+function listenHost(env: Env, devFacilities: boolean): string {
+  const host = raw(env, 'HOST')
+  if (host === undefined) return devFacilities ? '127.0.0.1' : '0.0.0.0'
+  if (devFacilities && !isLoopback(host)) {
+    throw new SettingsError(
+      `HOST=${host} is not a loopback address, but DEV_FACILITIES is on: the SMS outbox would show every sign-in ` +
+        'and reset code to the network. Use HOST=127.0.0.1, or set DEV_FACILITIES=0 on a fresh DATA_DIR',
+    )
+  }
+  return host
+}
+
+/** Scheme and host, with an optional "*." label and port: a CSP source expression of an origin. */
+const TILE_ORIGIN = /^https?:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i
+
+function tileOrigins(env: Env, name: string): string[] {
+  const v = raw(env, name)
+  if (v === undefined) return ['https://*.is.autonavi.com']
+  const list = v.split(',').map((p) => p.trim().replace(/\/+$/, '')).filter((p) => p !== '')
+  for (const o of list) {
+    if (!TILE_ORIGIN.test(o)) throw new SettingsError(`${name} must list origins such as https://tiles.example.com, got "${o}"`)
+  }
+  return list
+}
+
 function hexKey(env: Env, name: string): string {
   const v = raw(env, name)
   if (v === undefined) return ''
@@ -179,12 +229,13 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   const logLevel = raw(env, 'LOG_LEVEL') ?? 'info'
   if (!LOG_LEVELS.includes(logLevel)) throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`)
   const sessionDays = integer(env, 'SESSION_DAYS', 30, 1, 3650)
+  const devFacilities = flag(env, 'DEV_FACILITIES', true)
 
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
-    host: raw(env, 'HOST') ?? '0.0.0.0',
+    host: listenHost(env, devFacilities),
     dataDir: path.resolve(cwd, raw(env, 'DATA_DIR') ?? './data'),
-    devFacilities: flag(env, 'DEV_FACILITIES', true),
+    devFacilities,
     smsVerify: flag(env, 'SMS_VERIFY', false),
     // Not trimmed: a password may legitimately start or end with a blank.
     demoPassword: env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : 'Demo@12345',
@@ -194,6 +245,11 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     registerRoles: roleList(env, 'REGISTER_ROLES', [1, 2, 4]),
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 60, 1, 1_000_000),
+    smsDailyPerAddress: integer(env, 'SMS_DAILY_PER_ADDRESS', 20, 1, 1_000_000),
+    smsHourlyTotal: integer(env, 'SMS_HOURLY_TOTAL', 600, 1, 100_000_000),
+    uploadDailyCount: integer(env, 'UPLOAD_DAILY_COUNT', 100, 1, 1_000_000),
+    uploadDailyBytes: integer(env, 'UPLOAD_DAILY_MB', 300, 1, 1_000_000) * 1024 * 1024,
+    mapTileOrigins: tileOrigins(env, 'MAP_TILE_ORIGINS'),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logLevel,
     servicePhone: raw(env, 'SERVICE_PHONE') ?? '400-800-1234',

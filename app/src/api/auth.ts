@@ -48,3 +48,11 @@ export function register(input: RegisterInput): Promise<SessionAnswer> {
 export function fetchProfile(): Promise<ProfileAnswer> {
   return apiRequest<ProfileAnswer>({ url: '/api/auth/profile' })
 }
+
+/**
+ * Ends this device's session on the service. Silent: the device forgets its session whatever the
+ * answer, and an answer that comes late must not touch a session started meanwhile.
+ */
+export function logout(): Promise<unknown> {
+  return apiRequest({ url: '/api/auth/logout', method: 'POST', silentError: true })
+}

@@ -141,7 +141,9 @@ export async function apiRequest<T = unknown>(options: RequestOptions): Promise<
     return (env.data ?? null) as T
   }
 
-  if (sessionEnded(statusCode, env)) {
+  // Only the session the request was sent with has ended: one started while it was under way
+  // (signed in again after a logout) stays.
+  if (sessionEnded(statusCode, env) && getToken() === token) {
     clearSession()
     if (!silent) relaunchToLogin()
   }

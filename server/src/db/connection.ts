@@ -20,7 +20,10 @@ export function openDatabase(file: string): OpenDatabase {
   sqlite.pragma('foreign_keys = ON')
   // The operator command may write while the service runs; wait for the lock instead of failing.
   sqlite.pragma('busy_timeout = 5000')
-  sqlite.pragma('synchronous = NORMAL')
+  // FULL: a commit is on disk before it is acknowledged. With NORMAL, WAL mode may drop the last
+  // commits on power loss, and an order, a payment or a status change the user was told about
+  // would be gone. `npm run bench` shows what this costs on order creation.
+  sqlite.pragma('synchronous = FULL')
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
   return {
     db,

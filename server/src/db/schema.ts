@@ -52,18 +52,31 @@ export interface SmsCodesTable {
   attempts: number
   /** Set when the code was used, superseded or burnt by wrong tries. */
   spent_at: number | null
+  /** Client address the send was asked from ('' for codes from before it was recorded). */
+  address: Generated<string>
 }
 
-/** One wrong password for a number; only the recent ones are kept. */
+/** One sign-in attempt for a number from a client address, counted until it proves right; only the recent ones are kept. */
 export interface LoginFailuresTable {
   id: Generated<number>
   mobile: string
+  address: Generated<string>
   at: number
 }
 
+/** A number locked for one client address. */
 export interface LoginLocksTable {
   mobile: string
+  address: string
   locked_until: number
+}
+
+/** Volume uploaded per account, for the daily caps; rows older than a day are dropped. */
+export interface UploadLogTable {
+  id: Generated<number>
+  account_id: number
+  size: number
+  at: number
 }
 
 export interface UploadsTable {
@@ -110,6 +123,7 @@ export interface Database extends OrderTables, AccountTables, DriverTables, Stat
   login_failures: LoginFailuresTable
   login_locks: LoginLocksTable
   uploads: UploadsTable
+  upload_log: UploadLogTable
   ads: AdsTable
   ad_events: AdEventsTable
 }

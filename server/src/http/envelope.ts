@@ -16,8 +16,11 @@ export const MESSAGES = {
   apiNotFound: '接口不存在',
   notFound: '资源不存在',
   badRequest: '请求格式错误',
-  badParams: '参数错误',
+  // A field without a label (see validationMessage.ts): no wire name is ever shown.
+  badParams: '提交的内容有误，请检查后重试',
   tooLarge: '请求内容过大',
   tooMany: '请求过于频繁，请稍后再试',
+  timedOut: '请求超时，请重试',
+  headTooLarge: '请求头过大，请清理浏览器数据后重试',
   badMobile: '请输入正确的手机号',
 } as const

@@ -10,10 +10,10 @@ afterEach(async () => {
 describe('malformed requests get the envelope, never a 500', () => {
   it.each([
     ['a body that is not JSON', '{"account": "138', 'application/json', 400, '请求格式错误'],
-    ['an empty JSON body', '', 'application/json', 400, '参数错误：account'],
-    ['a JSON array', '[1,2]', 'application/json', 400, '参数错误'],
-    ['a JSON string', '"hello"', 'application/json', 400, '参数错误'],
-    ['plain text', 'account=1', 'text/plain', 400, '参数错误'],
+    ['an empty JSON body', '', 'application/json', 400, '请填写手机号'],
+    ['a JSON array', '[1,2]', 'application/json', 400, '提交的内容有误，请检查后重试'],
+    ['a JSON string', '"hello"', 'application/json', 400, '提交的内容有误，请检查后重试'],
+    ['plain text', 'account=1', 'text/plain', 400, '提交的内容有误，请检查后重试'],
     ['a form body', 'account=1', 'application/x-www-form-urlencoded', 415, '请求格式错误'],
   ])('%s', async (_case, payload, type, status, msg) => {
     t = await startTestApp()
@@ -22,9 +22,9 @@ describe('malformed requests get the envelope, never a 500', () => {
   })
 
   it.each([
-    ['a missing password', { account: '13800000001' }, '参数错误：password'],
-    ['an object for a text field', { account: { $ne: '' }, password: 'x' }, '参数错误：account'],
-    ['an overlong password', { account: '13800000001', password: 'x'.repeat(65) }, '参数错误：password'],
+    ['a missing password', { account: '13800000001' }, '请填写密码'],
+    ['an object for a text field', { account: { $ne: '' }, password: 'x' }, '手机号格式不正确'],
+    ['an overlong password', { account: '13800000001', password: 'x'.repeat(65) }, '密码不能超过64个字'],
   ])('names the field for %s', async (_case, body, msg) => {
     t = await startTestApp()
     expect(await post(t.app, '/api/auth/login', body)).toMatchObject({ status: 400, code: 0, msg, data: null })
@@ -40,12 +40,12 @@ describe('malformed requests get the envelope, never a 500', () => {
 describe('numbers that only the text coercion can produce', () => {
   const overflow = '9'.repeat(400)
   it.each<[string, string, 'GET' | 'POST', Record<string, unknown> | undefined, string]>([
-    ['a page of "Infinity"', '/api/order/ownerList?page=Infinity', 'GET', undefined, '参数错误：page'],
-    ['a size of "-Infinity"', '/api/order/driverList?size=-Infinity', 'GET', undefined, '参数错误：size'],
-    ['a page of "1e999"', '/api/order/hall?page=1e999', 'GET', undefined, '参数错误：page'],
-    ['a page that overflows', `/api/order/ownerList?page=${overflow}`, 'GET', undefined, '参数错误：page'],
-    ['an order id of "Infinity" in a body', '/api/order/cancel', 'POST', { order_id: 'Infinity' }, '参数错误：order_id'],
-    ['a nested one', '/api/driver/saveVehicleProfile', 'POST', { vehicles: [{ vehicle_type_id: '-1e999' }] }, '参数错误：vehicles.0.vehicle_type_id'],
+    ['a page of "Infinity"', '/api/order/ownerList?page=Infinity', 'GET', undefined, '提交的内容有误，请检查后重试'],
+    ['a size of "-Infinity"', '/api/order/driverList?size=-Infinity', 'GET', undefined, '提交的内容有误，请检查后重试'],
+    ['a page of "1e999"', '/api/order/hall?page=1e999', 'GET', undefined, '提交的内容有误，请检查后重试'],
+    ['a page that overflows', `/api/order/ownerList?page=${overflow}`, 'GET', undefined, '提交的内容有误，请检查后重试'],
+    ['an order id of "Infinity" in a body', '/api/order/cancel', 'POST', { order_id: 'Infinity' }, '提交的内容有误，请检查后重试'],
+    ['a nested one', '/api/driver/saveVehicleProfile', 'POST', { vehicles: [{ vehicle_type_id: '-1e999' }] }, '车型格式不正确'],
   ])('refuses %s like any out-of-range value, never with a 500', async (_case, url, method, payload, msg) => {
     t = await startTestApp()
     const { token } = await member(t, '13900000001', 3)

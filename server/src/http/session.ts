@@ -15,7 +15,8 @@ declare module 'fastify' {
 
 export type RequestHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>
 
-function tokenOf(request: FastifyRequest): string | undefined {
+/** The session token a request carries, if any. */
+export function tokenOf(request: FastifyRequest): string | undefined {
   const value = request.headers.token
   return typeof value === 'string' ? value.trim() : undefined
 }

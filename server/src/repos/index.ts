@@ -23,6 +23,7 @@ import { SessionsRepo } from './sessions'
 import { SmsCodesRepo } from './smsCodes'
 import { StationsRepo } from './stations'
 import { TradeNoticesRepo } from './tradeNotices'
+import { UploadLogRepo } from './uploadLog'
 import { UploadsRepo } from './uploads'
 import { VehicleTradesRepo } from './vehicleTrades'
 
@@ -32,6 +33,7 @@ export interface Repos {
   smsCodes: SmsCodesRepo
   loginGuard: LoginGuardRepo
   uploads: UploadsRepo
+  uploadLog: UploadLogRepo
   ads: AdsRepo
   catalog: CatalogRepo
   orders: OrdersRepo
@@ -61,6 +63,7 @@ export function createRepos(db: Db): Repos {
     smsCodes: new SmsCodesRepo(db),
     loginGuard: new LoginGuardRepo(db),
     uploads: new UploadsRepo(db),
+    uploadLog: new UploadLogRepo(db),
     ads: new AdsRepo(db),
     catalog: new CatalogRepo(db),
     orders: new OrdersRepo(db),

@@ -31,6 +31,12 @@ export class SessionsRepo {
     return { sessionId: session_id, expiresAt: session_expires_at, account }
   }
 
+  /** Ends one session by its token's hash; false when there was none. */
+  async deleteByTokenHash(tokenHash: string): Promise<boolean> {
+    const r = await this.db.deleteFrom('sessions').where('token_hash', '=', tokenHash).executeTakeFirst()
+    return r.numDeletedRows === 1n
+  }
+
   async deleteForAccount(accountId: number): Promise<number> {
     const r = await this.db.deleteFrom('sessions').where('account_id', '=', accountId).executeTakeFirst()
     return Number(r.numDeletedRows)

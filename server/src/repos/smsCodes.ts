@@ -6,6 +6,8 @@ export interface NewSmsCode {
   event: string
   codeHash: string
   delivered: boolean
+  /** Client address the send was asked from. */
+  address: string
   createdAt: number
   expiresAt: number
 }
@@ -35,6 +37,27 @@ export class SmsCodesRepo {
     return Number(row.n)
   }
 
+  /** Codes asked for from one client address since `since`, to any number. */
+  async countFromAddressSince(address: string, since: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('sms_codes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('address', '=', address)
+      .where('created_at', '>', since)
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
+  }
+
+  /** Codes of the whole service since `since`. */
+  async countAllSince(since: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('sms_codes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('created_at', '>', since)
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
+  }
+
   /** Ends every unspent code of this number and event, so only the newest one counts. */
   async spendOutstanding(mobile: string, event: string, now: number): Promise<void> {
     await this.db
@@ -58,6 +81,7 @@ export class SmsCodesRepo {
         expires_at: code.expiresAt,
         attempts: 0,
         spent_at: null,
+        address: code.address,
       })
       .returning('id')
       .executeTakeFirstOrThrow()

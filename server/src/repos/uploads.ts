@@ -1,4 +1,6 @@
+import { sql } from 'kysely'
 import type { Db } from '../db/connection'
+import type { UploadReference } from '../domain/uploads/uploadReferences'
 
 export interface NewUpload {
   accountId: number
@@ -56,5 +58,49 @@ export class UploadsRepo {
       .returning('name')
       .execute()
     return rows.map((r) => r.name)
+  }
+
+  /** Images uploaded at or before `before` with an id above `afterId`, in id order: the sweep's candidates. */
+  async imagesBefore(before: number, afterId: number, limit: number): Promise<{ id: number; name: string }[]> {
+    return this.db
+      .selectFrom('uploads')
+      .select(['id', 'name'])
+      .where('created_at', '<=', before)
+      .where('mime', 'like', 'image/%')
+      .where('id', '>', afterId)
+      .orderBy('id')
+      .limit(limit)
+      .execute()
+  }
+
+  /** The names among `names` that have an upload record. */
+  async recorded(names: readonly string[]): Promise<Set<string>> {
+    if (names.length === 0) return new Set()
+    const rows = await this.db.selectFrom('uploads').select('name').where('name', 'in', names).execute()
+    return new Set(rows.map((r) => r.name))
+  }
+
+  /**
+   * The values among `values` that some column of `refs` holds. Table and column names come from
+   * the code's own reference list, never from a request.
+   */
+  async referenced(refs: readonly UploadReference[], values: readonly string[]): Promise<Set<string>> {
+    const found = new Set<string>()
+    if (values.length === 0) return found
+    for (const ref of refs) {
+      const rows =
+        ref.holds === 'json'
+          ? // Every string leaf of the JSON text, whatever its shape; a text that is not JSON names nothing.
+            await sql<{ v: string }>`select distinct j.value as v from ${sql.table(ref.table)} t, json_tree(case when json_valid(t.${sql.ref(ref.column)}) then t.${sql.ref(ref.column)} else '[]' end) j where j.type = 'text' and j.value in (${sql.join([...values])})`.execute(this.db)
+          : await sql<{ v: string }>`select distinct ${sql.ref(ref.column)} as v from ${sql.table(ref.table)} where ${sql.ref(ref.column)} in (${sql.join([...values])})`.execute(this.db)
+      for (const row of rows.rows) found.add(row.v)
+    }
+    return found
+  }
+
+  /** Forgets upload records by name. */
+  async forget(names: readonly string[]): Promise<void> {
+    if (names.length === 0) return
+    await this.db.deleteFrom('uploads').where('name', 'in', names).execute()
   }
 }

@@ -81,9 +81,9 @@ describe('ad list', () => {
   })
 
   it.each([
-    [{ client_type: 3, page: 'home', positions: '' }, '参数错误：client_type'],
-    [{ client_type: 'one', page: 'home', positions: '' }, '参数错误：client_type'],
-    [{ client_type: 1, positions: '' }, '参数错误：page'],
+    [{ client_type: 3, page: 'home', positions: '' }, '提交的内容有误，请检查后重试'],
+    [{ client_type: 'one', page: 'home', positions: '' }, '提交的内容有误，请检查后重试'],
+    [{ client_type: 1, positions: '' }, '提交的内容有误，请检查后重试'],
   ])('refuses malformed request %j', async (body, msg) => {
     expect(await list(body)).toMatchObject({ status: 400, code: 0, msg })
   })
@@ -132,6 +132,6 @@ describe('ad click and view report', () => {
   })
 
   it('refuses a report whose ids are not text', async () => {
-    expect(await post(t.app, '/api/ad/report', { ad_ids: [1, 2] })).toMatchObject({ code: 0, msg: '参数错误：ad_ids' })
+    expect(await post(t.app, '/api/ad/report', { ad_ids: [1, 2] })).toMatchObject({ code: 0, msg: '提交的内容有误，请检查后重试' })
   })
 })

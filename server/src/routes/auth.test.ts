@@ -39,6 +39,51 @@ describe('password login', () => {
     expect(await login(t.app, account, password)).toMatchObject({ status: 200, code: 0, msg: '账号或密码错误', data: null })
   })
 
+  /** A password login from a given client address. */
+  async function loginFrom(address: string, mobile: string, password: string, headers: Record<string, string> = {}) {
+    const res = await t.app.inject({ method: 'POST', url: '/api/auth/login', payload: { account: mobile, password }, remoteAddress: address, headers })
+    return res.json() as { code: number; msg: string }
+  }
+
+  it('locks the number only for the address the wrong passwords came from: the owner elsewhere gets in', async () => {
+    t = await startTestApp({ seed: true })
+    for (let i = 0; i < 5; i++) expect((await loginFrom('203.0.113.9', OWNER, 'nope-nope')).msg).toBe('账号或密码错误')
+    expect((await loginFrom('203.0.113.9', OWNER, DEMO_PASSWORD)).msg).toBe('登录失败次数过多，请15分钟后再试')
+    expect(await loginFrom('198.51.100.4', OWNER, DEMO_PASSWORD)).toMatchObject({ code: 1 })
+    // His success lifts nothing for the guesser.
+    expect((await loginFrom('203.0.113.9', OWNER, DEMO_PASSWORD)).msg).toBe('登录失败次数过多，请15分钟后再试')
+  })
+
+  it('takes the address from X-Forwarded-For only with TRUST_PROXY on', async () => {
+    const guessFrom = async (forwarded: string) => {
+      for (let i = 0; i < 5; i++) await loginFrom('10.0.0.1', OWNER, 'nope-nope', { 'x-forwarded-for': forwarded })
+    }
+    t = await startTestApp({ seed: true, env: { TRUST_PROXY: '1' } })
+    await guessFrom('203.0.113.9')
+    expect(await loginFrom('10.0.0.1', OWNER, DEMO_PASSWORD, { 'x-forwarded-for': '198.51.100.4' })).toMatchObject({ code: 1 })
+    await t.close()
+    // Without it, a header the client writes itself cannot buy fresh attempts.
+    t = await startTestApp({ seed: true })
+    await guessFrom('203.0.113.9')
+    expect((await loginFrom('10.0.0.1', OWNER, DEMO_PASSWORD, { 'x-forwarded-for': '198.51.100.4' })).msg).toBe('登录失败次数过多，请15分钟后再试')
+  })
+
+  it('slows a number guessed at from many addresses down instead of locking it', async () => {
+    t = await startTestApp({ seed: true })
+    // 20 addresses, one guess each: no pair reaches its lock.
+    for (let i = 0; i < 20; i++) expect((await loginFrom(`203.0.113.${i + 1}`, OWNER, 'nope-nope')).msg).toBe('账号或密码错误')
+    // Now one attempt is checked every 5 seconds, from wherever it comes.
+    expect((await loginFrom('203.0.113.50', OWNER, 'nope-nope')).msg).toBe('该账号登录尝试过于频繁，请稍后再试')
+    expect((await loginFrom('198.51.100.4', OWNER, DEMO_PASSWORD)).msg).toBe('该账号登录尝试过于频繁，请稍后再试')
+    t.clock.advance(5)
+    expect((await loginFrom('203.0.113.50', OWNER, 'nope-nope')).msg).toBe('账号或密码错误')
+    expect((await loginFrom('203.0.113.51', OWNER, 'nope-nope')).msg).toBe('该账号登录尝试过于频繁，请稍后再试')
+    t.clock.advance(5)
+    expect(await loginFrom('198.51.100.4', OWNER, DEMO_PASSWORD)).toMatchObject({ code: 1 })
+    // Other numbers are not slowed by it.
+    expect(await loginFrom('203.0.113.50', '13800000002', DEMO_PASSWORD)).toMatchObject({ code: 1 })
+  })
+
   it('locks a number for 15 minutes after 5 wrong passwords, even for the right one', async () => {
     t = await startTestApp({ seed: true })
     for (let i = 0; i < 5; i++) expect((await login(t.app, OWNER, 'nope-nope')).msg).toBe('账号或密码错误')
@@ -298,6 +343,17 @@ describe('sessions', () => {
     expect(await get(t.app, '/api/auth/profile', token)).toMatchObject({ code: 1 })
     t.clock.advance(1)
     expect(await get(t.app, '/api/auth/profile', token)).toMatchObject({ status: 401, msg: '请先登录' })
+  })
+
+  it('ends the session at logout: the token answers 401 everywhere, other devices stay signed in', async () => {
+    t = await startTestApp({ seed: true })
+    const phone = session(await login(t.app, OWNER, DEMO_PASSWORD)).userinfo.token
+    const tablet = session(await login(t.app, OWNER, DEMO_PASSWORD)).userinfo.token
+    expect(await post(t.app, '/api/auth/logout', {}, phone)).toEqual({ status: 200, code: 1, msg: '已退出登录', data: null })
+    expect(await get(t.app, '/api/auth/profile', phone)).toMatchObject({ status: 401, msg: '请先登录' })
+    expect(await get(t.app, '/api/order/ownerList', phone)).toMatchObject({ status: 401 })
+    expect(await post(t.app, '/api/auth/logout', {}, phone)).toMatchObject({ status: 401 })
+    expect(await get(t.app, '/api/auth/profile', tablet)).toMatchObject({ code: 1 })
   })
 
   it('answers 401 before looking at the body of a protected upload', async () => {

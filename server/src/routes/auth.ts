@@ -4,14 +4,14 @@ import type { RouteOptions } from '../context'
 import { profileData } from '../domain/accounts/sessions'
 import { roleMeta } from '../domain/accounts/roles'
 import { ok } from '../http/envelope'
-import { currentUser } from '../http/session'
+import { currentUser, tokenOf } from '../http/session'
 import type { RoutePlugin } from '../http/typebox'
 
 export const authPublicRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   const limited = { onRequest: ctx.authLimit }
 
   app.post('/auth/login', { ...limited, schema: { body: LoginBody } }, async (request) =>
-    ok(await ctx.signIn.login(request.body.account, request.body.password), '登录成功'),
+    ok(await ctx.signIn.login(request.body.account, request.body.password, request.ip), '登录成功'),
   )
 
   app.post('/auth/loginBySms', { ...limited, schema: { body: SmsLoginBody } }, async (request) =>
@@ -31,6 +31,12 @@ export const authPublicRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) 
   app.get('/auth/roleMeta', async () => ok({ roles: roleMeta(ctx.settings.registerRoles) }))
 }
 
-export const authSessionRoutes: RoutePlugin<RouteOptions> = async (app) => {
+export const authSessionRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   app.get('/auth/profile', async (request) => ok(profileData(currentUser(request))))
+
+  // Ends this device's session only; the account's other devices stay signed in.
+  app.post('/auth/logout', async (request) => {
+    await ctx.sessions.end(tokenOf(request))
+    return ok(null, '已退出登录')
+  })
 }

@@ -67,14 +67,15 @@ describe('accepting a load', () => {
     expect(await log()).toHaveLength(logged)
   })
 
-  it('refuses a cancelled load with its status', async () => {
-    await post(t.app, '/api/order/cancel', { order_id: orderId }, owner.token)
-    expect(await accept(driver.token)).toMatchObject({ code: 0, msg: '当前订单状态为“已取消”，不能接单' })
-  })
-
-  it('refuses an order still waiting for settlement as if it did not exist in the hall', async () => {
+  it('answers a load he may not see as a missing one, whatever its state', async () => {
     const unpublished = await createOrder(t, owner.token, formBody(ids))
-    expect(await accept(driver.token, unpublished)).toMatchObject({ code: 0, msg: '当前订单状态为“待确认结算”，不能接单' })
+    const cancelled = await createOrder(t, owner.token, formBody(ids))
+    await post(t.app, '/api/order/cancel', { order_id: cancelled }, owner.token)
+    await post(t.app, '/api/order/cancel', { order_id: orderId }, owner.token)
+    for (const id of [unpublished, cancelled, orderId]) {
+      expect(await accept(driver.token, id)).toMatchObject({ code: 0, msg: '订单不存在' })
+      expect(await get(t.app, `/api/order/detail?id=${id}`, driver.token)).toMatchObject({ code: 0, msg: '订单不存在' })
+    }
     expect(await accept(driver.token, 99999)).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 })
@@ -132,7 +133,7 @@ describe('reporting the stages of a transport', () => {
   })
 
   it('answers a malformed status with a parameter error', async () => {
-    expect(await advance(driver.token, { status: 'next' })).toMatchObject({ status: 400, msg: '参数错误：status' })
+    expect(await advance(driver.token, { status: 'next' })).toMatchObject({ status: 400, msg: '提交的内容有误，请检查后重试' })
   })
 })
 

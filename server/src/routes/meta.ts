@@ -12,7 +12,7 @@ export const metaRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   app.get('/meta/regions', async () => ok<RegionsData>({ list: regionSheet() }))
 
   app.post('/sms/send', { onRequest: ctx.authLimit, schema: { body: SmsSendBody } }, async (request) => {
-    await ctx.sms.send(request.body.mobile, request.body.event)
+    await ctx.sms.send(request.body.mobile, request.body.event, request.ip)
     return ok(null, '验证码已发送')
   })
 }

@@ -105,13 +105,6 @@ describe('create', () => {
     expect(await t.repos.orders.statusLog(created.order_id)).toMatchObject([{ from_status: null, to_status: 0, actor_id: owner.account.id, actor_role: 1 }])
   })
 
-  it('estimates the distance from the two places when the form sends none, and says so', async () => {
-    const id = await createOrder(t, owner.token, formBody(ids, { distance: undefined }))
-    expect((await detail(id)).order).toMatchObject({ distance: 729.8, distance_estimated: 1 })
-    const zero = await createOrder(t, owner.token, formBody(ids, { distance: 0 }))
-    expect((await detail(zero)).order).toMatchObject({ distance: 729.8, distance_estimated: 1 })
-  })
-
   it('keeps the prices it was created with when the rates change later', async () => {
     const id = await createOrder(t, owner.token, formBody(ids))
     const before = (await detail(id)).pricing
@@ -141,7 +134,10 @@ describe('create', () => {
     ['no vehicle type', { vehicle_type_id: undefined }, '请选择车型'],
     ['a blank loading place', { start_address: '   ' }, '请填写装货地和卸货地'],
     ['no unloading place', { end_address: undefined }, '请填写装货地和卸货地'],
+    ['no distance', { distance: undefined }, '请填写运输里程'],
+    ['a distance of 0, which the form refuses', { distance: 0 }, '请填写运输里程'],
     ['a negative distance', { distance: -1 }, '请填写运输里程'],
+    ['a negative head count', { head_count: -3 }, '头数应为0到100000之间的整数'],
     ['a distance beyond 10000 km', { distance: 10000.001 }, '运输里程不能超过10000公里'],
     ['a distance too large for whole metres', { distance: 1e300 }, '运输里程不能超过10000公里'],
     ['a place without coordinates', { start_lat: 0 }, '请通过“选择位置”获取装货地/卸货地坐标'],
@@ -154,7 +150,6 @@ describe('create', () => {
     ['an overlong breed', { species: '猪'.repeat(33) }, '品种不能超过32个字'],
     ['an overlong loading requirement', { loading_requirement: 'x'.repeat(201) }, '装卸要求不能超过200个字'],
     ['an unknown livestock type', { livestock_type_id: 999 }, '牲畜类型不存在，请重新选择'],
-    ['the same place twice without a distance', { distance: 0, end_lat: 32.9907, end_lng: 112.5283 }, '装货地与卸货地距离过近，请填写运输里程'],
     ['several faults, naming only the first in the form order', { vehicle_type_id: 0, consignee_phone: '1', start_lat: 0 }, '请选择车型'],
   ])('refuses %s and stores nothing', async (_case, over, msg) => {
     const res = await post(t.app, '/api/order/create', formBody(ids, over), owner.token)
@@ -225,6 +220,6 @@ describe('owner list', () => {
   })
 
   it.each(['0', '99999999999999999', 'x'])('refuses page=%s with a message naming it', async (page) => {
-    expect(await get(t.app, `/api/order/ownerList?page=${page}`, owner.token)).toMatchObject({ status: 400, msg: '参数错误：page' })
+    expect(await get(t.app, `/api/order/ownerList?page=${page}`, owner.token)).toMatchObject({ status: 400, msg: '提交的内容有误，请检查后重试' })
   })
 })

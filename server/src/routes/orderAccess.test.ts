@@ -66,8 +66,8 @@ describe('who reads an order', () => {
 
   it('answers an unknown id like a hidden one, and a malformed id with a parameter error', async () => {
     expect(await detail(owner.token, 999)).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(await get(t.app, '/api/order/detail?id=abc', owner.token)).toMatchObject({ status: 400, msg: '参数错误：id' })
-    expect(await get(t.app, '/api/order/detail', owner.token)).toMatchObject({ status: 400, msg: '参数错误：id' })
+    expect(await get(t.app, '/api/order/detail?id=abc', owner.token)).toMatchObject({ status: 400, msg: '提交的内容有误，请检查后重试' })
+    expect(await get(t.app, '/api/order/detail', owner.token)).toMatchObject({ status: 400, msg: '提交的内容有误，请检查后重试' })
   })
 })
 
@@ -134,7 +134,7 @@ describe("the owner's status changes", () => {
 
   it('takes the id as a numeric string and refuses a missing one with a parameter error', async () => {
     expect(await move('cancel', owner.token, String(orderId))).toMatchObject({ code: 1 })
-    expect(await post(t.app, '/api/order/cancel', {}, owner.token)).toMatchObject({ status: 400, msg: '参数错误：order_id' })
+    expect(await post(t.app, '/api/order/cancel', {}, owner.token)).toMatchObject({ status: 400, msg: '提交的内容有误，请检查后重试' })
   })
 
   it('needs a session', async () => {

@@ -34,6 +34,34 @@ describe('sending codes', () => {
     expect(await send(OWNER, 'resetpwd')).toMatchObject({ code: 1 })
   })
 
+  const sendFrom = async (address: string, mobile: string, event = 'register') =>
+    (await t.app.inject({ method: 'POST', url: '/api/sms/send', payload: { mobile, event }, remoteAddress: address })).json() as { code: number; msg: string }
+  const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `1391234${String(from + i).padStart(4, '0')}`)
+
+  it('caps the codes one client address may have sent in 24 hours, to whatever numbers; a refused send costs no code', async () => {
+    t = await startTestApp({ env: { SMS_DAILY_PER_ADDRESS: '3' } })
+    for (const mobile of numbers(3)) expect(await sendFrom('203.0.113.9', mobile)).toMatchObject({ code: 1 })
+    const [fourth] = numbers(1, 3)
+    expect(await sendFrom('203.0.113.9', fourth!)).toEqual({ code: 0, msg: '当前网络今日获取验证码次数已达上限，请明天再试', data: null })
+    expect(t.outbox.list(fourth!)).toEqual([])
+    // Codes for numbers without account count as well, or the cap would tell which numbers are registered.
+    expect(await sendFrom('203.0.113.9', OWNER, 'login')).toMatchObject({ code: 0, msg: '当前网络今日获取验证码次数已达上限，请明天再试' })
+    // Another address is not affected, and the cap ends with its 24 hours.
+    expect(await sendFrom('198.51.100.4', fourth!)).toMatchObject({ code: 1 })
+    t.clock.advance(24 * 3600)
+    expect(await sendFrom('203.0.113.9', numbers(1, 9)[0]!)).toMatchObject({ code: 1 })
+  })
+
+  it('caps the codes of the whole service in an hour', async () => {
+    t = await startTestApp({ env: { SMS_HOURLY_TOTAL: '4' } })
+    const mobiles = numbers(5)
+    for (const [i, mobile] of mobiles.slice(0, 4).entries()) expect(await sendFrom(`203.0.113.${i + 1}`, mobile)).toMatchObject({ code: 1 })
+    expect(await sendFrom('203.0.113.50', mobiles[4]!)).toEqual({ code: 0, msg: '验证码发送繁忙，请稍后再试', data: null })
+    expect(t.outbox.list(mobiles[4]!)).toEqual([])
+    t.clock.advance(3600)
+    expect(await sendFrom('203.0.113.50', mobiles[4]!)).toMatchObject({ code: 1 })
+  })
+
   it('caps the sends per number in 24 hours', async () => {
     t = await startTestApp({ seed: true })
     for (let i = 0; i < 10; i++) {
@@ -61,8 +89,8 @@ describe('sending codes', () => {
   it.each([
     ['a 10-digit number', { mobile: '1391234567', event: 'login' }, '请输入正确的手机号'],
     ['a number starting with 2', { mobile: '23912345678', event: 'login' }, '请输入正确的手机号'],
-    ['an unknown event', { mobile: NEW, event: 'bind' }, '参数错误：event'],
-    ['no event', { mobile: NEW }, '参数错误：event'],
+    ['an unknown event', { mobile: NEW, event: 'bind' }, '提交的内容有误，请检查后重试'],
+    ['no event', { mobile: NEW }, '提交的内容有误，请检查后重试'],
   ])('refuses %s', async (_case, body, msg) => {
     t = await startTestApp()
     expect(await post(t.app, '/api/sms/send', body)).toMatchObject({ status: 400, code: 0, msg })

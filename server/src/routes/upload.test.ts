@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { UPLOAD_MAX_BYTES } from '../../../contract/upload'
 import { Raster, hex } from '../db/seed/png'
 import { envelope, multipart, register, startTestApp, type TestApp } from '../test/harness'
+import { uploadRecording } from '../test/uploads'
 
 let t: TestApp
 afterEach(async () => {
@@ -104,5 +105,32 @@ describe('a malformed multipart body', () => {
     const res = await t.app.inject({ method: 'POST', url, payload, headers: { 'content-type': type, token } })
     expect([res.statusCode, res.json()]).toEqual([400, { code: 0, msg: '请求格式错误', data: null }])
     expect(storedFiles()).toEqual([])
+  })
+})
+
+describe('daily upload caps per account', () => {
+  const padded = (kb: number) => Buffer.concat([png(), Buffer.alloc(kb * 1024, 7)])
+
+  it('refuses the upload past the daily count in words, stores nothing, and counts recordings too', async () => {
+    t = await startTestApp({ env: { UPLOAD_DAILY_COUNT: '3' } })
+    const token = await register(t.app, '13912345678')
+    const other = await register(t.app, '13912345679')
+    for (let i = 0; i < 2; i++) expect(await upload(token, 'file', 'a.png', 'image/png', png())).toMatchObject({ code: 1 })
+    expect(await uploadRecording(t.app, token)).toMatchObject({ code: 1 })
+    const before = storedFiles().length
+    expect(await upload(token, 'file', 'a.png', 'image/png', png())).toEqual({ status: 200, code: 0, msg: '今日上传次数已达上限，请明天再试', data: null })
+    expect(storedFiles()).toHaveLength(before)
+    expect(await upload(other, 'file', 'a.png', 'image/png', png())).toMatchObject({ code: 1 })
+    t.clock.advance(24 * 3600)
+    expect(await upload(token, 'file', 'a.png', 'image/png', png())).toMatchObject({ code: 1 })
+  })
+
+  it('refuses the upload that would pass the daily volume; a refused or broken one costs nothing', async () => {
+    t = await startTestApp({ env: { UPLOAD_DAILY_MB: '1' } })
+    const token = await register(t.app, '13912345678')
+    expect(await upload(token, 'file', 'a.png', 'image/png', padded(600))).toMatchObject({ code: 1 })
+    expect(await upload(token, 'file', 'a.png', 'image/png', padded(600))).toMatchObject({ code: 0, msg: '今日上传文件总量已达上限，请明天再试' })
+    expect(await upload(token, 'file', 'a.txt', 'text/plain', Buffer.alloc(600 * 1024, 1))).toMatchObject({ code: 0, msg: '仅支持 JPG、PNG、WebP、GIF 图片' })
+    expect(await upload(token, 'file', 'a.png', 'image/png', padded(300))).toMatchObject({ code: 1 })
   })
 })

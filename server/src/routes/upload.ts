@@ -59,6 +59,7 @@ export const uploadRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
     if (!content) throw new BusinessError(UPLOAD_MESSAGES.noFile)
     const type = detectImageType(content)
     if (!type) throw new BusinessError(UPLOAD_MESSAGES.notImage)
+    await ctx.uploadQuota.reserve(user.id, content.length)
 
     const name = `${randomBytes(16).toString('hex')}.${type.ext}`
     const file = path.join(ctx.uploadsDir, name)
@@ -78,6 +79,7 @@ export const uploadRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
     if (!content) throw new BusinessError(AUDIO_UPLOAD_MESSAGES.noFile)
     const type = detectAudioType(content)
     if (!type) throw new BusinessError(AUDIO_UPLOAD_MESSAGES.notAudio)
+    await ctx.uploadQuota.reserve(user.id, content.length)
     return ok({ url: await ctx.recordings.save(user.id, content, type) })
   })
 

@@ -289,4 +289,29 @@ describe('logging out', () => {
     expect(['kel_token', 'kel_role', 'kel_roles_available', 'kel_openid'].map(stored)).toEqual([undefined, undefined, undefined, undefined])
     expect(shell.pages().map((p) => p.route)).toEqual(['pages/login/login'])
   })
+
+  it('ends the session on the service with the token, without waiting for the answer', async () => {
+    const { shell, dom } = await openUserCenter(1, 1)
+    host.route('POST', '/api/auth/logout', { body: { code: 1, msg: '已退出登录', data: null }, delay: 5000 })
+    host.route('GET', '/api/meta/switches', { body: { code: 1, data: { sms_verify: 0 } } })
+    host.answerModal({ confirm: true })
+    await dom.tap('cell-logout')
+    const sent = host.requests.filter((r) => r.path === '/api/auth/logout')
+    expect(sent.map((r) => [r.method, r.headers.token])).toEqual([['POST', 'tok']])
+    // Already signed out and on the login page while the answer is still on its way.
+    expect(stored('kel_token')).toBeUndefined()
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+
+  it('keeps a session started meanwhile when the logout is answered with an ended session', async () => {
+    const { dom } = await openUserCenter(1, 1)
+    host.route('POST', '/api/auth/logout', { status: 401, body: { code: 0, msg: '请先登录', data: null }, delay: 1000 })
+    host.route('GET', '/api/meta/switches', { body: { code: 1, data: { sms_verify: 0 } } })
+    host.answerModal({ confirm: true })
+    await dom.tap('cell-logout')
+    host.storage.set('kel_token', JSON.stringify('tok-new'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stored('kel_token')).toBe('tok-new')
+    expect(host.toasts).toEqual([])
+  })
 })

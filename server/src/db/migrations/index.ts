@@ -14,6 +14,7 @@ import { vehicleTrade } from './0010_vehicle_trade'
 import { goods } from './0013_goods'
 import { trade } from './0014_trade'
 import { merchantShop } from './0015_merchant_shop'
+import { hardening } from './0007_hardening'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '0013_goods': goods,
   '0014_trade': trade,
   '0015_merchant_shop': merchantShop,
+  '0007_hardening': hardening,
 }

@@ -1,6 +1,7 @@
 // Demo loads for the cargo hall: open orders of the demo owners across provinces and livestock
 // types, published over the last two days, and two more transports of the demo driver so that his
 // list holds every stage from 2 to 8. Each order is known by its fixed number, so a second run adds nothing.
+import { estimatedRoadMetres } from '../../domain/geo'
 import type { CreateOrderBody } from '../../../../contract/order'
 import { readOrderInput } from '../../domain/orders/orderInput'
 import { newOrderRow } from '../../domain/orders/orders'
@@ -114,6 +115,8 @@ function body(load: Load, ids: { livestock: number; vehicle: number }, owner: { 
     end_address: endAddress,
     end_lat: endLat,
     end_lng: endLng,
+    // The demo owners "entered" the road distance the places suggest.
+    distance: estimatedRoadMetres({ lat: startLat, lng: startLng }, { lat: endLat, lng: endLng }) / 1000,
     shipper_name: owner.nickname,
     shipper_phone: owner.mobile,
     transport_time: '尽快',

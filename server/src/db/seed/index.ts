@@ -75,10 +75,13 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
   const now = clock()
   const missing: DemoAccount[] = []
   for (const a of DEMO_ACCOUNTS) if (!(await repos.accounts.mobileTaken(a.mobile))) missing.push(a)
-  let invitedMissing = false
-  for (const m of DEMO_INVITED_MOBILES) if (!(await repos.accounts.mobileTaken(m))) invitedMissing = true
-  // Hashing is slow; do it once and before the transaction holds the database.
-  const hash = missing.length > 0 || invitedMissing ? await hashPassword(demoPassword, scryptN) : ''
+  // Each account its own salt, so one cracked hash or a precomputed table does not open them all;
+  // hashed before the transaction, which should not hold the database through the slow work.
+  const hashes = new Map<string, string>()
+  for (const a of missing) hashes.set(a.mobile, await hashPassword(demoPassword, scryptN))
+  for (const m of DEMO_INVITED_MOBILES) {
+    if (!(await repos.accounts.mobileTaken(m))) hashes.set(m, await hashPassword(demoPassword, scryptN))
+  }
 
   await fs.mkdir(uploadsDir, { recursive: true })
   for (const [name, draw] of Object.entries({ ...PICTURES, ...DRIVER_SIDE_PICTURES, ...USED_TRUCK_PICTURES, ...GOODS_PICTURES })) {
@@ -92,7 +95,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
       const inviteCode = (await r.accounts.inviteCodeTaken(a.inviteCode)) ? newInviteCode() : a.inviteCode
       await r.accounts.create({
         mobile: a.mobile,
-        password_hash: hash,
+        password_hash: hashes.get(a.mobile)!,
         roles: a.roles,
         current_role: a.currentRole,
         nickname: a.nickname,
@@ -128,7 +131,7 @@ export async function seedDemoData({ repos, tx, clock, uploadsDir, demoPassword,
     await seedDriverProfile(r, now, uploadsDir)
     // Merchants come before anything a merchant owns (goods, notices).
     await seedDemoMerchants(r, now)
-    await seedInvitedAccounts(r, now, hash)
+    await seedInvitedAccounts(r, now, hashes)
     await seedMemberOrders(r, now)
     await seedTickets(r, now)
     await seedUsedTrucks(r, now, uploadsDir)

@@ -23,11 +23,13 @@ const DEMO_TICKETS = [
   { mobile: DRIVER_MOBILE, type: 4, title: '货主电话打不通', content: '', status: 4, reply: '货主已更新联系方式，本工单关闭。', ago: 9 },
 ] as const
 
-export async function seedInvitedAccounts(r: Repos, now: number, passwordHash: string): Promise<void> {
+/** `passwordHashes` holds a hash of its own for each invited number not created yet. */
+export async function seedInvitedAccounts(r: Repos, now: number, passwordHashes: ReadonlyMap<string, string>): Promise<void> {
   const inviter = await r.accounts.findByMobile(INVITER_MOBILE)
   if (!inviter) return
   for (const [i, mobile] of DEMO_INVITED_MOBILES.entries()) {
-    if (await r.accounts.mobileTaken(mobile)) continue
+    const passwordHash = passwordHashes.get(mobile)
+    if (!passwordHash || (await r.accounts.mobileTaken(mobile))) continue
     await r.accounts.create({
       mobile,
       password_hash: passwordHash,

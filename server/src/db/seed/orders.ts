@@ -69,7 +69,7 @@ const P = {
 
 const DEMO_ORDERS: Record<string, DemoOrder[]> = {
   '13800000001': [
-    { no: 'HLDEMO0101', status: STATUS.awaitingSettlement, hoursAgo: 2, livestock: '猪', vehicle: '13米高栏', species: '三元猪', head: 100, weight: 11000, start: P.nanyang, end: P.linyi, transportTime: '明天 06:00', consignee: ['李建国', '13900000011'] },
+    { no: 'HLDEMO0101', status: STATUS.awaitingSettlement, hoursAgo: 2, livestock: '猪', vehicle: '13米高栏', species: '三元猪', head: 100, weight: 11000, start: P.nanyang, end: P.linyi, distance: 730, transportTime: '明天 06:00', consignee: ['李建国', '13900000011'] },
     { no: 'HLDEMO0102', status: STATUS.open, hoursAgo: 20, livestock: '牛', vehicle: '17.5米平板', species: '西门塔尔牛', head: 30, weight: 18000, start: P.tongliao, end: P.shijiazhuang, distance: 1080, loading: '需要赶牛人员 2 名' },
     { no: 'HLDEMO0103', status: STATUS.accepted, hoursAgo: 30, livestock: '羊', vehicle: '9.6米高栏', species: '滩羊', head: 200, weight: 9000, start: P.wuzhong, end: P.lanzhou, distance: 420 },
     { no: 'HLDEMO0104', status: STATUS.loaded, hoursAgo: 50, livestock: '猪', vehicle: '冷藏车', species: '土杂猪', head: 80, start: P.yibin, end: P.chongqing, distance: 265, temp: '18-25℃' },
@@ -79,7 +79,7 @@ const DEMO_ORDERS: Record<string, DemoOrder[]> = {
     { no: 'HLDEMO0108', status: STATUS.cancelled, hoursAgo: 300, livestock: '马', vehicle: '标准笼车', species: '伊犁马', head: 12, start: P.yining, end: P.urumqi, distance: 690 },
   ],
   '13800000004': [
-    { no: 'HLDEMO0401', status: STATUS.awaitingSettlement, hoursAgo: 1, livestock: '猪', vehicle: '13米高栏', species: '生猪', head: 110, start: P.heze, end: P.xuzhou },
+    { no: 'HLDEMO0401', status: STATUS.awaitingSettlement, hoursAgo: 1, livestock: '猪', vehicle: '13米高栏', species: '生猪', head: 110, start: P.heze, end: P.xuzhou, distance: 170 },
     { no: 'HLDEMO0402', status: STATUS.open, hoursAgo: 10, livestock: '牛', vehicle: '17.5米平板', species: '肉牛', head: 40, start: P.siping, end: P.beijing, distance: 960, night: true },
     { no: 'HLDEMO0403', status: STATUS.accepted, hoursAgo: 26, livestock: '羊', vehicle: '9.6米高栏', species: '杜泊羊', head: 180, start: P.linxia, end: P.xining, distance: 260 },
     { no: 'HLDEMO0404', status: STATUS.loaded, hoursAgo: 40, livestock: '猪', vehicle: '冷藏车', species: '三元猪', head: 90, start: P.xiangtan, end: P.shenzhen, distance: 850, temp: '18-25℃' },

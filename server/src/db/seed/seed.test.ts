@@ -28,6 +28,15 @@ function readPng(buf: Buffer) {
 }
 
 describe('demo data', () => {
+  it('hashes every demo account with its own salt, so one cracked hash does not open the others', async () => {
+    t = await startTestApp({ seed: true })
+    const rows = await t.db.selectFrom('accounts').select('password_hash').where('mobile', 'like', '1380000000%').execute()
+    const salts = rows.map((r) => r.password_hash.split('$')[4])
+    expect(salts.length).toBeGreaterThanOrEqual(4)
+    expect(new Set(salts).size).toBe(salts.length)
+    for (const mobile of ['13800000001', '13800000004']) expect((await login(t.app, mobile, DEMO_PASSWORD)).code).toBe(1)
+  })
+
   it('is created once: a second run and a second migration change nothing', async () => {
     t = await startTestApp({ seed: true })
     expect(await migrateToLatest(t.db)).toEqual([])

@@ -22,6 +22,12 @@ export class SessionService {
     return token
   }
 
+  /** Ends the session of a token (logout): from now on it answers like an unknown one. */
+  async end(token: string | undefined): Promise<void> {
+    if (!token || !looksLikeSessionToken(token)) return
+    await this.repos.sessions.deleteByTokenHash(hashSessionToken(token))
+  }
+
   /** The account behind a token, or null when the token is missing, unknown or expired. */
   async resolve(token: string | undefined): Promise<Account | null> {
     if (!token || !looksLikeSessionToken(token)) return null

@@ -12,6 +12,7 @@ import type { SmsService } from './sms'
 export const SIGN_IN_MESSAGES = {
   badCredentials: '账号或密码错误',
   locked: '登录失败次数过多，请15分钟后再试',
+  slowed: '该账号登录尝试过于频繁，请稍后再试',
   disabled: '账号已被停用',
   badMobile: '请输入正确的手机号',
   notRegistered: '该手机号未注册',
@@ -30,19 +31,24 @@ export interface SignInDeps {
 export class SignInService {
   constructor(private readonly deps: SignInDeps) {}
 
-  async login(accountInput: string, password: string): Promise<SessionData> {
+  /** `address` is the client address (as TRUST_PROXY says): failures lock the number for that address only. */
+  async login(accountInput: string, password: string, address: string): Promise<SessionData> {
     const { repos, tx, clock, sessions, scryptN } = this.deps
     const mobile = accountInput.trim()
     const valid = isMobile(mobile)
     // Only well-formed numbers get a guard row: nothing else can ever sign in, and it keeps the table bounded.
     // The attempt counts as a failure until the password proves right.
-    if (valid && !(await reserveLoginAttempt(tx, mobile, clock()))) throw new BusinessError(SIGN_IN_MESSAGES.locked)
+    if (valid) {
+      const attempt = await reserveLoginAttempt(tx, mobile, address, clock())
+      if (attempt === 'locked') throw new BusinessError(SIGN_IN_MESSAGES.locked)
+      if (attempt === 'slowed') throw new BusinessError(SIGN_IN_MESSAGES.slowed)
+    }
 
     const account = valid ? await repos.accounts.findByMobile(mobile) : undefined
     const ok = await verifyPassword(password, account?.password_hash ?? (await dummyHash(scryptN)))
     if (!account || !ok) throw new BusinessError(SIGN_IN_MESSAGES.badCredentials)
 
-    await clearLoginFailures(tx, mobile)
+    await clearLoginFailures(tx, mobile, address)
     if (account.disabled) throw new BusinessError(SIGN_IN_MESSAGES.disabled)
     if (needsRehash(account.password_hash, scryptN)) {
       await repos.accounts.setPasswordHash(account.id, await hashPassword(password, scryptN), clock())

@@ -23,6 +23,8 @@ export const SMS_RULES = {
 export const SMS_MESSAGES = {
   tooFrequent: '发送过于频繁，请稍后再试',
   dailyCap: '今日验证码发送次数已达上限，请明天再试',
+  addressCap: '当前网络今日获取验证码次数已达上限，请明天再试',
+  serviceBusy: '验证码发送繁忙，请稍后再试',
   registered: '该手机号已注册',
   sendFailed: '短信发送失败，请稍后重试',
   wrongCode: '验证码错误或已过期',
@@ -50,6 +52,10 @@ export interface SmsServiceDeps {
   clock: Clock
   provider: SmsProvider
   log: Logger
+  /** Codes one client address may have sent in 24 hours (SMS_DAILY_PER_ADDRESS). */
+  dailyPerAddress: number
+  /** Codes the whole service may send in an hour (SMS_HOURLY_TOTAL). */
+  hourlyTotal: number
 }
 
 export class SmsService {
@@ -58,10 +64,12 @@ export class SmsService {
   /**
    * Sends a code. For login and password reset to a number without account it answers as if it
    * had sent one (and counts it against the same limits), so the answer does not tell which
-   * numbers are registered.
+   * numbers are registered. `address` is the client address: besides the limits per number, one
+   * address and the whole service have caps of their own, so that codes cannot be pumped to many
+   * numbers. A send refused by any limit stores and sends nothing.
    */
-  async send(mobile: string, event: SmsEvent): Promise<void> {
-    const { repos, tx, clock, provider, log } = this.deps
+  async send(mobile: string, event: SmsEvent, address: string): Promise<void> {
+    const { repos, tx, clock, provider, log, dailyPerAddress, hourlyTotal } = this.deps
     const exists = await repos.accounts.mobileTaken(mobile)
     if (event === 'register' && exists) throw new BusinessError(SMS_MESSAGES.registered)
     const deliver = event === 'register' || exists
@@ -75,12 +83,20 @@ export class SmsService {
       if (last !== undefined && now - last < SMS_RULES.resendAfter) return { refused: SMS_MESSAGES.tooFrequent }
       const sent = await r.smsCodes.countSentSince(mobile, now - SMS_RULES.capWindow)
       if (sent >= SMS_RULES.dailyCap) return { refused: SMS_MESSAGES.dailyCap }
+      if ((await r.smsCodes.countFromAddressSince(address, now - SMS_RULES.capWindow)) >= dailyPerAddress) {
+        return { refused: SMS_MESSAGES.addressCap }
+      }
+      if ((await r.smsCodes.countAllSince(now - 3600)) >= hourlyTotal) {
+        log.warn({ hourlyTotal }, 'sms hourly cap of the service reached')
+        return { refused: SMS_MESSAGES.serviceBusy }
+      }
       await r.smsCodes.spendOutstanding(mobile, event, now)
       const id = await r.smsCodes.insert({
         mobile,
         event,
         codeHash: `${salt}$${hashCode(code, salt)}`,
         delivered: deliver,
+        address,
         createdAt: now,
         expiresAt: now + SMS_RULES.validFor,
       })

@@ -53,8 +53,7 @@ export interface OrderInput {
   endAddress: string
   start: Point
   end: Point
-  /** Null when the form sent none: the service estimates it from the two places. */
-  distanceM: number | null
+  distanceM: number
   quarantineCertNo: string
   tempRequirement: string
   loadingRequirement: string
@@ -115,9 +114,9 @@ export function readOrderInput(body: CreateOrderBody): OrderInput {
   const endAddress = text('end_address')
   if (startAddress === '' || endAddress === '') fail(ORDER_INPUT_MESSAGES.noPlaces)
 
-  // Missing or 0 means "not given"; anything else must be a real distance.
-  const km = body.distance
-  const distanceM = km === undefined || km === 0 ? null : distanceMetres(km, ORDER_INPUT_MESSAGES.noDistance)
+  // The form refuses an order without a distance; so does the service, rather than quietly pricing
+  // one it guessed from the places.
+  const distanceM = distanceMetres(body.distance ?? 0, ORDER_INPUT_MESSAGES.noDistance)
 
   const { start_lat, start_lng, end_lat, end_lng } = body
   if (!recorded(start_lat) || !recorded(start_lng) || !recorded(end_lat) || !recorded(end_lng)) {

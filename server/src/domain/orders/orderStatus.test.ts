@@ -35,7 +35,9 @@ describe('the order state machine', () => {
       // The driver holds the order whatever its status, so only the status decides.
       const order = subject(status, action === 'accept' ? null : DRIVER.id)
       const result = outcome(action, order, actor, action === 'advance' ? status + 1 : undefined)
-      if (to === undefined) expect(result, `${action} at ${status}`).toMatch(/^当前订单状态为“.+”，不能/)
+      // A driver never saw a load outside the hall: it answers as a missing one.
+      if (to === undefined && action === 'accept') expect(result, `${action} at ${status}`).toBe('订单不存在')
+      else if (to === undefined) expect(result, `${action} at ${status}`).toMatch(/^当前订单状态为“.+”，不能/)
       else expect(result, `${action} at ${status}`).toBe(to)
     }
   })

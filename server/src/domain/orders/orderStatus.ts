@@ -111,9 +111,13 @@ export function decideMove(action: OrderAction, order: MoveSubject, actor: MoveA
   const rule = RULES[action]
   if (rule.role === ROLE_OWNER && order.owner_id !== actor.id) throw new BusinessError(MOVE_MESSAGES.notFound)
   if (action === 'advance' && order.driver_id !== actor.id) throw new BusinessError(MOVE_MESSAGES.notFound)
-  if (action === 'accept' && order.owner_id === actor.id) throw new BusinessError(MOVE_MESSAGES.ownOrder)
-  if (action === 'accept' && order.driver_id !== null) {
-    throw new BusinessError(order.driver_id === actor.id ? MOVE_MESSAGES.alreadyYours : MOVE_MESSAGES.taken)
+  if (action === 'accept') {
+    if (order.owner_id === actor.id) throw new BusinessError(MOVE_MESSAGES.ownOrder)
+    if (order.driver_id === actor.id) throw new BusinessError(MOVE_MESSAGES.alreadyYours)
+    // The driver who lost the race to a load he saw in the hall is told so; an order in any other
+    // state is one he could never see, and answers as a missing one, so ids cannot be probed.
+    if (order.driver_id !== null && order.status === STATUS.accepted) throw new BusinessError(MOVE_MESSAGES.taken)
+    if (order.status !== STATUS.open) throw new BusinessError(MOVE_MESSAGES.notFound)
   }
   if (!rule.from.includes(order.status)) throw new BusinessError(refusedMessage(action, order.status))
   const to = rule.to(order.status)

@@ -14,8 +14,7 @@ import { isUniqueViolation, type InTransaction, type Repos } from '../../repos/i
 import type { MoveGuard, StatusMove } from '../../repos/orders'
 import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
-import { estimatedRoadMetres } from '../geo'
-import { distanceMetres, MAX_DISTANCE_M, ORDER_INPUT_MESSAGES, readOrderInput, waitSeconds, type OrderInput } from './orderInput'
+import { distanceMetres, ORDER_INPUT_MESSAGES, readOrderInput, waitSeconds, type OrderInput } from './orderInput'
 import { newOrderNo } from './orderNo'
 import { decideMove, MOVE_MESSAGES, requireActionRole, STATUS, statusLabel, type Move, type OrderAction } from './orderStatus'
 import { breakdown, kilometres, orderDetail, orderSummary, type Viewer } from './orderViews'
@@ -28,7 +27,6 @@ export const ORDER_MESSAGES = {
   unknownLivestock: '牲畜类型不存在，请重新选择',
   unknownVehicle: '车型不存在，请重新选择',
   addonVehicle: '升降装卸车为附加服务，请选择运输车型并打开“附加升降装卸车”',
-  placesTooClose: '装货地与卸货地距离过近，请填写运输里程',
   badHeadCount: '请填写实际装载头数',
   negativeHeadCount: '实际装载头数不能为负数',
   fractionalHeadCount: '实际装载头数应为整数',
@@ -72,12 +70,7 @@ export function priceFor(types: PricedTypes, distanceM: number, wait: number, is
 
 /** The row of a new order in status 0, priced by the platform's rule. Shared with the demo data. */
 export function newOrderRow(input: OrderInput, types: PricedTypes, ownerId: number, orderNo: string, now: number): NewOrder {
-  let distanceM = input.distanceM
-  if (distanceM === null) {
-    distanceM = estimatedRoadMetres(input.start, input.end)
-    if (distanceM < 1000) throw new BusinessError(ORDER_MESSAGES.placesTooClose)
-    if (distanceM > MAX_DISTANCE_M) throw new BusinessError(ORDER_INPUT_MESSAGES.distanceTooLong)
-  }
+  const distanceM = input.distanceM
   const p = priceFor(types, distanceM, input.waitSeconds, input.isNight, input.isHoliday)
   return {
     order_no: orderNo,
@@ -101,7 +94,8 @@ export function newOrderRow(input: OrderInput, types: PricedTypes, ownerId: numb
     end_lat: input.end.lat,
     end_lng: input.end.lng,
     distance_m: distanceM,
-    distance_estimated: input.distanceM === null ? 1 : 0,
+    // Orders carry the distance the owner entered; the column stays for rows made before that rule.
+    distance_estimated: 0,
     quarantine_cert_no: input.quarantineCertNo,
     temp_requirement: input.tempRequirement,
     loading_requirement: input.loadingRequirement,

@@ -1,0 +1,23 @@
+// The routes the app registered, method and path, read back by the malformed-request test so that
+// every route added later is fuzzed without anyone listing it.
+import type { FastifyInstance } from 'fastify'
+
+export interface RouteEntry {
+  method: string
+  url: string
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    routeList: readonly RouteEntry[]
+  }
+}
+
+/** Call before any route is registered. */
+export function recordRoutes(app: FastifyInstance): void {
+  const list: RouteEntry[] = []
+  app.decorate('routeList', list)
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') list.push({ method, url: route.url })
+  })
+}

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { startTestApp, type TestApp } from '../test/harness'
+
+let t: TestApp
+afterEach(async () => {
+  await t?.close()
+})
+
+function directives(csp: string): Record<string, string[]> {
+  return Object.fromEntries(
+    csp.split(';').map((d) => d.trim()).filter((d) => d !== '').map((d) => {
+      const [name = '', ...values] = d.split(/\s+/)
+      return [name, values]
+    }),
+  )
+}
+
+describe('security headers', () => {
+  it.each([
+    ['the app', 'GET', '/'],
+    ['an uploaded picture', 'GET', '/uploads/demo-splash.png'],
+    ['an API answer', 'GET', '/api/meta/switches'],
+    ['a refusal', 'GET', '/api/auth/profile'],
+    ['an unknown API path', 'POST', '/api/nothing/here'],
+    ['a body that does not parse', 'POST', '/api/auth/login'],
+  ])('on %s', async (_case, method, url) => {
+    t = await startTestApp({ seed: true })
+    const res = await t.app.inject({ method: method as 'GET', url, payload: method === 'POST' ? '{' : undefined, headers: method === 'POST' ? { 'content-type': 'application/json' } : {} })
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['referrer-policy']).toBe('same-origin')
+    expect(res.headers['permissions-policy']).toContain('geolocation=(self), microphone=(self)')
+    const csp = directives(String(res.headers['content-security-policy']))
+    expect(csp).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'"],
+      'img-src': ["'self'", 'data:', 'blob:', 'https://*.is.autonavi.com'],
+      'frame-ancestors': ["'none'"],
+      'object-src': ["'none'"],
+    })
+  })
+
+  it('admits the map tiles of MAP_TILE_ORIGINS as images and nothing else from there', async () => {
+    t = await startTestApp({ env: { MAP_TILE_ORIGINS: 'https://tiles.example.com, https://*.tiles.example.org:8443' } })
+    const csp = directives(String((await t.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']))
+    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://tiles.example.com', 'https://*.tiles.example.org:8443'])
+    expect(csp['script-src']).toEqual(["'self'"])
+  })
+})
