@@ -1,5 +1,6 @@
 // The merchant side as a new user walks it: he applies from the user center, an operator approves
-// him, his dashboard shows the free trial, and he keeps his shop with an address split from one line.
+// him, his dashboard shows the free trial, he keeps his shop with an address split from one line,
+// lists a good and publishes a sale notice.
 import { execFileSync } from 'node:child_process'
 import { afterAll, expect, test } from 'vitest'
 import { inject } from 'vitest'
@@ -26,7 +27,7 @@ function operator(...args: string[]): string {
   })
 }
 
-test('a new account applies, is approved, sees the trial and saves the shop with a split address', async () => {
+test('a new account applies, is approved, sees the trial, saves the shop with a split address, lists a good and publishes a notice', async () => {
   const r = await fetch(baseUrl() + '/api/auth/register', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -91,5 +92,39 @@ test('a new account applies, is approved, sees the trial and saves the shop with
   await expect.poll(() => byTest(page, 'address-input').inputValue()).toBe('解放东街88号')
   expect(await byTest(page, 'region').textContent()).toBe('宁夏回族自治区 银川市 兴庆区')
   expect(await byTest(page, 'tags').inputValue()).toBe('生猪、饲料、洗消')
+
+  // A good on the shelf.
+  await page.goBack()
+  await waitForRoute(page, 'pages/merchant/dashboard')
+  await byTest(page, 'tool-品').click()
+  await waitForRoute(page, 'pages/merchant/goods/list')
+  await byTest(page, 'add').click()
+  await waitForRoute(page, 'pages/merchant/goods/edit')
+  await byTest(page, 'price').fill('2600')
+  await byTest(page, 'name').fill('某某牧业育肥架子牛')
+  await byTest(page, 'submit').click()
+  await page.getByText('创建成功').waitFor()
+  await waitForRoute(page, 'pages/merchant/goods/list')
+  await top(page).locator('[data-test="goods-name"]', { hasText: '某某牧业育肥架子牛' }).waitFor()
+
+  // A sale notice, with the shop's contact as its default.
+  await page.goBack()
+  await waitForRoute(page, 'pages/merchant/dashboard')
+  await byTest(page, 'tool-售').click()
+  await waitForRoute(page, 'pages/merchant/trade/sale')
+  await byTest(page, 'publish').click()
+  await waitForRoute(page, 'pages/merchant/trade/edit')
+  await expect.poll(() => byTest(page, 'contact-name').inputValue()).toBe('马经理')
+  await byTest(page, 'pick-type').click()
+  await page.locator('.van-action-sheet').getByText('牛', { exact: true }).click()
+  await byTest(page, 'breed').fill('西门塔尔')
+  await byTest(page, 'weight-min').fill('700')
+  await byTest(page, 'weight-max').fill('1000')
+  await byTest(page, 'quantity').fill('12')
+  await byTest(page, 'agree').click()
+  await byTest(page, 'submit').click()
+  await page.getByText('发布成功').waitFor()
+  await waitForRoute(page, 'pages/merchant/trade/sale')
+  await expect.poll(() => top(page).locator('[data-test="notice-row"]').first().textContent()).toContain('出售西门塔尔12头')
   await context.close()
 })
