@@ -1,6 +1,8 @@
 // Builds the HTTP app. Only wiring lives here; tests use it through app.inject without a socket.
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyRateLimit from '@fastify/rate-limit'
+import zlib from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { UPLOAD_MAX_BYTES } from '../../contract/upload'
 import { createContext, type AppDeps } from './context'
@@ -8,6 +10,7 @@ import type { Db } from './db/connection'
 import { errorHandler } from './http/errorHandler'
 import { failure, MESSAGES } from './http/envelope'
 import { rejectNonFiniteNumbers } from './http/finiteNumbers'
+import { dropGoneClients } from './http/goneClient'
 import { acceptEmptyJson } from './http/jsonBody'
 import { requestLimit } from './http/rateLimit'
 import { requireSession, sessionResolver } from './http/session'
@@ -30,6 +33,9 @@ import { stationRoutes } from './routes/station'
 import { uploadRoutes } from './routes/upload'
 import type { Settings } from './settings'
 
+/** API answers from this many bytes are compressed for clients that accept it. */
+export const API_COMPRESS_THRESHOLD = 1024
+
 export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
@@ -46,6 +52,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   })
   acceptEmptyJson(app)
   app.addHook('preHandler', rejectNonFiniteNumbers)
+  app.addHook('preHandler', dropGoneClients)
 
   // External plugins.
   await app.register(fastifyRateLimit, { global: false })
@@ -54,11 +61,14 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   })
 
   const ctx = createContext(settings, db, deps, app.log, requestLimit(app, settings.authRateLimit))
+  app.addHook('onClose', () => ctx.closeHashing())
   app.decorateRequest('user', null)
   app.decorateRequest('userDisabled', false)
 
   await app.register(
     async (api) => {
+      // Lists and details compress well; small answers are not worth the time.
+      await api.register(fastifyCompress, { threshold: API_COMPRESS_THRESHOLD, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } })
       api.addHook('onRequest', sessionResolver(ctx.sessions))
 
       // Public: answer signed out; some read request.user when a valid token comes along.
