@@ -2,7 +2,9 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import type { Rollup } from 'vite'
+import { bootScript } from './app/src/core/earlyAnswers.js'
 import vue from '@vitejs/plugin-vue'
 
 const src = fileURLToPath(new URL('./app/src', import.meta.url))
@@ -55,10 +57,74 @@ function precompress(): Plugin {
   }
 }
 
-export default defineConfig({
+/** The page each stored state opens next: 0 a new device (login), else the role's home. */
+const NEXT_PAGE: Record<number, string> = { 0: 'pages/login/login.vue', 1: 'pages/owner/index.vue', 2: 'pages/driver/index.vue' }
+const SPLASH_DAILY_CAP = 3
+
+/** A chunk's JavaScript and styles with everything it imports statically, minus what the entry has. */
+function chunkFiles(bundle: Rollup.OutputBundle, start: Rollup.OutputChunk, loaded: Set<string>): string[] {
+  const files: string[] = []
+  const walk = (name: string): void => {
+    if (loaded.has(name)) return
+    loaded.add(name)
+    const chunk = bundle[name]
+    if (!chunk || chunk.type !== 'chunk') return
+    files.push('./' + chunk.fileName)
+    const css = (chunk as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
+    for (const c of css ?? []) files.push('./' + c)
+    for (const i of chunk.imports) walk(i)
+  }
+  walk(start.fileName)
+  return files
+}
+
+/**
+ * The entry's styles (a few KB) go into the document itself: a stylesheet link would hold the
+ * first paint until one more round trip has brought it.
+ */
+function inlineEntryCss(html: string, bundle: Rollup.OutputBundle): string {
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g, (link, file: string) => {
+    const asset = bundle[file]
+    if (!asset || asset.type !== 'asset') return link
+    const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
+    return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`
+  })
+}
+
+/** The inline start script of index.html: preloads of the next page and its early requests. */
+function bootPreload(baseUrl: string): Plugin {
+  return {
+    name: 'helan-boot-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        if (!entry) return
+        const inEntry = new Set<string>()
+        chunkFiles(bundle, entry, inEntry)
+        const preload: Record<number, string[]> = {}
+        for (const [state, page] of Object.entries(NEXT_PAGE)) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith('/' + page))
+          if (!chunk) throw new Error(`no chunk for ${page}`)
+          preload[Number(state)] = chunkFiles(bundle, chunk, new Set(inEntry))
+        }
+        return {
+          html: inlineEntryCss(html, bundle),
+          tags: [{ tag: 'script', children: bootScript(preload, baseUrl, SPLASH_DAILY_CAP), injectTo: 'head-prepend' }],
+        }
+      },
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   root: 'app',
   base: './',
-  plugins: [vue(), precompress()],
+  plugins: [vue(), bootPreload((loadEnv(mode, 'app', 'VITE_').VITE_BASE_URL ?? '').replace(/\/+$/, '')), precompress()],
   resolve: { alias: { '@': src, '@contract': contract } },
   build: {
     outDir: '../dist/app',
@@ -69,4 +135,4 @@ export default defineConfig({
   server: {
     proxy: { '/api': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/s/': 'http://localhost:8080' },
   },
-})
+}))

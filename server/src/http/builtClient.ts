@@ -41,9 +41,15 @@ const TYPES: Record<string, string> = {
 
 const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
 
-/** Hashed build output never changes under its name; everything else must be revalidated. */
-function cacheControlFor(name: string): string {
-  return name.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+/**
+ * Hashed build output never changes under its name. The pictures of the public folder keep their
+ * names across builds, so they are kept a day: without it the launch icon is asked for again by
+ * every screen that shows it. The document and everything else is revalidated every time.
+ */
+export function cacheControlFor(name: string): string {
+  if (name.startsWith('assets/')) return 'public, max-age=31536000, immutable'
+  if (name.startsWith('static/') && /\.(png|jpe?g|webp|avif|gif|svg)$/i.test(name)) return 'public, max-age=86400'
+  return 'no-cache'
 }
 
 function walk(root: string, dir: string, out: string[]): void {
