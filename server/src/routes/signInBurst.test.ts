@@ -52,6 +52,18 @@ describe('a burst of sign-ins', () => {
   })
 })
 
+describe('an unknown number', () => {
+  it('costs one key derivation through the queue, like a wrong password, and is refused the same way', async () => {
+    const gate = gatedDerive()
+    t = await startTestApp({ passwordDerive: gate.derive })
+    await register(t.app, '13700000001')
+    const before = gate.started
+    const unknown = await login(t.app, '13700000099', 'Passw0rd!')
+    const wrong = await login(t.app, '13700000001', 'Passw0rd?')
+    expect([unknown.msg, wrong.msg, gate.started - before]).toEqual(['账号或密码错误', '账号或密码错误', 2])
+  })
+})
+
 describe('a client that has gone', () => {
   it('is not served: its handler never runs once the connection closed before it started', async () => {
     const sockets: Socket[] = []

@@ -77,13 +77,12 @@ export function passwordLengthOk(password: string): boolean {
   return len >= PASSWORD_MIN && len <= PASSWORD_MAX
 }
 
-let dummy: { n: number; hash: Promise<string> } | null = null
-
 /**
- * A hash to verify against when the account does not exist, so an unknown number costs as much
- * time as a wrong password and timing does not tell which numbers are registered.
+ * A stored value to verify against when the account does not exist, so an unknown number costs as
+ * much time as a wrong password and timing does not tell which numbers are registered. Its key is
+ * random rather than derived: checking it costs a full derivation all the same, and making it
+ * needs none, so it takes no hashing thread or memory outside the queue.
  */
 export function dummyHash(n: number): Promise<string> {
-  if (!dummy || dummy.n !== n) dummy = { n, hash: hashPassword(randomBytes(16).toString('hex'), n) }
-  return dummy.hash
+  return Promise.resolve(['scrypt', n, R, P, randomBytes(SALT_BYTES).toString('base64'), randomBytes(KEY_BYTES).toString('base64')].join('$'))
 }
