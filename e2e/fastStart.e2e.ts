@@ -71,7 +71,7 @@ describe('the first screens on a slow network', () => {
 
 describe('a burst of sign-ins', () => {
   test('twenty phones sign in at once while a twenty-first opens the app; every sign-in is answered', async () => {
-    const mobiles = Array.from({ length: 20 }, (_, i) => `1370000${String(i + 100).padStart(4, '0')}`)
+    const mobiles = Array.from({ length: 20 }, (_, i) => `1359000${String(i).padStart(4, '0')}`)
     for (const mobile of mobiles) {
       const r = await fetch(baseUrl() + '/api/auth/register', {
         method: 'POST',
