@@ -11,6 +11,7 @@ import { errorHandler } from './http/errorHandler'
 import { failure, MESSAGES } from './http/envelope'
 import { rejectNonFiniteNumbers } from './http/finiteNumbers'
 import { dropGoneClients } from './http/goneClient'
+import { hashAdmission } from './http/hashAdmission'
 import { acceptEmptyJson } from './http/jsonBody'
 import { requestLimit } from './http/rateLimit'
 import { requireSession, sessionResolver } from './http/session'
@@ -70,6 +71,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
       // Lists and details compress well; small answers are not worth the time.
       await api.register(fastifyCompress, { threshold: API_COMPRESS_THRESHOLD, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } })
       api.addHook('onRequest', sessionResolver(ctx.sessions))
+      api.addHook('preHandler', hashAdmission(ctx.hashQueue))
 
       // Public: answer signed out; some read request.user when a valid token comes along.
       await api.register(authPublicRoutes, { ctx })

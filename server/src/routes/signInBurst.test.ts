@@ -50,6 +50,24 @@ describe('a burst of sign-ins', () => {
     expect(answers.map((a) => a.code)).toEqual([1, 1, 1, 1, 0])
     expect(answers[4]!.msg).toBe('账号或密码错误')
   })
+
+  it('costs the user nothing when refused: busy answers never count towards the lock of his number', async () => {
+    const gate = gatedDerive()
+    const queue = new HashQueue({ concurrency: 1, maxWaiting: 0, maxWaitMs: 600_000 })
+    t = await startTestApp({ passwordDerive: gate.derive, hashQueue: queue })
+    await register(t.app, '13700000001')
+    await register(t.app, '13700000002')
+    gate.shut()
+    const holding = login(t.app, '13700000002', 'Passw0rd!')
+    await settleUntil(() => queue.active === 1, 'one hashing')
+    for (let i = 0; i < 8; i++) {
+      expect((await login(t.app, '13700000001', 'Passw0rd!')).msg).toBe(HASH_BUSY_MESSAGE)
+    }
+    gate.open()
+    expect((await holding).code).toBe(1)
+    const after = await login(t.app, '13700000001', 'Passw0rd!')
+    expect([after.code, after.msg]).toEqual([1, '登录成功'])
+  })
 })
 
 describe('an unknown number', () => {

@@ -77,6 +77,30 @@ describe('the hash queue', () => {
     expect(log).toEqual(['start a', 'end a'])
   })
 
+  it('refuses at once a job whose wait by the hash times so far would pass the limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    const q = new HashQueue({ concurrency: 1, maxWaiting: 10, maxWaitMs: 1500 })
+    const log: string[] = []
+    // One hash that took a second sets the expectation.
+    const measured = heldJob(log, 'measured')
+    const first = q.run(measured.job)
+    await vi.advanceTimersByTimeAsync(1000)
+    measured.release()
+    await first
+
+    const running = heldJob(log, 'running')
+    const jobs = [q.run(running.job)]
+    expect(q.wouldRefuse()).toBe(false)
+    const second = heldJob(log, 'second')
+    jobs.push(q.run(second.job))
+    // One waiting: the next would wait two hashes, two seconds, past the limit of 1.5.
+    expect(q.wouldRefuse()).toBe(true)
+    await expect(q.run(async () => 'third')).rejects.toThrow(HASH_BUSY_MESSAGE)
+    running.release()
+    second.release()
+    expect(await Promise.all(jobs)).toEqual(['running', 'second'])
+  })
+
   it('frees the slot of a job that failed', async () => {
     const q = new HashQueue({ concurrency: 1, maxWaiting: 1, maxWaitMs: 60_000 })
     const failing = q.run(async () => {

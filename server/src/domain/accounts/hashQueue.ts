@@ -21,9 +21,14 @@ interface Waiter {
   timer: ReturnType<typeof setTimeout>
 }
 
+/** Weight of the newest hash in the running average of hash times. */
+const AVERAGE_WEIGHT = 0.2
+
 export class HashQueue {
   private running = 0
   private readonly waiting: Waiter[] = []
+  /** Running average of how long one hash takes, ms; 0 until one has finished. */
+  private averageMs = 0
 
   constructor(private readonly o: HashQueueOptions) {}
 
@@ -35,9 +40,21 @@ export class HashQueue {
     return this.waiting.length
   }
 
+  /**
+   * Whether a hash asked for now would be refused: every slot taken and the line full, or the
+   * line so long that its wait would pass the limit. Asked before a request does anything that
+   * cannot be undone (counting a sign-in attempt, spending an SMS code).
+   */
+  wouldRefuse(): boolean {
+    if (this.running < this.o.concurrency) return false
+    if (this.waiting.length >= this.o.maxWaiting) return true
+    const rounds = Math.ceil((this.waiting.length + 1) / this.o.concurrency)
+    return rounds * this.averageMs > this.o.maxWaitMs
+  }
+
   run<T>(job: () => Promise<T>): Promise<T> {
     if (this.running < this.o.concurrency) return this.start(job)
-    if (this.waiting.length >= this.o.maxWaiting) return Promise.reject(new BusinessError(HASH_BUSY_MESSAGE))
+    if (this.wouldRefuse()) return Promise.reject(new BusinessError(HASH_BUSY_MESSAGE))
     return new Promise<T>((resolve, reject) => {
       const waiter: Waiter = {
         start: () => {
@@ -56,9 +73,12 @@ export class HashQueue {
 
   private async start<T>(job: () => Promise<T>): Promise<T> {
     this.running++
+    const began = performance.now()
     try {
       return await job()
     } finally {
+      const took = performance.now() - began
+      this.averageMs = this.averageMs === 0 ? took : this.averageMs + AVERAGE_WEIGHT * (took - this.averageMs)
       this.running--
       this.waiting.shift()?.start()
     }
