@@ -57,6 +57,14 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * The small modules the two homes share (tab bar, footer, order display rules, their API calls),
+ * in one file with one stylesheet: on HTTP/1.1 a phone opens six connections to a host, and on
+ * a slow network every file past them waits one more round trip.
+ */
+const HOME_COMMON =
+  /app[\\/]src[\\/](components[\\/](IcpFooter|KelTabbar|tabIcons)|order[\\/](display|record|KelSwitch|orderPages)|api[\\/](order|driver|catalog)\.ts)/
+
 /** The page each stored state opens next: 0 a new device (login), else the role's home. */
 const NEXT_PAGE: Record<number, string> = { 0: 'pages/login/login.vue', 1: 'pages/owner/index.vue', 2: 'pages/driver/index.vue' }
 const SPLASH_DAILY_CAP = 3
@@ -114,7 +122,7 @@ function bootPreload(baseUrl: string): Plugin {
         }
         return {
           html: inlineEntryCss(html, bundle),
-          tags: [{ tag: 'script', children: bootScript(preload, baseUrl, SPLASH_DAILY_CAP), injectTo: 'head-prepend' }],
+          tags: [{ tag: 'script', children: bootScript(preload, baseUrl, SPLASH_DAILY_CAP), injectTo: 'head' }],
         }
       },
     },
@@ -131,6 +139,17 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2020',
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry loads stays one file, as without groups.
+            { name: 'app', tags: ['$initial'], priority: 2 },
+            { name: 'home-common', test: HOME_COMMON, includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: { '/api': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/s/': 'http://localhost:8080' },
