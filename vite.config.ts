@@ -95,6 +95,8 @@ function inlineEntryCss(html: string, bundle: Rollup.OutputBundle): string {
     const asset = bundle[file]
     if (!asset || asset.type !== 'asset') return link
     const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
+    // A relative url() would point elsewhere once the styles move from assets/ into the document.
+    if (/url\(\s*['"]?(?!data:|https?:|\/)/i.test(css)) return link
     return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`
   })
 }
