@@ -87,6 +87,24 @@ export async function benchBurst(): Promise<string[]> {
     lines.push(`  outcomes: ${[...outcomes].map(([k, v]) => `${k} ${v}`).join(', ')}`)
     lines.push(`  ${(signedIn / (burstMs / 1000)).toFixed(1)} successful sign-ins per second while bursting`)
     lines.push(`peak memory of the service: ${(service.peakMemory() / 2 ** 20).toFixed(0)} MiB`)
+
+    // Past the queue's length: four sign-ins at once for each account with the right password
+    // (the others have collected failures towards their lock above).
+    const over = new Map<string, { n: number; slowest: number }>()
+    const right = mobiles.filter((_, i) => i % 10 !== 9)
+    await Promise.all(
+      right.flatMap((m, i) =>
+        [0, 1, 2, 3].map(async (k) => {
+          const t = performance.now()
+          const a = await signIn(base, m, PASSWORD, `10.3.${k}.${i + 1}`)
+          const key = a.code === 1 ? '成功' : a.msg
+          const o = over.get(key) ?? { n: 0, slowest: 0 }
+          over.set(key, { n: o.n + 1, slowest: Math.max(o.slowest, performance.now() - t) })
+        }),
+      ),
+    )
+    lines.push(`past the queue's length, ${right.length * 4} sign-ins at once:`)
+    for (const [k, o] of over) lines.push(`  ${k}: ${o.n}, slowest answer ${o.slowest.toFixed(0)} ms`)
     return lines
   } finally {
     await service.stop()
