@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageDom, startApp } from '@/core/testPages'
 import { reLaunch } from '@/platform'
 import { createTestHost, type FakeReply, type TestHost } from '@/platform/testing'
-import { bootScript, EARLY_GLOBAL, HOME_EARLY } from './earlyAnswers'
+import { bootScript, EARLY_GLOBAL, EARLY_MAX_AGE_MS, HOME_EARLY } from './earlyAnswers'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const ORDER = {
@@ -90,6 +90,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.useRealTimers()
   vi.unstubAllGlobals()
   delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL]
@@ -131,6 +132,16 @@ describe('the home takes the early answers', () => {
   it('asks itself when the token has changed since the page started', async () => {
     runBoot({ kel_token: 'old', kel_role: 1, kel_splash_log: splashDone() })
     host = hostFor(1, 'new')
+    const shell = await startApp(host, '/pages/owner/index')
+    expect(pageDom(shell).text('latest-order')).toContain('再问的起点')
+    expect(asked('/api/order/ownerList')).toBe(1)
+  })
+
+  it('asks itself when the home opens long after the app did', async () => {
+    runBoot({ kel_token: 't', kel_role: 1, kel_splash_log: splashDone() })
+    const later = performance.now() + EARLY_MAX_AGE_MS + 1000
+    vi.spyOn(performance, 'now').mockReturnValue(later)
+    host = hostFor(1)
     const shell = await startApp(host, '/pages/owner/index')
     expect(pageDom(shell).text('latest-order')).toContain('再问的起点')
     expect(asked('/api/order/ownerList')).toBe(1)

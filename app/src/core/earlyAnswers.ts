@@ -38,8 +38,16 @@ export interface EarlyAnswer {
 
 interface EarlyEntry {
   token: string
+  /** performance.now() when it was asked. */
+  at: number
   answer: Promise<EarlyAnswer | null>
 }
+
+/**
+ * An early answer is for the page's start. A home opened later (after a splash ad was tapped,
+ * say) asks afresh rather than show what was true when the app was opened.
+ */
+export const EARLY_MAX_AGE_MS = 20_000
 
 export function earlyKey(method: string, url: string, data?: Record<string, unknown>): string {
   return method === 'GET' ? `GET ${url}` : `${method} ${url} ${JSON.stringify(data ?? {})}`
@@ -57,7 +65,8 @@ export function takeEarlyAnswer(method: string, url: string, data: Record<string
   const entry = store[key]
   if (!entry) return null
   delete store[key]
-  return entry.token === token ? entry.answer : null
+  const fresh = performance.now() - entry.at <= EARLY_MAX_AGE_MS
+  return entry.token === token && fresh ? entry.answer : null
 }
 
 /**
@@ -94,6 +103,7 @@ export function bootScript(preload: Record<number, readonly string[]>, baseUrl: 
       if (token) headers.token = token;
       store[r.key] = {
         token: token,
+        at: performance.now(),
         answer: fetch(BASE + r.url, { method: r.method, headers: headers, body: r.body })
           .then(function (res) {
             return res.json().then(function (data) {
