@@ -1,22 +1,159 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import type { Rollup } from 'vite'
+import { bootScript } from './app/src/core/earlyAnswers.js'
 import vue from '@vitejs/plugin-vue'
 
 const src = fileURLToPath(new URL('./app/src', import.meta.url))
 const contract = fileURLToPath(new URL('./contract', import.meta.url))
 
-export default defineConfig({
+// A Brotli (.br) and a gzip (.gz) copy beside every text file of the build, made once at the
+// strongest settings, so the service never compresses its own client per request.
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|webmanifest|map)$/i
+/** Below this a compressed copy saves less than its headers cost. */
+const MIN_BYTES = 512
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? (e.name.startsWith('.') ? [] : files(join(dir, e.name))) : [join(dir, e.name)],
+  )
+}
+
+function precompressDir(dir: string): number {
+  let made = 0
+  for (const file of files(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue
+    const body = readFileSync(file)
+    if (body.length < MIN_BYTES) continue
+    const br = brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      },
+    })
+    const gz = gzipSync(body, { level: 9 })
+    if (br.length < body.length) writeFileSync(file + '.br', br)
+    if (gz.length < body.length) writeFileSync(file + '.gz', gz)
+    made++
+  }
+  return made
+}
+
+function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'helan-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      precompressDir(outDir)
+    },
+  }
+}
+
+/**
+ * The small modules the two homes share (tab bar, footer, order display rules, their API calls),
+ * in one file with one stylesheet: on HTTP/1.1 a phone opens six connections to a host, and on
+ * a slow network every file past them waits one more round trip.
+ */
+const HOME_COMMON =
+  /app[\\/]src[\\/](components[\\/](IcpFooter|KelTabbar|tabIcons)|order[\\/](display|record|KelSwitch|orderPages)|api[\\/](order|driver|catalog)\.ts)/
+
+/** The page each stored state opens next: 0 a new device (login), else the role's home. */
+const NEXT_PAGE: Record<number, string> = { 0: 'pages/login/login.vue', 1: 'pages/owner/index.vue', 2: 'pages/driver/index.vue' }
+const SPLASH_DAILY_CAP = 3
+
+/** A chunk's JavaScript and styles with everything it imports statically, minus what the entry has. */
+function chunkFiles(bundle: Rollup.OutputBundle, start: Rollup.OutputChunk, loaded: Set<string>): string[] {
+  const files: string[] = []
+  const walk = (name: string): void => {
+    if (loaded.has(name)) return
+    loaded.add(name)
+    const chunk = bundle[name]
+    if (!chunk || chunk.type !== 'chunk') return
+    files.push('./' + chunk.fileName)
+    const css = (chunk as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
+    for (const c of css ?? []) files.push('./' + c)
+    for (const i of chunk.imports) walk(i)
+  }
+  walk(start.fileName)
+  return files
+}
+
+/**
+ * The entry's styles (a few KB) go into the document itself: a stylesheet link would hold the
+ * first paint until one more round trip has brought it.
+ */
+function inlineEntryCss(html: string, bundle: Rollup.OutputBundle): string {
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g, (link, file: string) => {
+    const asset = bundle[file]
+    if (!asset || asset.type !== 'asset') return link
+    const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
+    // A relative url() would point elsewhere once the styles move from assets/ into the document.
+    if (/url\(\s*['"]?(?!data:|https?:|\/)/i.test(css)) return link
+    return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`
+  })
+}
+
+/** The inline start script of index.html: preloads of the next page and its early requests. */
+function bootPreload(baseUrl: string): Plugin {
+  return {
+    name: 'helan-boot-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        if (!entry) return
+        const inEntry = new Set<string>()
+        chunkFiles(bundle, entry, inEntry)
+        const preload: Record<number, string[]> = {}
+        for (const [state, page] of Object.entries(NEXT_PAGE)) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith('/' + page))
+          if (!chunk) throw new Error(`no chunk for ${page}`)
+          preload[Number(state)] = chunkFiles(bundle, chunk, new Set(inEntry))
+        }
+        return {
+          html: inlineEntryCss(html, bundle),
+          tags: [{ tag: 'script', children: bootScript(preload, baseUrl, SPLASH_DAILY_CAP), injectTo: 'head' }],
+        }
+      },
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   root: 'app',
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), bootPreload((loadEnv(mode, 'app', 'VITE_').VITE_BASE_URL ?? '').replace(/\/+$/, '')), precompress()],
   resolve: { alias: { '@': src, '@contract': contract } },
   build: {
     outDir: '../dist/app',
     emptyOutDir: true,
     target: 'es2020',
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry loads stays one file, as without groups.
+            { name: 'app', tags: ['$initial'], priority: 2 },
+            { name: 'home-common', test: HOME_COMMON, includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: { '/api': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/s/': 'http://localhost:8080' },
   },
-})
+}))

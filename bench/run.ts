@@ -1,21 +1,23 @@
-// Size and start-up benchmark: gzip size of the entry chunk and of every lazily loaded page chunk,
-// the time from navigation start to the login page's first contentful paint in headless
-// Chromium with a 4x CPU slowdown (median of several runs), and the cargo hall's first page over
-// 100,000 open orders, and the first page of the used-truck board, the merchant mall and the
-// supply/demand hall over 100,000 rows each, and what durable commits cost order creation.
-// Prints; asserts nothing.
-import { execFileSync, spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+// Size and start-up benchmark: gzip size of the entry chunk and of every lazily loaded page chunk;
+// cold loads of the login page, the owner's home and the cargo hall in headless Chromium under
+// Lighthouse's Slow 4G profile with a 4x CPU slowdown and without throttling (median of several
+// runs); a burst of sign-ins against the app shell; the first page of the cargo hall (100,000 open
+// orders), the used-truck board, the merchant mall and the supply/demand hall (100,000 rows each);
+// and what durable commits cost order creation. Prints; asserts nothing.
+import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium'
+import { benchBurst } from './burst'
 import { benchHall } from './hall'
 import { benchVehicleTrade } from './vehicleTrade'
 import { benchMall } from './mall'
 import { benchTradeHall } from './tradeHall'
 import { benchOrderCreate } from './orderCreate'
+import { measureLoad, SLOW_4G, UNTHROTTLED, type LoadCase, type LoadFigures } from './paint'
+import { median, signIn, startService } from './service'
 
 interface ManifestChunk {
   file: string
@@ -27,7 +29,7 @@ interface ManifestChunk {
 }
 
 const OUT = 'dist/app'
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
 function gz(file: string): number {
   return gzipSync(readFileSync(join(OUT, file)), { level: 9 }).length
@@ -71,59 +73,60 @@ function sizes(): void {
 }
 
 async function firstPaint(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'hl-bench-'))
-  const port = 18000 + Math.floor(Math.random() * 2000)
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, SCRYPT_N: '1024' },
-    stdio: 'ignore',
-  })
-  const base = `http://127.0.0.1:${port}`
+  // The lighter scrypt cost keeps the demo data quick to make; hashing plays no part in these loads.
+  const service = await startService({ SCRYPT_N: '1024' })
   try {
-    for (let i = 0; i < 150; i++) {
-      try {
-        if ((await fetch(base + '/api/meta/switches')).ok) break
-      } catch {
-        /* starting */
-      }
-      await new Promise((r) => setTimeout(r, 200))
-    }
+    const owner = await signIn(service.base, '13800000001', 'Demo@12345')
+    const driver = await signIn(service.base, '13800000002', 'Demo@12345')
+    if (!owner.token || !driver.token) throw new Error('demo sign-in failed')
+    // The day's splash ads already shown, so the loads measure the app and not an ad's three seconds.
+    const today = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const splashDone = { kel_splash_log: { date: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`, count: 3 } }
+    const cases: LoadCase[] = [
+      { name: 'login page, new device', url: '/', storage: splashDone, content: '[data-test="account"]' },
+      { name: 'owner home, signed in', url: '/', storage: { ...splashDone, kel_token: owner.token, kel_role: 1 }, content: '[data-test="latest-order"]' },
+      { name: 'cargo hall, signed in', url: '/', storage: { ...splashDone, kel_token: driver.token, kel_role: 2 }, content: '[data-test="load-card"]' },
+    ]
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-    const fcp: number[] = []
-    const ready: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(`${base}/#/pages/login/login`)
-      await page.getByText('登 录').first().waitFor({ timeout: 30000 })
-      const t = await page.evaluate(() => {
-        const e = performance.getEntriesByName('first-contentful-paint')[0]
-        return { fcp: e ? e.startTime : NaN, now: performance.now() }
-      })
-      fcp.push(t.fcp)
-      ready.push(t.now)
-      await context.close()
+    try {
+      for (const profile of [SLOW_4G, UNTHROTTLED]) {
+        console.log(`Cold loads, ${profile.name}, 390x844, median of ${RUNS}:`)
+        console.log(`  ${''.padEnd(24)} ${'FCP'.padStart(8)} ${'LCP'.padStart(8)} ${'content'.padStart(8)} ${'on wire'.padStart(9)} ${'requests'.padStart(8)} ${'round trips to FCP'.padStart(19)}`)
+        for (const c of cases) {
+          const runs: LoadFigures[] = []
+          for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, service.base, c, profile))
+          const m = (k: keyof LoadFigures) => median(runs.map((r) => r[k]))
+          const t = (k: keyof LoadFigures) => `${m(k).toFixed(0)} ms`.padStart(8)
+          console.log(`  ${c.name.padEnd(24)} ${t('fcp')} ${t('lcp')} ${t('content')} ${kb(m('bytes')).padStart(9)} ${String(m('requests')).padStart(8)} ${String(m('roundTrips')).padStart(19)}`)
+        }
+      }
+    } finally {
+      await browser.close()
     }
-    await browser.close()
-    const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
-    console.log(`Login page, 4x CPU slowdown, median of ${RUNS}:`)
-    console.log(`  first contentful paint        ${median(fcp).toFixed(0)} ms`)
-    console.log(`  login button on screen        ${median(ready).toFixed(0)} ms (upper bound, polled)`)
   } finally {
-    server.kill()
-    rmSync(dataDir, { recursive: true, force: true })
+    await service.stop()
   }
 }
 
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-sizes()
-await firstPaint()
-console.log('Cargo hall, 100,000 open orders, filtered first page:')
-for (const line of await benchHall()) console.log('  ' + line)
-console.log('Used-truck board, 100,000 showing notices, filtered first page:')
-for (const line of await benchVehicleTrade()) console.log('  ' + line)
-for (const line of await benchMall()) console.log('  ' + line)
-console.log('Supply/demand hall, 100,000 notices, filtered first page:')
-for (const line of await benchTradeHall()) console.log('  ' + line)
-for (const line of await benchOrderCreate()) console.log(line)
+// BENCH_ONLY=paint,burst runs only those parts (sizes, paint, burst, hall, boards, orders).
+const only = new Set((process.env.BENCH_ONLY ?? 'sizes,paint,burst,hall,boards,orders').split(','))
+if (only.has('sizes')) sizes()
+if (only.has('paint')) await firstPaint()
+if (only.has('burst')) {
+  console.log('A burst of sign-ins at the production scrypt cost:')
+  for (const line of await benchBurst()) console.log('  ' + line)
+}
+if (only.has('hall')) {
+  console.log('Cargo hall, 100,000 open orders, filtered first page:')
+  for (const line of await benchHall()) console.log('  ' + line)
+}
+if (only.has('boards')) {
+  console.log('Used-truck board, 100,000 showing notices, filtered first page:')
+  for (const line of await benchVehicleTrade()) console.log('  ' + line)
+  for (const line of await benchMall()) console.log('  ' + line)
+  console.log('Supply/demand hall, 100,000 notices, filtered first page:')
+  for (const line of await benchTradeHall()) console.log('  ' + line)
+}
+if (only.has('orders')) for (const line of await benchOrderCreate()) console.log(line)

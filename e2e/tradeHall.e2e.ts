@@ -29,7 +29,8 @@ describe('supply/demand hall', () => {
       })
       .toBe(true)
 
-    await top(page, '[data-test="trade-card"]').filter({ hasText: '西门塔尔' }).first().click()
+    // The demo merchant's notice: other journeys publish notices of their own into the same hall.
+    await top(page, '[data-test="trade-card"]').filter({ hasText: '西门塔尔' }).filter({ hasText: '贺兰山牧业' }).first().click()
     await expect.poll(() => currentRoute(page)).toBe('pages/common/trade/detail')
     await expect.poll(() => top(page, '[data-test="phone-mask"]').textContent()).toContain('****')
     await top(page, '[data-test="copy"]').click()

@@ -1,6 +1,8 @@
 // Builds the HTTP app. Only wiring lives here; tests use it through app.inject without a socket.
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyRateLimit from '@fastify/rate-limit'
+import zlib from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { UPLOAD_MAX_BYTES } from '../../contract/upload'
 import { createContext, type AppDeps } from './context'
@@ -9,10 +11,13 @@ import { clientErrorHandler, frameworkErrors } from './http/clientErrors'
 import { errorHandler } from './http/errorHandler'
 import { failure, MESSAGES } from './http/envelope'
 import { rejectNonFiniteNumbers } from './http/finiteNumbers'
+import { dropGoneClients } from './http/goneClient'
+import { hashAdmission } from './http/hashAdmission'
 import { acceptEmptyJson } from './http/jsonBody'
 import { drainUnreadBodies } from './http/multipartDrain'
 import { requestLimit } from './http/rateLimit'
 import { recordRoutes } from './http/routeList'
+import { builtInlineSources } from './http/inlineSources'
 import { securityHeaders } from './http/securityHeaders'
 import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
@@ -44,6 +49,9 @@ import { uploadRoutes } from './routes/upload'
 import { vehicleTradeRoutes } from './routes/vehicleTrade'
 import type { Settings } from './settings'
 
+/** API answers from this many bytes are compressed for clients that accept it. */
+export const API_COMPRESS_THRESHOLD = 1024
+
 export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
@@ -63,9 +71,10 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   })
   acceptEmptyJson(app)
   app.addHook('preHandler', rejectNonFiniteNumbers)
+  app.addHook('preHandler', dropGoneClients)
 
   // External plugins.
-  await securityHeaders(app, settings.mapTileOrigins)
+  await securityHeaders(app, settings.mapTileOrigins, builtInlineSources(settings.staticDir))
   await app.register(fastifyRateLimit, { global: false })
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
@@ -73,12 +82,16 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   drainUnreadBodies(app, UPLOAD_MAX_BYTES + 1024 * 1024)
 
   const ctx = createContext(settings, db, deps, app.log, requestLimit(app, settings.authRateLimit))
+  app.addHook('onClose', () => ctx.closeHashing())
   app.decorateRequest('user', null)
   app.decorateRequest('userDisabled', false)
 
   await app.register(
     async (api) => {
+      // Lists and details compress well; small answers are not worth the time.
+      await api.register(fastifyCompress, { threshold: API_COMPRESS_THRESHOLD, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } })
       api.addHook('onRequest', sessionResolver(ctx.sessions))
+      api.addHook('preHandler', hashAdmission(ctx.hashQueue))
 
       // Public: answer signed out; some read request.user when a valid token comes along.
       await api.register(authPublicRoutes, { ctx })

@@ -22,6 +22,9 @@ import { REALNAME_PHOTOS_FOLDER, RealnameService } from './domain/accounts/realn
 import { RECORDINGS_FOLDER, RecordingStore } from './domain/ai/recordings'
 import { Sealer, loadSealingKey } from './domain/accounts/sealer'
 import { RegistrationService } from './domain/accounts/registration'
+import { HashQueue, queuedHasher, type PasswordHasher } from './domain/accounts/hashQueue'
+import type { Derive } from './domain/accounts/password'
+import { ScryptWorkers } from './domain/accounts/scryptWorkers'
 import { SessionService } from './domain/accounts/sessions'
 import { SignInService } from './domain/accounts/signIn'
 import { SmsService } from './domain/accounts/sms'
@@ -51,6 +54,10 @@ export interface AppDeps {
   aiFetch?: FetchLike
   /** The fetch of the transcription service (AI_SPEECH_MODEL); tests hand in a fake. */
   speechFetch?: MultipartFetch
+  /** Computes password keys behind the hash queue; defaults to the service's own scrypt threads. */
+  passwordDerive?: Derive
+  /** Defaults to a queue with the HASH_* settings; tests hand in one they can watch. */
+  hashQueue?: HashQueue
 }
 
 export interface AppContext {
@@ -60,6 +67,11 @@ export interface AppContext {
   tx: InTransaction
   sessions: SessionService
   sms: SmsService
+  /** Password hashing through the one bounded queue. */
+  hashQueue: HashQueue
+  hasher: PasswordHasher
+  /** Ends the hashing threads when the app closes. */
+  closeHashing(): Promise<void>
   smsProvider: SmsProvider
   payments: PaymentProvider
   signIn: SignInService
@@ -113,7 +125,14 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     dailyPerAddress: settings.smsDailyPerAddress,
     hourlyTotal: settings.smsHourlyTotal,
   })
-  const shared = { repos, tx, clock, sessions, sms, scryptN: settings.scryptN }
+  const hashQueue = deps.hashQueue ?? new HashQueue({
+    concurrency: settings.hashConcurrency,
+    maxWaiting: settings.hashQueueLength,
+    maxWaitMs: settings.hashWaitMs,
+  })
+  const workers = deps.passwordDerive ? null : new ScryptWorkers(settings.hashConcurrency)
+  const hasher = queuedHasher(hashQueue, deps.passwordDerive ?? workers!.derive)
+  const shared = { repos, tx, clock, sessions, sms, hasher, scryptN: settings.scryptN }
   const memberships = new MembershipService(repos, tx, clock)
   const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider()
   const contactReveals = new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap })
@@ -126,6 +145,11 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     tx,
     sessions,
     sms,
+    hashQueue,
+    hasher,
+    closeHashing: async () => {
+      await workers?.close()
+    },
     smsProvider,
     payments,
     signIn: new SignInService(shared),

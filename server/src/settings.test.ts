@@ -1,3 +1,4 @@
+import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { loadSettings, SettingsError } from './settings'
@@ -12,6 +13,9 @@ describe('settings', () => {
       smsVerify: false,
       demoPassword: 'Demo@12345',
       scryptN: 131072,
+      hashConcurrency: Math.max(1, Math.min(4, os.availableParallelism() - 1)),
+      hashQueueLength: 32,
+      hashWaitMs: 5000,
       sessionDays: 30,
       staticDir: path.resolve('/srv/app/dist/app'),
       publicOrigin: '',

@@ -10,6 +10,10 @@
  *   SMS_VERIFY        0             "1": registration requires an SMS code; /api/meta/switches says sms_verify 1
  *   DEMO_PASSWORD     Demo@12345    password of the demo accounts seeded when DEV_FACILITIES is on
  *   SCRYPT_N          131072        scrypt cost of new password hashes (power of two; tests use 1024)
+ *   HASH_CONCURRENCY  (cores-1, max 4)  password hashes computed at once, each on its own thread;
+ *                                   memory for hashing stays under this × 128 MiB at the default cost
+ *   HASH_QUEUE_LENGTH 32            sign-ins that may wait for a hashing thread; more are refused at once
+ *   HASH_WAIT_MS      5000          longest wait for a hashing thread before the sign-in is refused
  *   SESSION_DAYS      30            lifetime of a session token in days
  *   STATIC_DIR        dist/app      the built client, served at /
  *   PUBLIC_ORIGIN     (empty)       public origin such as https://m.example.com, for absolute links
@@ -44,6 +48,7 @@
  * Flags accept 1/0, true/false, on/off, yes/no. A value that cannot be read stops the start with
  * a message naming the setting, rather than running with a silently different value.
  */
+import os from 'node:os'
 import path from 'node:path'
 
 export interface Settings {
@@ -54,6 +59,9 @@ export interface Settings {
   smsVerify: boolean
   demoPassword: string
   scryptN: number
+  hashConcurrency: number
+  hashQueueLength: number
+  hashWaitMs: number
   sessionDays: number
   staticDir: string
   publicOrigin: string
@@ -223,6 +231,11 @@ function activityCode(env: Env, name: string): string {
   return v
 }
 
+/** One core stays for the event loop; four hashes (512 MiB) are plenty for one service. */
+function defaultHashConcurrency(): number {
+  return Math.max(1, Math.min(4, os.availableParallelism() - 1))
+}
+
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const scryptN = integer(env, 'SCRYPT_N', 131072, 2, 1 << 20)
   if ((scryptN & (scryptN - 1)) !== 0) throw new SettingsError(`SCRYPT_N must be a power of two, got ${scryptN}`)
@@ -240,6 +253,9 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     // Not trimmed: a password may legitimately start or end with a blank.
     demoPassword: env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : 'Demo@12345',
     scryptN,
+    hashConcurrency: integer(env, 'HASH_CONCURRENCY', defaultHashConcurrency(), 1, 64),
+    hashQueueLength: integer(env, 'HASH_QUEUE_LENGTH', 32, 0, 10000),
+    hashWaitMs: integer(env, 'HASH_WAIT_MS', 5000, 1, 600000),
     sessionDays,
     staticDir: path.resolve(cwd, raw(env, 'STATIC_DIR') ?? 'dist/app'),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),

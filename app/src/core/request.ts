@@ -2,6 +2,7 @@
 // the relaunch to the login page when the backend says the session has ended.
 import { BASE_URL, REQUEST_TIMEOUT_MS } from '@/config'
 import { getCurrentPages, reLaunch, request, showToast } from '@/platform'
+import { takeEarlyAnswer } from './earlyAnswers'
 import { clearSession, getToken, setToken } from './session'
 
 export type HttpMethod = 'GET' | 'POST'
@@ -115,11 +116,13 @@ export async function apiRequest<T = unknown>(options: RequestOptions): Promise<
   if (token) header.token = token
   Object.assign(header, options.header)
   const data = options.data ?? {}
+  // The page's start may have asked this already (index.html's early requests).
+  const early = takeEarlyAnswer(method, options.url, options.data, token)
 
   let statusCode: number
   let body: unknown
   try {
-    const res = await request({
+    const res = (early && (await early)) || await request({
       url: BASE_URL + options.url,
       method,
       // GET parameters travel in the path; a GET carries no body.

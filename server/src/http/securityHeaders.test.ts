@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '../test/harness'
 
@@ -45,5 +49,26 @@ describe('security headers', () => {
     const csp = directives(String((await t.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']))
     expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://tiles.example.com', 'https://*.tiles.example.org:8443'])
     expect(csp['script-src']).toEqual(["'self'"])
+  })
+
+  it('admits the built page\'s own inline start script and styles by their hashes, and no other inline code', async () => {
+    const build = fs.mkdtempSync(path.join(os.tmpdir(), 'helan-build-'))
+    const script = 'window.__early = 1'
+    const style = 'body{margin:0}'
+    fs.writeFileSync(
+      path.join(build, 'index.html'),
+      `<!doctype html><style>${style}</style><script type="module" src="./assets/a.js"></script><script>${script}</script>`,
+    )
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+    try {
+      t = await startTestApp({ env: { STATIC_DIR: build } })
+      const res = await t.app.inject({ method: 'GET', url: '/' })
+      const csp = directives(String(res.headers['content-security-policy']))
+      expect(csp['script-src']).toEqual(["'self'", sha(script)])
+      expect(csp['style-src']).toEqual(["'self'", sha(style)])
+      expect(csp['script-src']).not.toContain("'unsafe-inline'")
+    } finally {
+      fs.rmSync(build, { recursive: true, force: true })
+    }
   })
 })

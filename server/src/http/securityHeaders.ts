@@ -6,22 +6,29 @@
 //   media-src   blob: (a voice recording played back)
 //   font-src    data: (the component library's icon font is inlined)
 //   frame-src   https: (agreement pages and ad links open in a sandboxed frame)
+//   script-src, style-src  the built index.html's own inline start script and first-paint styles,
+//               each by its hash (inlineSources.ts)
 // Helmet has no Permissions-Policy; that one header is added beside it.
 import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
+import type { InlineSources } from './inlineSources'
 
 /** Location and the microphone for the app's own pages only; powers it never uses, for nobody. */
-export const PERMISSIONS_POLICY = 'geolocation=(self), microphone=(self), camera=(), payment=(), usb=(), serial=(), bluetooth=()'
+export const PERMISSIONS_POLICY = 'geolocation=(self), microphone=(self), camera=(), payment=(), usb=(), serial=()'
 
-export async function securityHeaders(app: FastifyInstance, mapTileOrigins: readonly string[]): Promise<void> {
+export async function securityHeaders(
+  app: FastifyInstance,
+  mapTileOrigins: readonly string[],
+  inline: InlineSources = { scripts: [], styles: [] },
+): Promise<void> {
   await app.register(fastifyHelmet, {
     global: true,
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        styleSrc: ["'self'"],
+        scriptSrc: ["'self'", ...inline.scripts],
+        styleSrc: ["'self'", ...inline.styles],
         imgSrc: ["'self'", 'data:', 'blob:', ...mapTileOrigins],
         connectSrc: ["'self'", 'blob:'],
         mediaSrc: ["'self'", 'blob:'],

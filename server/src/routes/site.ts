@@ -1,9 +1,10 @@
-// The non-API side of the origin: the built client, uploaded files and invitation links.
+// The non-API side of the origin: the built client (from memory), uploaded files and invitation links.
 import fs from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteOptions } from '../context'
+import { etagMatches, loadBuiltClient, pickEncoding, type BuiltFile, type Encoding } from '../http/builtClient'
 
 const REGISTER_PAGE = '/#/pages/register/register'
 const INVITE_CODE = /^[A-Za-z0-9]{4,32}$/
@@ -14,19 +15,35 @@ export function inviteRedirect(code: string | undefined): string {
     : REGISTER_PAGE
 }
 
+function urlPath(url: string): string {
+  const bare = url.split('?', 1)[0]!
+  try {
+    return decodeURIComponent(bare)
+  } catch {
+    return bare
+  }
+}
+
+function sendBuiltFile(file: BuiltFile, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const offered = Object.keys(file.encoded) as Encoding[]
+  reply.header('Content-Type', file.type).header('Cache-Control', file.cacheControl).header('ETag', file.etag)
+  if (offered.length > 0) reply.header('Vary', 'Accept-Encoding')
+  if (etagMatches(request.headers['if-none-match'], file.etag)) return reply.code(304).send()
+  const encoding = pickEncoding(request.headers['accept-encoding'], offered)
+  if (encoding) reply.header('Content-Encoding', encoding)
+  return reply.send(encoding ? file.encoded[encoding] : file.body)
+}
+
 export const siteRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const { staticDir } = ctx.settings
 
-  if (fs.existsSync(staticDir)) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      cacheControl: false,
-      setHeaders(res, filePath) {
-        // The page must pick up a new build at once; the build's hashed assets never change.
-        const hashed = filePath.includes(`${path.sep}assets${path.sep}`)
-        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-      },
+  if (fs.existsSync(path.join(staticDir, 'index.html'))) {
+    const files = loadBuiltClient(staticDir)
+    app.log.info({ files: files.size }, 'built client loaded into memory')
+    app.get('/*', (request, reply) => {
+      const file = files.get(urlPath(request.url))
+      if (!file) return reply.callNotFound()
+      return sendBuiltFile(file, request, reply)
     })
   } else {
     app.get('/', async (_request, reply) => {

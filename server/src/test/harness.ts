@@ -8,6 +8,8 @@ import { buildApp } from '../app'
 import { openDatabase, type Db } from '../db/connection'
 import { migrateToLatest } from '../db/migrate'
 import { seedDemoData } from '../db/seed/index'
+import type { HashQueue } from '../domain/accounts/hashQueue'
+import type { Derive } from '../domain/accounts/password'
 import { SmsOutbox, type SmsProvider } from '../domain/accounts/smsProvider'
 import type { FetchLike } from '../domain/ai/chatCompletions'
 import type { MultipartFetch } from '../domain/ai/transcriptions'
@@ -54,11 +56,15 @@ export interface TestAppOptions {
   speechFetch?: MultipartFetch
   /** Replaces the payment provider that answers every attempt with "no online payment". */
   paymentProvider?: PaymentProvider
+  /** Replaces the scrypt threads behind the hash queue (a slow fake fills the queue). */
+  passwordDerive?: Derive
+  /** The hash queue, so a test can see when it is full. */
+  hashQueue?: HashQueue
   /** Adds routes or hooks before the app is sealed. */
   beforeReady?: (app: FastifyInstance) => void
 }
 
-export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, speechFetch, paymentProvider, beforeReady }: TestAppOptions = {}): Promise<TestApp> {
+export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, speechFetch, paymentProvider, passwordDerive, hashQueue, beforeReady }: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'helan-test-'))
   const settings = loadSettings({
     SCRYPT_N: '1024',
@@ -83,7 +89,7 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetc
       scryptN: settings.scryptN,
     })
   }
-  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox, aiFetch, speechFetch, paymentProvider })
+  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox, aiFetch, speechFetch, paymentProvider, passwordDerive, hashQueue })
   beforeReady?.(app)
   await app.ready()
   return {

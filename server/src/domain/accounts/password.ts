@@ -1,6 +1,6 @@
 // Password hashing with scrypt. The stored string names its own parameters
 // (scrypt$N$r$p$salt$key), so the cost can be raised later without breaking old hashes.
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 
 const R = 8
 const P = 1
@@ -10,17 +10,30 @@ const KEY_BYTES = 32
 export const PASSWORD_MIN = 8
 export const PASSWORD_MAX = 32
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number, keyLen: number): Promise<Buffer> {
-  // Node's default maxmem (32 MiB) is below what N=2^17, r=8 needs (128 MiB).
-  const options: ScryptOptions = { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 }
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, keyLen, options, (err, key) => (err ? reject(err) : resolve(key)))
-  })
+export interface ScryptParams {
+  N: number
+  r: number
+  p: number
+  keyLen: number
 }
 
-export async function hashPassword(password: string, n: number): Promise<string> {
+/** Computes the scrypt key; the hash queue hands in one that runs on its own threads. */
+export type Derive = (password: string, salt: Buffer, params: ScryptParams) => Promise<Buffer>
+
+/** Node's default maxmem (32 MiB) is below what N=2^17, r=8 needs (128 MiB). */
+export function scryptMaxmem(N: number, r: number): number {
+  return 256 * N * r + 1024 * 1024
+}
+
+/** scrypt on libuv's shared pool: for start-up work (demo data) and the tests' small costs only. */
+export const poolDerive: Derive = (password, salt, { N, r, p, keyLen }) =>
+  new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLen, { N, r, p, maxmem: scryptMaxmem(N, r) }, (err, key) => (err ? reject(err) : resolve(key)))
+  })
+
+export async function hashPassword(password: string, n: number, derive: Derive = poolDerive): Promise<string> {
   const salt = randomBytes(SALT_BYTES)
-  const key = await derive(password, salt, n, R, P, KEY_BYTES)
+  const key = await derive(password.normalize('NFKC'), salt, { N: n, r: R, p: P, keyLen: KEY_BYTES })
   return ['scrypt', n, R, P, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
@@ -44,11 +57,12 @@ function parse(stored: string): Parsed | null {
 }
 
 /** False for a wrong password and for a stored value that is not a hash of ours. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, derive: Derive = poolDerive): Promise<boolean> {
   const parsed = parse(stored)
   if (!parsed) return false
-  const key = await derive(password, parsed.salt, parsed.n, parsed.r, parsed.p, parsed.key.length)
-  return timingSafeEqual(key, parsed.key)
+  const { n, r, p, salt } = parsed
+  const key = await derive(password.normalize('NFKC'), salt, { N: n, r, p, keyLen: parsed.key.length })
+  return key.length === parsed.key.length && timingSafeEqual(key, parsed.key)
 }
 
 /** True when the hash was made with other parameters than the ones now configured. */
@@ -63,13 +77,12 @@ export function passwordLengthOk(password: string): boolean {
   return len >= PASSWORD_MIN && len <= PASSWORD_MAX
 }
 
-let dummy: { n: number; hash: Promise<string> } | null = null
-
 /**
- * A hash to verify against when the account does not exist, so an unknown number costs as much
- * time as a wrong password and timing does not tell which numbers are registered.
+ * A stored value to verify against when the account does not exist, so an unknown number costs as
+ * much time as a wrong password and timing does not tell which numbers are registered. Its key is
+ * random rather than derived: checking it costs a full derivation all the same, and making it
+ * needs none, so it takes no hashing thread or memory outside the queue.
  */
 export function dummyHash(n: number): Promise<string> {
-  if (!dummy || dummy.n !== n) dummy = { n, hash: hashPassword(randomBytes(16).toString('hex'), n) }
-  return dummy.hash
+  return Promise.resolve(['scrypt', n, R, P, randomBytes(SALT_BYTES).toString('base64'), randomBytes(KEY_BYTES).toString('base64')].join('$'))
 }

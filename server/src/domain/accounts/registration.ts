@@ -7,7 +7,8 @@ import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
 import { newInviteCode, normalizeInviteCode } from './inviteCode'
 import { isMobile } from '../mobile'
-import { hashPassword, passwordLengthOk } from './password'
+import type { PasswordHasher } from './hashQueue'
+import { passwordLengthOk } from './password'
 import { isRoleBit } from './roles'
 import { sessionData, type SessionService } from './sessions'
 import type { SmsService } from './sms'
@@ -27,6 +28,7 @@ export interface RegistrationDeps {
   clock: Clock
   sessions: SessionService
   sms: SmsService
+  hasher: PasswordHasher
   scryptN: number
   smsVerify: boolean
   registerRoles: readonly number[]
@@ -36,7 +38,7 @@ export class RegistrationService {
   constructor(private readonly deps: RegistrationDeps) {}
 
   async register(body: RegisterBody): Promise<SessionData> {
-    const { repos, tx, clock, sessions, sms, scryptN, smsVerify, registerRoles } = this.deps
+    const { repos, tx, clock, sessions, sms, hasher, scryptN, smsVerify, registerRoles } = this.deps
     const mobile = body.mobile.trim()
     if (!isMobile(mobile)) throw new BusinessError(REGISTER_MESSAGES.badMobile)
     if (!passwordLengthOk(body.password)) throw new BusinessError(REGISTER_MESSAGES.passwordLength)
@@ -49,7 +51,7 @@ export class RegistrationService {
     // The code is spent only after every check that could still refuse for another reason,
     // so a typo in the invitation code does not cost the user his SMS code.
     if (smsVerify) await sms.require(mobile, 'register', captcha)
-    const hash = await hashPassword(body.password, scryptN)
+    const hash = await hasher.hash(body.password, scryptN)
     const role = body.role
 
     try {

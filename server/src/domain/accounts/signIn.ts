@@ -5,7 +5,8 @@ import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
 import { clearLoginFailures, reserveLoginAttempt } from './loginLock'
 import { isMobile } from '../mobile'
-import { dummyHash, hashPassword, needsRehash, passwordLengthOk, verifyPassword } from './password'
+import type { PasswordHasher } from './hashQueue'
+import { dummyHash, needsRehash, passwordLengthOk } from './password'
 import { sessionData, type SessionService } from './sessions'
 import type { SmsService } from './sms'
 
@@ -25,6 +26,7 @@ export interface SignInDeps {
   clock: Clock
   sessions: SessionService
   sms: SmsService
+  hasher: PasswordHasher
   scryptN: number
 }
 
@@ -33,7 +35,7 @@ export class SignInService {
 
   /** `address` is the client address (as TRUST_PROXY says): failures lock the number for that address only. */
   async login(accountInput: string, password: string, address: string): Promise<SessionData> {
-    const { repos, tx, clock, sessions, scryptN } = this.deps
+    const { repos, tx, clock, sessions, hasher, scryptN } = this.deps
     const mobile = accountInput.trim()
     const valid = isMobile(mobile)
     // Only well-formed numbers get a guard row: nothing else can ever sign in, and it keeps the table bounded.
@@ -45,13 +47,13 @@ export class SignInService {
     }
 
     const account = valid ? await repos.accounts.findByMobile(mobile) : undefined
-    const ok = await verifyPassword(password, account?.password_hash ?? (await dummyHash(scryptN)))
+    const ok = await hasher.verify(password, account?.password_hash ?? (await dummyHash(scryptN)))
     if (!account || !ok) throw new BusinessError(SIGN_IN_MESSAGES.badCredentials)
 
     await clearLoginFailures(tx, mobile, address)
     if (account.disabled) throw new BusinessError(SIGN_IN_MESSAGES.disabled)
     if (needsRehash(account.password_hash, scryptN)) {
-      await repos.accounts.setPasswordHash(account.id, await hashPassword(password, scryptN), clock())
+      await repos.accounts.setPasswordHash(account.id, await hasher.hash(password, scryptN), clock())
     }
     return sessionData(account, await sessions.issue(account.id))
   }
@@ -69,7 +71,7 @@ export class SignInService {
 
   /** Sets a new password after an SMS check and ends every session of the account. */
   async resetPassword(mobileInput: string, captcha: string, newPassword: string): Promise<void> {
-    const { repos, tx, clock, sms, scryptN } = this.deps
+    const { repos, tx, clock, sms, hasher, scryptN } = this.deps
     const mobile = mobileInput.trim()
     if (!isMobile(mobile)) throw new BusinessError(SIGN_IN_MESSAGES.badMobile)
     if (!passwordLengthOk(newPassword)) throw new BusinessError(SIGN_IN_MESSAGES.resetPasswordLength)
@@ -78,7 +80,7 @@ export class SignInService {
     const account = await repos.accounts.findByMobile(mobile)
     if (!account) throw new BusinessError(SIGN_IN_MESSAGES.notRegistered)
     // Hash outside the transaction: it takes a while and would hold the database meanwhile.
-    const hash = await hashPassword(newPassword, scryptN)
+    const hash = await hasher.hash(newPassword, scryptN)
     await tx(async (r) => {
       await r.accounts.setPasswordHash(account.id, hash, clock())
       await r.sessions.deleteForAccount(account.id)
