@@ -12,8 +12,9 @@ describe('order text parser', () => {
       { start_address: '南阳', end_address: '临沂', head_count: 100, species: '生猪', livestock_hint: '猪', vehicle_hint: '13米高栏', distance: 300 },
     ],
     ['从南阳拉往临沂', { start_address: '南阳', end_address: '临沂' }],
-    ['明天从南阳到临沂', { start_address: '明天从南阳', end_address: '临沂' }],
-    ['南阳到临沂100头生猪', { start_address: '南阳', end_address: '临沂100头生猪', head_count: 100, species: '生猪', livestock_hint: '猪' }],
+    // A place never swallows a time, a count or a species: they are read as what they are.
+    ['明天从南阳到临沂', { start_address: '南阳', end_address: '临沂', transport_time: '明天' }],
+    ['南阳到临沂100头生猪', { start_address: '南阳', end_address: '临沂', head_count: 100, species: '生猪', livestock_hint: '猪' }],
     [`${LONG_START}到${LONG_END}`, { start_address: LONG_START.slice(-12), end_address: LONG_END.slice(0, 12) }],
     ['5吨', { weight: 5000 }],
     ['5T的货', { weight: 5000 }],
