@@ -68,6 +68,8 @@ const NOT_NAMES: readonly RegExp[] = [VEHICLE_WORDS, CHINESE_LENGTHS, new RegExp
 
 function contactName(text: string, time: RegExpExecArray | null): { name: string; index: number } | undefined {
   for (const m of text.matchAll(CONTACT_LABELLED)) {
+    // "马老板" is a name, not the label 老板 before one.
+    if (m[0].startsWith('老板') && m.index > 0 && SURNAMES.includes(text[m.index - 1]!)) continue
     if (!NOT_A_NAME.test(m[1]!)) return { name: m[1]!, index: m.index + m[0].length - m[1]!.length }
   }
   let quiet = time ? maskSpan(text, time.index, time[0].length) : text

@@ -7,18 +7,19 @@ const MASK = '|'
 
 /** What a place run may not hold: whitespace, punctuation, digits, masks and connectors. */
 const NOT_PLACE = String.raw`\s，,。；;！!？?：:、【】\[\]()（）"“”'|0-9—\-~～>→`
-const START_RUN = `[^${NOT_PLACE}到至拉发去往]{2,12}`
+// 拉 starts a connector only as 拉往 or 拉到, so 拉萨 stays a place.
+const START_RUN = `(?:(?!拉往|拉到)[^${NOT_PLACE}到至发去往]){2,12}`
 const END_RUN = `[^${NOT_PLACE}到至去往]{2,12}`
 const CONNECTOR = String.raw`(?:拉往|发往|拉到|运往|运到|送到|送往|发到|到|至|→|-+>|—+>?|-+|~|～|发|去|往)`
 
 /** start connector end, as in "南阳到临沂", "从南阳拉往临沂", "周口—临沂". */
 const ROUTE = new RegExp(`从?\\s*(${START_RUN})\\s*${CONNECTOR}\\s*(${END_RUN})`)
 /** A start named by its loading verb, as in "河南周口装猪120头，到山东临沂". */
-const START_BY_VERB = new RegExp(`(?:从|由|在)?(${START_RUN}?)(?:装车|装货|上车|发车|出发|起运|发货|装)`)
+const START_BY_VERB = new RegExp(`(?:从|由|在)?(${START_RUN}?)(?:装车|装货|上车|发车|出发|起运|发货|装|拉)`)
 const END_AFTER = new RegExp(`${CONNECTOR}\\s*(${END_RUN})`)
 
 // "运往" and "送到" leave their first character on a greedy start.
-const START_TAIL = /(?:装车|装货|上车|发车|出发|起运|发货|装|运|送)$/
+const START_TAIL = /(?:装车|装货|上车|发车|出发|起运|发货|装|拉|运|送)$/
 const END_TAIL = /(?:卸货|卸车|交货|方向|附近|一带|周边|卸|走)$/
 
 function clean(place: string, tail: RegExp): string {

@@ -5,7 +5,7 @@ import { CN_NUM } from './orderTextNumbers'
 const DAY = '大后天|后天|明天|今天|明日|今日|明早|今早|明晚|今晚|明儿|今儿|(?:下|本|这)?(?:周|星期|礼拜)[一二三四五六日天]'
 const DATE = String.raw`\d{1,2}月\d{1,2}[日号]?|\d{1,2}[日号]`
 const PERIOD = '早上|早晨|上午|中午|下午|傍晚|晚上|夜里|凌晨|半夜|早|晚'
-const CLOCK = String.raw`(?:\d{1,2}|[一二两三四五六七八九十]{1,3})(?:[:：]\d{2}|[点时](?:半|\d{1,2}分?)?)`
+const CLOCK = String.raw`(?:\d{1,2}\s*(?:-|~|到|至)\s*)?(?:\d{1,2}|[一二两三四五六七八九十]{1,3})(?:[:：]\d{2}|[点时](?:半|\d{1,2}分?)?)`
 
 /** The first loading time; matched greedily so "明天早上6点" is one time. */
 export const LOADING_TIME = new RegExp(
