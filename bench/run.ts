@@ -2,7 +2,8 @@
 // the time from navigation start to the login page's first contentful paint in headless
 // Chromium with a 4x CPU slowdown (median of several runs), and the cargo hall's first page over
 // 100,000 open orders, and the first page of the used-truck board, the merchant mall and the
-// supply/demand hall over 100,000 rows each, and what durable commits cost order creation.
+// supply/demand hall over 100,000 rows each, what durable commits cost order creation, and how
+// well the order text parser reads the chat-notice corpus.
 // Prints; asserts nothing.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -16,6 +17,7 @@ import { benchVehicleTrade } from './vehicleTrade'
 import { benchMall } from './mall'
 import { benchTradeHall } from './tradeHall'
 import { benchOrderCreate } from './orderCreate'
+import { benchRecognition } from './recognition'
 
 interface ManifestChunk {
   file: string
@@ -127,3 +129,5 @@ for (const line of await benchMall()) console.log('  ' + line)
 console.log('Supply/demand hall, 100,000 notices, filtered first page:')
 for (const line of await benchTradeHall()) console.log('  ' + line)
 for (const line of await benchOrderCreate()) console.log(line)
+console.log('Order text recognition, chat-notice corpus:')
+for (const line of benchRecognition()) console.log('  ' + line)
