@@ -280,4 +280,60 @@ export const ORDER_TEXT_CORPUS: readonly CorpusNotice[] = [
     text: '黑龙江佳木斯到辽宁营口 西门塔尔60头 13米5高栏 约1100公里 张老板电话13945400000',
     fields: { start_address: '黑龙江佳木斯', end_address: '辽宁营口', species: '西门塔尔', livestock_hint: C, head_count: 60, vehicle_hint: T13, distance: 1100, shipper_name: '张老板', shipper_phone: '13945400000' },
   },
+  {
+    text: '起运地：河南漯河\n目的地：湖北宜昌\n货物：生猪110头\n车型：13米高栏\n装车时间：明天早上6点\n联系：13837500000',
+    fields: { start_address: '河南漯河', end_address: '湖北宜昌', species: '生猪', livestock_hint: P, head_count: 110, vehicle_hint: T13, transport_time: '明天早上6点', shipper_phone: '13837500000' },
+  },
+  {
+    text: '寻车 山东临沂到江苏连云港 生猪两车 每车110头 13米高栏 今天下午装',
+    fields: { start_address: '山东临沂', end_address: '江苏连云港', species: '生猪', livestock_hint: P, head_count: 110, vehicle_hint: T13, transport_time: '今天下午' },
+  },
+  {
+    text: '宁夏中卫→甘肃白银，湖羊180只，9米6高栏，约260公里，联系电话：13995500000',
+    fields: { start_address: '宁夏中卫', end_address: '甘肃白银', species: '湖羊', livestock_hint: S, head_count: 180, vehicle_hint: T96, distance: 260, shipper_phone: '13995500000' },
+  },
+  {
+    text: '吉林松原拉肉牛20头到辽宁锦州 9.6米高栏',
+    fields: { start_address: '吉林松原', end_address: '辽宁锦州', species: '肉牛', livestock_hint: C, head_count: 20, vehicle_hint: T96 },
+  },
+  {
+    text: '四川达州到重庆万州 生猪九十头 9米6 早上七点装车 电话13508180000',
+    fields: { start_address: '四川达州', end_address: '重庆万州', species: '生猪', livestock_hint: P, head_count: 90, vehicle_hint: T96, transport_time: '早上七点', shipper_phone: '13508180000' },
+  },
+  {
+    text: '贵州毕节去云南昭通 黄牛十五头 中栏 电话 13885700000 杨老板',
+    fields: { start_address: '贵州毕节', end_address: '云南昭通', species: '黄牛', livestock_hint: C, head_count: 15, vehicle_hint: T96, shipper_name: '杨老板', shipper_phone: '13885700000' },
+  },
+  {
+    text: '内蒙古巴彦淖尔—宁夏银川 羊 260只 十三米 明天中午12点 夜间',
+    fields: { start_address: '内蒙古巴彦淖尔', end_address: '宁夏银川', livestock_hint: S, head_count: 260, vehicle_hint: T13, transport_time: '明天中午12点', is_night: true },
+  },
+  {
+    text: '河南濮阳到河北邯郸 生猪130头 13米高栏 急走 电话15993000000',
+    fields: { start_address: '河南濮阳', end_address: '河北邯郸', species: '生猪', livestock_hint: P, head_count: 130, vehicle_hint: T13, shipper_phone: '15993000000' },
+  },
+  {
+    text: '有一车猪 河南许昌发江西上饶 约125头 13米高栏 800多公里 后天早上',
+    fields: { start_address: '河南许昌', end_address: '江西上饶', livestock_hint: P, head_count: 125, vehicle_hint: T13, distance: 800, transport_time: '后天早上' },
+  },
+  {
+    text: '甘肃定西到陕西咸阳 湖羊 150只 9米6 约350公里 联系人 李明 13919000000',
+    fields: { start_address: '甘肃定西', end_address: '陕西咸阳', species: '湖羊', livestock_hint: S, head_count: 150, vehicle_hint: T96, distance: 350, shipper_name: '李明', shipper_phone: '13919000000' },
+  },
+  {
+    text: '新疆塔城发新疆乌鲁木齐 西门塔尔牛25头 13米高栏 夜间运输 11月28日早6点',
+    fields: { start_address: '新疆塔城', end_address: '新疆乌鲁木齐', species: '西门塔尔牛', livestock_hint: C, head_count: 25, vehicle_hint: T13, is_night: true, transport_time: '11月28日早6点' },
+  },
+  {
+    text: '黑龙江鸡西到吉林通化 黄牛16头 9米6高栏 明早 王总 13845600000',
+    fields: { start_address: '黑龙江鸡西', end_address: '吉林通化', species: '黄牛', livestock_hint: C, head_count: 16, vehicle_hint: T96, transport_time: '明早', shipper_name: '王总', shipper_phone: '13845600000' },
+  },
+  {
+    text: '江苏徐州—安徽宿州 生猪100头 笼车 18-25℃ 今天晚上10点',
+    fields: { start_address: '江苏徐州', end_address: '安徽宿州', species: '生猪', livestock_hint: P, head_count: 100, vehicle_hint: '标准笼车', temp_requirement: '18-25℃', transport_time: '今天晚上10点', is_night: true },
+  },
+  {
+    text: '从湖北随州运到河南南阳 三元猪80头 9.6米 约200公里',
+    fields: { start_address: '湖北随州', end_address: '河南南阳', species: '三元猪', livestock_hint: P, head_count: 80, vehicle_hint: T96, distance: 200 },
+  },
 ]
