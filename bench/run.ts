@@ -3,7 +3,8 @@
 // Lighthouse's Slow 4G profile with a 4x CPU slowdown and without throttling (median of several
 // runs); a burst of sign-ins against the app shell; the first page of the cargo hall (100,000 open
 // orders), the used-truck board, the merchant mall and the supply/demand hall (100,000 rows each);
-// and what durable commits cost order creation. Prints; asserts nothing.
+// what durable commits cost order creation; and how well the order text parser reads its corpus
+// of chat load notices. Prints; asserts nothing.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -18,6 +19,7 @@ import { benchTradeHall } from './tradeHall'
 import { benchOrderCreate } from './orderCreate'
 import { measureLoad, SLOW_4G, UNTHROTTLED, type LoadCase, type LoadFigures } from './paint'
 import { median, signIn, startService } from './service'
+import { benchRecognition } from './recognition'
 
 interface ManifestChunk {
   file: string
@@ -110,8 +112,8 @@ async function firstPaint(): Promise<void> {
 }
 
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-// BENCH_ONLY=paint,burst runs only those parts (sizes, paint, burst, hall, boards, orders).
-const only = new Set((process.env.BENCH_ONLY ?? 'sizes,paint,burst,hall,boards,orders').split(','))
+// BENCH_ONLY=paint,burst runs only those parts (sizes, paint, burst, hall, boards, orders, recognition).
+const only = new Set((process.env.BENCH_ONLY ?? 'sizes,paint,burst,hall,boards,orders,recognition').split(','))
 if (only.has('sizes')) sizes()
 if (only.has('paint')) await firstPaint()
 if (only.has('burst')) {
@@ -130,3 +132,7 @@ if (only.has('boards')) {
   for (const line of await benchTradeHall()) console.log('  ' + line)
 }
 if (only.has('orders')) for (const line of await benchOrderCreate()) console.log(line)
+if (only.has('recognition')) {
+  console.log('Order text recognition, chat-notice corpus:')
+  for (const line of benchRecognition()) console.log('  ' + line)
+}

@@ -23,6 +23,8 @@ export const RecognisedFields = Type.Object({
   temp_requirement: Type.Optional(Type.String()),
   is_night: Type.Optional(Type.Boolean()),
   quarantine_cert_no: Type.Optional(Type.String()),
+  /** The loading time as written, such as "明早6点"; the create request's `transport_time`. */
+  transport_time: Type.Optional(Type.String()),
   loading_requirement: Type.Optional(Type.String()),
   remark: Type.Optional(Type.String()),
   lift_truck: Type.Optional(Type.Integer()),

@@ -289,6 +289,20 @@ describe('one-click publishing', () => {
     expect(page.inside<HTMLInputElement>('review-start_address', 'input').value).toBe('南阳')
   })
 
+  it('reads a chat notice and carries its loading time into the appointment time', async () => {
+    const page = await openCreate(host)
+    await page.type('raw-text', '明天早上河南周口装猪120头，到山东临沂，要13米高栏，电话13900001234')
+    await page.tap('parse')
+    expect(page.text('review-status')).toBe('待补充：里程')
+    const shown = (field: string) => page.inside<HTMLInputElement>(`review-${field}`, 'input').value
+    expect(['start_address', 'end_address', 'head_count', 'transport_time', 'shipper_phone'].map(shown)).toEqual(['河南周口', '山东临沂', '120', '明天早上', '13900001234'])
+
+    await page.typeInto(page.inside('review-transport_time', 'input'), '明天早上7点')
+    await page.tap('confirm-parsed')
+    expect(page.mode()).toBe('精准发布')
+    expect(page.get<HTMLInputElement>('transport-time').value).toBe('明天早上7点')
+  })
+
   it('applies 装卸 in the pasted text as the lift-truck switch', async () => {
     const page = await openCreate(host)
     await page.type('raw-text', LINE + ' 需要装卸')

@@ -38,6 +38,10 @@ export function applyFields(form: OrderForm, fields: RecognisedFields, lists: Ty
   form.weight = textOf(fields.weight)
   form.distance = textOf(fields.distance)
 
+  // A recognised loading time fills the appointment time; without one the time typed or kept in
+  // the form stays, as the coordinates and the consignee do.
+  if (isSetValue(fields.transport_time)) form.transportTime = textOf(fields.transport_time)
+
   form.isNight = !!fields.is_night
   const words = `${rawText} ${fields.loading_requirement ?? ''} ${fields.remark ?? ''}`
   form.liftTruck = !!fields.lift_truck || LIFT_TRUCK_WORDS.some((w) => words.includes(w))

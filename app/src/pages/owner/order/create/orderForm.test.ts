@@ -144,6 +144,14 @@ describe('applying recognised fields', () => {
     expect(form).toMatchObject({ ...picked, startAddress: '南阳', endAddress: '临沂', headCount: '0', weight: '', distance: '2.5', tempRequirement: '18-25℃', shipperName: '', isNight: false })
   })
 
+  it.each<[string, RecognisedFields, string]>([
+    ['a recognised loading time replaces it', { transport_time: '明早6点' }, '明早6点'],
+    ['an empty one keeps it', { transport_time: ' ' }, '后天'],
+    ['a missing one keeps it', {}, '后天'],
+  ])('appointment time: %s', (_name, fields, time) => {
+    expect(apply(fields, { transportTime: '后天' }).transportTime).toBe(time)
+  })
+
   it.each<[string, RecognisedFields, string, boolean]>([
     ['a lift-truck word in the pasted text', {}, '南阳到临沂 需要装卸', true],
     ['a word in the loading requirement', { loading_requirement: '需尾板' }, '', true],

@@ -18,7 +18,46 @@ export const SPECIES_WORDS: readonly string[] = [
   '夏洛莱牛',
   '纯血马',
   '伊犁马',
+  // Breeds as haulers name them in chat notices; after the list above, so a text naming both
+  // keeps the earlier entry.
+  '杜洛克',
+  '长白猪',
+  '大白猪',
+  '约克夏',
+  '黑猪',
+  '土猪',
+  '西门塔尔',
+  '荷斯坦',
+  '夏洛莱',
+  '利木赞',
+  '安格斯',
+  '黄牛',
+  '牦牛',
+  '水牛',
+  '滩羊',
+  '湖羊',
+  '小尾寒羊',
+  '萨福克',
+  '杜泊',
+  '蒙古马',
+  '温血马',
 ]
+
+/** The kind of animal of a breed whose name does not hold it. */
+export const BREED_KINDS: Readonly<Record<string, string>> = {
+  杜洛克: '猪',
+  约克夏: '猪',
+  西门塔尔: '牛',
+  荷斯坦: '牛',
+  夏洛莱: '牛',
+  利木赞: '牛',
+  安格斯: '牛',
+  萨福克: '羊',
+  杜泊: '羊',
+}
+
+/** Place names that hold a kind of animal; the kind is not read from inside them. */
+export const PLACES_WITH_KIND: readonly string[] = ['驻马店', '马鞍山', '马尔康', '牛栏山', '白马寺']
 
 /** The kind of animal named in a text without a listed species: word → livestock type name. */
 export const LIVESTOCK_WORDS: readonly (readonly [string, string])[] = [
@@ -36,7 +75,10 @@ export const LIVESTOCK_WORDS: readonly (readonly [string, string])[] = [
 /** The kinds of animal, tried on a found species in this order. */
 export const LIVESTOCK_KINDS: readonly string[] = ['猪', '牛', '羊', '马']
 
-/** Vehicle names with the words that point to them; the first row that matches wins. */
+/**
+ * Vehicle names with the words that point to them; the first row that matches wins. Lengths
+ * are read after "9米6" and "十三米" have been written as "9.6米" and "13米".
+ */
 export const VEHICLE_PATTERNS: readonly { name: string; pattern: RegExp }[] = [
   { name: '13米高栏', pattern: /13(?:\.5)?米|大高栏/ },
   { name: '9.6米高栏', pattern: /9\.6米|中高栏|中栏/ },
@@ -47,3 +89,7 @@ export const VEHICLE_PATTERNS: readonly { name: string; pattern: RegExp }[] = [
 
 /** Words that ask for a vehicle with lifting loading gear. */
 export const LIFT_TRUCK_WORDS: readonly string[] = ['升降', '装卸', '尾板', '液压']
+
+/** Surnames by which a contact is named before 老板, 总 or 电话. */
+export const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤常温康施文牛樊葛邢安齐易乔伍庞颜倪庄聂章鲁岳翟殷詹申欧耿关兰焦俞左柳甘祝包宁尚符舒阮柯纪梅童凌毕单季裴霍涂成苗谷盛曲翁冉骆蓝路游辛靳管柴蒙鲍华喻祁蒲房滕屈饶解牟艾尤阳时穆农司卓古吉缪简车项连芦麦褚娄窦戚岑景党宫费卜冷晏席卫米柏宗瞿桂全佟应臧闵苟邬边卞姬师仇栾隋商刁沙荣巫寇桑郎甄丛仲虞敖巩明佘池查麻苑迟邝'

@@ -21,6 +21,8 @@ export interface RecognisedFields {
   temp_requirement?: string
   is_night?: boolean
   quarantine_cert_no?: string
+  /** loading time as written, such as "明早6点" */
+  transport_time?: string
   loading_requirement?: string
   remark?: string
   lift_truck?: number | boolean
@@ -46,6 +48,7 @@ const TEXT_FIELDS = [
   'shipper_phone',
   'temp_requirement',
   'quarantine_cert_no',
+  'transport_time',
   'loading_requirement',
   'remark',
 ] as const
