@@ -55,13 +55,15 @@ export function readOrderSummary(raw: unknown): OrderSummary {
 export interface OrderPage {
   total: number
   list: OrderSummary[]
+  /** Only a plain true says a later page exists. */
+  hasMore: boolean
 }
 
 /** A list answer; a missing list is an empty list, a missing total 0. */
 export function readOrderPage(raw: unknown): OrderPage {
   const o = obj(raw) ?? {}
   const list = Array.isArray(o.list) ? o.list.filter((e) => obj(e) !== null).map(readOrderSummary) : []
-  return { total: num(o.total), list }
+  return { total: num(o.total), list, hasMore: o.has_more === true }
 }
 
 /** The order block as the screens read it. */
