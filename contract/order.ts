@@ -106,7 +106,8 @@ export const OwnerContact = Type.Object({
 })
 export type OwnerContact = Static<typeof OwnerContact>
 
-/** GET /api/order/detail — each viewer gets only his contact block; absent blocks are left out. */
+/** GET /api/order/detail — the owner gets the carrying driver's contact and the contact he entered; the carrying
+ *  driver the owner's and consignee's; a driver reading an order in the hall neither. Absent blocks are left out. */
 export const OrderDetailData = Type.Object({
   order: OrderBlock,
   livestock: Type.Optional(LivestockBlock),

@@ -82,9 +82,13 @@ export type OrderHead = Pick<
   | 'cartype'
   | 'lift_truck'
   | 'distance'
+  | 'transport_time'
+  | 'temp_requirement'
+  | 'loading_requirement'
+  | 'quarantine_cert_no'
 >
 
-export type LivestockView = Pick<LivestockBlock, 'species' | 'head_count' | 'actual_head_count'>
+export type LivestockView = Pick<LivestockBlock, 'species' | 'head_count' | 'actual_head_count' | 'weight'>
 
 /** Amounts stay as the backend sent them: the detail shows them unchanged. */
 export type PricingView = Record<string, unknown>
@@ -120,8 +124,14 @@ export function readOrderDetail(raw: unknown): OrderDetailView | null {
       cartype: text(o.cartype),
       lift_truck: flag(o.lift_truck),
       distance: num(o.distance),
+      transport_time: text(o.transport_time).trim(),
+      temp_requirement: text(o.temp_requirement).trim(),
+      loading_requirement: text(o.loading_requirement).trim(),
+      quarantine_cert_no: text(o.quarantine_cert_no).trim(),
     },
-    livestock: l ? { species: text(l.species), head_count: num(l.head_count), actual_head_count: num(l.actual_head_count) } : null,
+    livestock: l
+      ? { species: text(l.species), head_count: num(l.head_count), actual_head_count: num(l.actual_head_count), weight: num(l.weight) }
+      : null,
     pricing: obj(d.pricing),
     driverContact: dc ? { driver_name: text(dc.driver_name), driver_phone: text(dc.driver_phone) } : null,
     ownerContact: oc
