@@ -106,7 +106,8 @@ export const OwnerContact = Type.Object({
 })
 export type OwnerContact = Static<typeof OwnerContact>
 
-/** GET /api/order/detail — each viewer gets only his contact block; absent blocks are left out. */
+/** GET /api/order/detail — the owner gets the carrying driver's contact and the contact he entered; the carrying
+ *  driver the owner's and consignee's; a driver reading an order in the hall neither. Absent blocks are left out. */
 export const OrderDetailData = Type.Object({
   order: OrderBlock,
   livestock: Type.Optional(LivestockBlock),
@@ -119,11 +120,13 @@ export type OrderDetailData = Static<typeof OrderDetailData>
 export const OrderDetailQuery = Type.Object({ id: Type.Integer() })
 export type OrderDetailQuery = Static<typeof OrderDetailQuery>
 
-/** GET /api/order/ownerList — newest first; `total` counts all of the owner's orders.
+/** GET /api/order/ownerList — newest first; `total` counts all of the owner's orders whatever `status` narrows.
  *  GET /api/order/driverList takes and answers the same shapes: the driver's accepted orders, the latest accepted first. */
 export const OrderListQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
   size: Type.Optional(Type.Integer({ minimum: 1 })),
+  /** Status codes separated by commas ("1,2,3"): only orders in one of them are listed. Absent: every order. */
+  status: Type.Optional(Type.String({ pattern: '^\\d{1,2}(,\\d{1,2}){0,19}$' })),
 })
 export type OrderListQuery = Static<typeof OrderListQuery>
 
@@ -132,6 +135,8 @@ export const OrderListData = Type.Object({
   page: Type.Integer(),
   size: Type.Integer(),
   list: Type.Array(OrderSummary),
+  /** Whether a later page holds more of the listed orders. */
+  has_more: Type.Boolean(),
 })
 export type OrderListData = Static<typeof OrderListData>
 

@@ -129,6 +129,8 @@ describe('driver transport', () => {
     // The owner sees the unloaded order on reload and confirms receipt.
     await owner.page.reload()
     await top(owner.page, '[data-test="action"]').filter({ hasText: '确认收货' }).click()
+    await owner.page.getByText('请确认牲畜已送达并清点无误。确认后订单完成，无法撤回。').waitFor()
+    await confirmDialog(owner.page)
     await owner.page.getByText('确认收货成功').waitFor()
     await expect.poll(() => top(owner.page, '[data-test="action"]').count()).toBe(0)
 

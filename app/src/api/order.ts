@@ -23,16 +23,20 @@ export type OrderStatusAnswer = Partial<OrderStatusData> | null
 export type EstimateAnswer = Partial<EstimateData> | null
 export type CreateOrderAnswer = Partial<CreateOrderData> | null
 
-function pageQuery({ page, size }: Required<OrderListQuery>): string {
-  return `page=${encodeURIComponent(page)}&size=${encodeURIComponent(size)}`
+function pageQuery({ page, size }: Required<Pick<OrderListQuery, 'page' | 'size'>>, statuses?: readonly number[] | null): string {
+  const query = `page=${encodeURIComponent(page)}&size=${encodeURIComponent(size)}`
+  if (!statuses || statuses.length === 0) return query
+  const status: OrderListQuery['status'] = statuses.join(',')
+  return `${query}&status=${encodeURIComponent(status)}`
 }
 
-export function fetchOwnerOrders(page = 1, size = 10): Promise<OrderListAnswer> {
-  return apiRequest<OrderListAnswer>({ url: '/api/order/ownerList?' + pageQuery({ page, size }) })
+/** `statuses` narrows the list to those codes; without them every order is listed. */
+export function fetchOwnerOrders(page = 1, size = 10, statuses?: readonly number[] | null): Promise<OrderListAnswer> {
+  return apiRequest<OrderListAnswer>({ url: '/api/order/ownerList?' + pageQuery({ page, size }, statuses) })
 }
 
-export function fetchDriverOrders(page = 1, size = 10): Promise<OrderListAnswer> {
-  return apiRequest<OrderListAnswer>({ url: '/api/order/driverList?' + pageQuery({ page, size }) })
+export function fetchDriverOrders(page = 1, size = 10, statuses?: readonly number[] | null): Promise<OrderListAnswer> {
+  return apiRequest<OrderListAnswer>({ url: '/api/order/driverList?' + pageQuery({ page, size }, statuses) })
 }
 
 export function fetchOrderDetail(orderId: number): Promise<OrderDetailAnswer> {

@@ -30,6 +30,9 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Appends the next page when there is one and nothing is loading. */
   loadMore(): Promise<void>
+  /** Back to page 1 at once, even while a load runs: that load's answer is dropped. For a list
+   *  whose query changed (a chip tapped), where the running answer belongs to the old query. */
+  restart(): Promise<void>
 }
 
 export function usePagedList<T>(
@@ -42,27 +45,30 @@ export function usePagedList<T>(
   const loading = ref(false)
   const error = ref('')
   let closed = false
+  // Bumped by restart: an answer of an earlier generation is stale and writes nothing.
+  let generation = 0
 
   async function load(replace: boolean): Promise<void> {
     if (loading.value) return
+    const gen = generation
     loading.value = true
     error.value = ''
     const requested = page.value
     try {
       const answer = await fetchPage(requested, options.size)
-      if (closed) return
+      if (closed || gen !== generation) return
       const list = Array.isArray(answer?.list) ? answer.list : []
       items.value = replace ? list : [...items.value, ...list]
       hasMore.value = Boolean(answer?.has_more)
       const served = Number(answer?.page)
       page.value = (Number.isInteger(served) && served > 0 ? served : requested) + 1
     } catch (e) {
-      if (closed) return
+      if (closed || gen !== generation) return
       // The request has shown its toast; the items stay and the next page still counts as existing.
       const message = e instanceof Error ? e.message : ''
       error.value = message || options.errorText
     } finally {
-      if (!closed) loading.value = false
+      if (!closed && gen === generation) loading.value = false
     }
   }
 
@@ -77,10 +83,16 @@ export function usePagedList<T>(
     return load(false)
   }
 
+  function restart(): Promise<void> {
+    generation++
+    loading.value = false
+    return reload()
+  }
+
   if (options.loadOnReachBottom !== false) onReachBottom(() => void loadMore())
   onUnload(() => {
     closed = true
   })
 
-  return { items, page, size: options.size, hasMore, loading, error, reload, loadMore }
+  return { items, page, size: options.size, hasMore, loading, error, reload, loadMore, restart }
 }

@@ -55,13 +55,15 @@ export function readOrderSummary(raw: unknown): OrderSummary {
 export interface OrderPage {
   total: number
   list: OrderSummary[]
+  /** Only a plain true says a later page exists. */
+  hasMore: boolean
 }
 
 /** A list answer; a missing list is an empty list, a missing total 0. */
 export function readOrderPage(raw: unknown): OrderPage {
   const o = obj(raw) ?? {}
   const list = Array.isArray(o.list) ? o.list.filter((e) => obj(e) !== null).map(readOrderSummary) : []
-  return { total: num(o.total), list }
+  return { total: num(o.total), list, hasMore: o.has_more === true }
 }
 
 /** The order block as the screens read it. */
@@ -80,9 +82,13 @@ export type OrderHead = Pick<
   | 'cartype'
   | 'lift_truck'
   | 'distance'
+  | 'transport_time'
+  | 'temp_requirement'
+  | 'loading_requirement'
+  | 'quarantine_cert_no'
 >
 
-export type LivestockView = Pick<LivestockBlock, 'species' | 'head_count' | 'actual_head_count'>
+export type LivestockView = Pick<LivestockBlock, 'species' | 'head_count' | 'actual_head_count' | 'weight'>
 
 /** Amounts stay as the backend sent them: the detail shows them unchanged. */
 export type PricingView = Record<string, unknown>
@@ -118,8 +124,14 @@ export function readOrderDetail(raw: unknown): OrderDetailView | null {
       cartype: text(o.cartype),
       lift_truck: flag(o.lift_truck),
       distance: num(o.distance),
+      transport_time: text(o.transport_time).trim(),
+      temp_requirement: text(o.temp_requirement).trim(),
+      loading_requirement: text(o.loading_requirement).trim(),
+      quarantine_cert_no: text(o.quarantine_cert_no).trim(),
     },
-    livestock: l ? { species: text(l.species), head_count: num(l.head_count), actual_head_count: num(l.actual_head_count) } : null,
+    livestock: l
+      ? { species: text(l.species), head_count: num(l.head_count), actual_head_count: num(l.actual_head_count), weight: num(l.weight) }
+      : null,
     pricing: obj(d.pricing),
     driverContact: dc ? { driver_name: text(dc.driver_name), driver_phone: text(dc.driver_phone) } : null,
     ownerContact: oc

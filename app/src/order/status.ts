@@ -63,6 +63,11 @@ export const DRIVER_FILTERS: readonly StatusFilter[] = [
   { value: 4, name: '异常', statuses: [10, 11] },
 ]
 
+/** The statuses a chip asks the service for; null (every order) for 全部 and an unknown chip. */
+export function chipStatuses(filters: readonly StatusFilter[], value: number): readonly number[] | null {
+  return filters.find((f) => f.value === value)?.statuses ?? null
+}
+
 /** The orders a chip lists, in the order given; an unknown chip value lists everything. */
 export function filterByChip<T extends { status: number }>(
   orders: readonly T[],

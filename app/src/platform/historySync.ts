@@ -7,6 +7,8 @@
 // `overlay`, so the back button takes the overlay away and leaves the page where it was. Held
 // overlay entries are always the topmost ones: a page change made while one shows steps back
 // over them first and lays them again on the new top page.
+// A first page that has a home (see homePage.ts) is laid over an entry marked `home`, holding
+// the home's address: going back onto it relaunches the home instead of leaving the app.
 import { getHost, onShellReset } from './host'
 import type { HistoryPort } from './types'
 
@@ -16,11 +18,15 @@ interface EntryState {
   pos: number
   depth: number
   overlay?: 1
+  /** The home's address, on the entry beneath a first page that has one. */
+  home?: string
 }
 
 export interface HistoryHandlers {
   /** The user went back this many pages (history has already moved). */
   back(count: number): void
+  /** The user went back onto the home entry beneath the first page. */
+  home(url: string): void
   /** The user put an address of his own in the bar. */
   address(path: string): void
   /** The top page's address and depth, or null when no page is open. */
@@ -144,12 +150,15 @@ export function recordReplace(fullPath: string, depth: number): void {
   changeStack(s, () => s.port.replace(fullPath, stateOf(s, depth)))
 }
 
-export function recordRelaunch(fullPath: string): void {
+export function recordRelaunch(fullPath: string, home: string | null = null): void {
   const s = session
   if (!s) return
   changeStack(s, () => {
     s.gen = newGen()
-    s.port.replace(fullPath, stateOf(s, 0))
+    if (!home) return s.port.replace(fullPath, stateOf(s, 0))
+    s.port.replace(home, { ...stateOf(s, 0), home })
+    s.pos += 1
+    s.port.push(fullPath, stateOf(s, 0))
   })
 }
 
@@ -233,7 +242,8 @@ function onPop(s: Session, state: unknown): void {
     const from = s.pos
     s.pos = state.pos
     if (state.pos < from) closeOverlays(s, from - state.pos)
-    if (state.depth < top.depth) s.handlers.back(top.depth - state.depth)
+    if (typeof state.home === 'string' && state.home !== '') s.handlers.home(state.home)
+    else if (state.depth < top.depth) s.handlers.back(top.depth - state.depth)
     // Forward to a page that has been closed: it cannot come back, so return to the top.
     else if (state.depth > top.depth) goBy(s, top.depth - state.depth)
     // The entry of an overlay that has closed: step over it, on to the page going back,

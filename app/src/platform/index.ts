@@ -1,6 +1,7 @@
 // The shell's public API: the app imports host operations from '@/platform' only.
 export { installHost, getHost, now, log } from './host'
 export { addInterceptor } from './interceptors'
+export { setHomePage, type HomePageOf } from './homePage'
 export {
   navigateTo,
   redirectTo,

@@ -6,6 +6,7 @@ import { createChannelPair } from './eventChannel'
 import { showToast } from './feedback'
 import { devWarn, getHost, onShellReset } from './host'
 import { recordBack, recordPush, recordRelaunch, recordReplace, resyncAddress, startHistory } from './historySync'
+import { homePageFor } from './homePage'
 import { runInterceptors } from './interceptors'
 import {
   createEntry,
@@ -186,11 +187,14 @@ async function forward(kind: NavKind, o: NavigateToOptions | UrlOptions | undefi
       const old = topPage()
       if (old) unloadPage(old)
       pages.value = [...pages.value.slice(0, old ? -1 : undefined), entry]
+      // A page that takes the first one's place keeps the home entry laid beneath it.
+      if (pages.value.length === 1) entry.home = old?.home ?? null
       recordReplace(entry.fullPath, pages.value.length - 1)
     } else {
       for (const p of [...pages.value].reverse()) unloadPage(p)
+      entry.home = homePageFor(entry.route)
       pages.value = [entry]
-      recordRelaunch(entry.fullPath)
+      recordRelaunch(entry.fullPath, entry.home)
     }
     if (!(await present(entry))) return failWith(o, 'aborted', `${kind}:fail page closed while opening`)
     return succeed<void>(o as UrlOptions, undefined)
@@ -252,6 +256,11 @@ export async function openFirstPage(entryRoute: string): Promise<void> {
   const host = getHost()
   startHistory(host.history, {
     back: (count) => closePages(Math.min(count, pages.value.length - 1)),
+    home: (url) => {
+      void forward('reLaunch', { url }, true).then((outcome) => {
+        if (outcome.result !== 'done') resyncAddress()
+      })
+    },
     address: (path) => {
       // A typed address that is refused or cannot open leaves the bar showing the page on top
       // (a refusal's own relaunch, when it comes, records its page in turn).

@@ -32,6 +32,8 @@ export interface PageEntry {
   /** now() when the page was pushed, for the double-tap rule. */
   openedAt: number
   state: PageState
+  /** The home a first page's navigation bar leads to; null when it shows no home button. */
+  home: string | null
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('shell-page')
@@ -65,6 +67,7 @@ export function createEntry(target: Target, def: RouteDef, component: Component,
     channel: channel ?? createChannelPair(),
     openedAt,
     state: 'mounting',
+    home: null,
   }
 }
 

@@ -265,3 +265,48 @@ describe('opening the supply/demand hall', () => {
     expect(host.toasts).toEqual([])
   })
 })
+
+describe('the home of a first page', () => {
+  const homeOn = async (storage: Record<string, unknown>, address: string) => {
+    const shell = await start(storage, address)
+    await shell.settle()
+    const button = shell.topEl().closest('.shell-page')?.querySelector<HTMLElement>('[data-test="nav-home"]') ?? null
+    return { shell, button }
+  }
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['an owner on an order detail opened first', signedIn(1), '/pages/owner/order/detail?id=5', true],
+    ['a driver on a transport detail opened first', signedIn(2), '/pages/driver/order/detail?id=5', true],
+    ['an owner on a page of every role', signedIn(1), '/pages/common/settings/settings', true],
+    ['a signed-in owner on the login page', signedIn(1), '/pages/login/login', true],
+    ['an owner on his order tab', signedIn(1), '/pages/owner/order/list', false],
+    ['a driver on his home', signedIn(2), '/pages/driver/index', false],
+    ['a merchant on the shared user center tab', signedIn(4), '/pages/userCenter/index', false],
+    ['a visitor on the login page', {}, '/pages/login/login', false],
+  ])('%s: %s', async (_name, storage, address, shown) => {
+    const { button } = await homeOn(storage, address)
+    expect(button !== null).toBe(shown)
+  })
+
+  it("relaunches the role's home, and so does the browser's back button", async () => {
+    const { shell, button } = await homeOn(signedIn(1), '/pages/owner/order/detail?id=5')
+    button!.click()
+    await shell.settle()
+    expect(shell.pages().map((p) => p.fullPath)).toEqual(['/pages/owner/index'])
+
+    await reLaunch({ url: '/pages/driver/profile' })
+    await shell.settle()
+    host.back()
+    await shell.settle()
+    expect(shell.pages().map((p) => p.fullPath)).toEqual(['/pages/owner/index'])
+    expect(host.history.exits).toBe(0)
+  })
+
+  it('a session that ended meanwhile goes to the login page from the home entry', async () => {
+    const { shell } = await homeOn(signedIn(2), '/pages/driver/order/detail?id=5')
+    host.storage.delete('kel_token')
+    host.back()
+    await shell.settle()
+    expect(shell.topRoute()).toBe('pages/login/login')
+  })
+})

@@ -1,6 +1,6 @@
 // Roles, their tab bars, who may open which page, and the route guard every forward
 // navigation passes.
-import { addInterceptor, getStorageSync, log, navigateTo, reLaunch, redirectTo, setStorageSync, showToast } from '@/platform'
+import { addInterceptor, getStorageSync, log, navigateTo, reLaunch, redirectTo, setHomePage, setStorageSync, showToast } from '@/platform'
 import type { NavFailure, NavKind } from '@/platform'
 import { getToken, ROLE_KEY, ROLES_AVAILABLE_KEY } from '@/core/session'
 import { ROLE_DRIVER, ROLE_MERCHANT, ROLE_OWNER, ROUTES } from '@/routes'
@@ -148,9 +148,23 @@ export function guardRoute(target: string): boolean {
 
 const GUARDED_KINDS: readonly NavKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
 
-/** Puts the guard in front of the four forward navigation kinds; returns a remover. */
+/**
+ * The home a first page leads to: the signed-in role's home, except on the role's own tab pages
+ * (the tab bar is their way on) and for a page the role may not open (the guard sends it home).
+ */
+export function homeForFirstPage(route: string): string | null {
+  if (!getToken()) return null
+  const role = getRole()
+  const path = '/' + route.replace(/^\/+/, '')
+  if ((ROLE_TABS[role] ?? []).some((t) => t.pagePath === path)) return null
+  if (!PUBLIC_PAGES.includes(path) && !(PAGE_PERMISSION[path] ?? []).includes(role)) return null
+  return homeOf(role)
+}
+
+/** Puts the guard in front of the four forward navigation kinds and gives first pages their home; returns a remover. */
 export function installNavInterceptors(): () => void {
-  const removers = GUARDED_KINDS.map((kind) =>
+  const removers = [setHomePage(homeForFirstPage)]
+  removers.push(...GUARDED_KINDS.map((kind) =>
     addInterceptor(kind, {
       invoke(call) {
         const target = call.url || call.path
@@ -158,7 +172,7 @@ export function installNavInterceptors(): () => void {
         return guardRoute(target)
       },
     }),
-  )
+  ))
   return () => removers.forEach((remove) => remove())
 }
 

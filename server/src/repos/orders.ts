@@ -71,12 +71,11 @@ export class OrdersRepo {
     }
   }
 
-  /** Newest first; ties on the second by id so pages never overlap. */
-  listByOwner(ownerId: number, offset: number, limit: number): Promise<OrderRow[]> {
-    return this.db
-      .selectFrom('orders')
-      .selectAll()
-      .where('owner_id', '=', ownerId)
+  /** Newest first; ties on the second by id so pages never overlap. `statuses` narrows to those codes. */
+  listByOwner(ownerId: number, offset: number, limit: number, statuses: readonly number[] | null = null): Promise<OrderRow[]> {
+    let q = this.db.selectFrom('orders').selectAll().where('owner_id', '=', ownerId)
+    if (statuses) q = q.where('status', 'in', statuses)
+    return q
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
       .limit(limit)
@@ -94,11 +93,10 @@ export class OrdersRepo {
   }
 
   /** The driver's orders, the most recently accepted first. */
-  listByDriver(driverId: number, offset: number, limit: number): Promise<OrderRow[]> {
-    return this.db
-      .selectFrom('orders')
-      .selectAll()
-      .where('driver_id', '=', driverId)
+  listByDriver(driverId: number, offset: number, limit: number, statuses: readonly number[] | null = null): Promise<OrderRow[]> {
+    let q = this.db.selectFrom('orders').selectAll().where('driver_id', '=', driverId)
+    if (statuses) q = q.where('status', 'in', statuses)
+    return q
       .orderBy('accepted_at', 'desc')
       .orderBy('id', 'desc')
       .limit(limit)

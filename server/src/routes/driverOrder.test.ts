@@ -156,6 +156,26 @@ describe("the driver's transport list", () => {
     expect([paged.total, paged.list.map((o) => o.order_id)]).toEqual([2, [orderId]])
   })
 
+  it('narrows to the asked statuses and says when a later page has more', async () => {
+    const second = await openLoad(t, owner.token, ids)
+    await accept(driver.token)
+    t.clock.advance(60)
+    await accept(driver.token, second)
+    expect(await advance(driver.token, { status: 3 })).toMatchObject({ code: 1 })
+    const page = async (q: string) => (await get(t.app, `/api/order/driverList?${q}`, driver.token)).data as OrderListData
+    const cases: [string, number[], boolean][] = [
+      ['page=1&size=1', [second], true],
+      ['page=2&size=1', [orderId], false],
+      ['status=2', [second], false],
+      ['status=2,3,4&size=1', [second], true],
+      ['status=5,6', [], false],
+    ]
+    for (const [q, ids, more] of cases) {
+      const res = await page(q)
+      expect([q, res.total, res.list.map((o) => o.order_id), res.has_more]).toEqual([q, 2, ids, more])
+    }
+  })
+
   it('is for drivers only', async () => {
     expect(await get(t.app, '/api/order/driverList', owner.token)).toMatchObject({ code: 0, msg: '当前账号未开通司机身份' })
   })

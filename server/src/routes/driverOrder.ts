@@ -10,7 +10,7 @@ export const driverOrderRoutes: RoutePlugin<RouteOptions> = async (app, { ctx })
   const { orders, ownerPhone } = ctx
 
   app.get('/order/driverList', { schema: { querystring: OrderListQuery } }, async (request) =>
-    ok(await orders.driverList(currentUser(request), request.query.page, request.query.size)),
+    ok(await orders.driverList(currentUser(request), request.query)),
   )
 
   app.post('/order/accept', { schema: { body: OrderIdBody } }, async (request) =>

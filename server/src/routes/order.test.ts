@@ -215,6 +215,33 @@ describe('owner list', () => {
     })
   })
 
+  it('narrows to the asked statuses, pages them by has_more, and keeps the total of every order', async () => {
+    // 5 orders: the oldest two cancelled, the next one published, the newest two waiting for settlement.
+    const made: number[] = []
+    for (let i = 0; i < 5; i++) {
+      made.push(await createOrder(t, owner.token, formBody(ids)))
+      t.clock.advance(60)
+    }
+    for (const id of made.slice(0, 2)) expect(await post(t.app, '/api/order/cancel', { order_id: id }, owner.token)).toMatchObject({ code: 1 })
+    expect(await post(t.app, '/api/order/confirmOfflineSettled', { order_id: made[2] }, owner.token)).toMatchObject({ code: 1 })
+    const cases: [string, number[][], boolean[]][] = [
+      ['?size=2', [[made[4]!, made[3]!], [made[2]!, made[1]!], [made[0]!]], [true, true, false]],
+      ['?size=2&status=9', [[made[1]!, made[0]!], []], [false, false]],
+      ['?size=1&status=1,9', [[made[2]!], [made[1]!], [made[0]!]], [true, true, false]],
+      ['?size=2&status=8', [[]], [false]],
+    ]
+    for (const [query, pages, more] of cases) {
+      for (let p = 0; p < pages.length; p++) {
+        const res = await list(`${query}&page=${p + 1}`)
+        expect([query, p + 1, res.total, res.list.map((o) => o.order_id), res.has_more]).toEqual([query, p + 1, 5, pages[p], more[p]])
+      }
+    }
+  })
+
+  it.each(['x', '1;9', '1,,9', '123', ' 1'])('refuses status=%j', async (status) => {
+    expect(await get(t.app, `/api/order/ownerList?status=${encodeURIComponent(status)}`, owner.token)).toMatchObject({ status: 400, msg: '提交的内容有误，请检查后重试' })
+  })
+
   it('caps the page size at 100', async () => {
     expect((await list('?page=1&size=1000')).size).toBe(100)
   })

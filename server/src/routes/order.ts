@@ -24,7 +24,7 @@ export const orderRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   )
 
   app.get('/order/ownerList', { schema: { querystring: OrderListQuery } }, async (request) =>
-    ok(await orders.ownerList(currentUser(request), request.query.page, request.query.size)),
+    ok(await orders.ownerList(currentUser(request), request.query)),
   )
 
   app.get('/order/detail', { schema: { querystring: OrderDetailQuery } }, async (request) =>

@@ -25,13 +25,14 @@ const settle = () => post(t.app, '/api/order/confirmOfflineSettled', { order_id:
 describe('who reads an order', () => {
   it('gives the owner his order, and the carrying driver once one has accepted it', async () => {
     const before = (await detail(owner.token)).data as OrderDetailData
-    expect(Object.keys(before).sort()).toEqual(['livestock', 'order', 'pricing'])
+    expect(Object.keys(before).sort()).toEqual(['livestock', 'order', 'owner_contact', 'pricing'])
+    // He reads back the contact he entered, and no one else's.
+    expect(before.owner_contact).toEqual({ owner_name: '张三', owner_phone: '13700000001', consignee: '李四', consignee_phone: '13700000002' })
 
     await settle()
     await carryTo(t, orderId, driver.account, 2)
     const after = (await detail(owner.token)).data as OrderDetailData
     expect(after.driver_contact).toEqual({ driver_name: driver.account.nickname, driver_phone: '13600000002' })
-    expect(after.owner_contact).toBeUndefined()
   })
 
   it('gives the accepted driver the owner and consignee contact, and no driver contact', async () => {

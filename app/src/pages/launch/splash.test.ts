@@ -46,6 +46,8 @@ describe('launch screen', () => {
     expect(shell.topEl().textContent).toContain('禾岚畜途')
     expect(shell.topEl().textContent).toContain('猪牛羊马活体快运')
     expect(shell.topEl().querySelector('img')?.getAttribute('src')).toBe('/static/app-icon-192.png')
+    // No ad yet, so no mark either.
+    expect(shell.topEl().querySelector('[data-test="splash-ad-mark"]')).toBeNull()
     expect(adRequests().map((r) => r.body)).toEqual([{ client_type: 0, page: 'splash', positions: '' }])
   })
 
@@ -105,6 +107,7 @@ describe('launch screen', () => {
     hostWith({ kel_token: 'tok', kel_role: 4, kel_splash_log: { date: '2026-03-07', count: 2 } })
     const { shell, dom } = await launch()
     expect(dom.get('splash-ad').getAttribute('src')).toBe('/uploads/splash.jpg')
+    expect(dom.text('splash-ad-mark')).toBe('广告')
     expect(dom.text('splash-skip')).toBe('3s | 跳过')
     expect(splashLog()).toEqual({ date: '2026-03-07', count: 3 })
     expect(reports()).toEqual([{ ad_ids: '7' }])

@@ -125,7 +125,8 @@ export function orderDetail({ order, owner, driver }: OrderParties, viewer: View
     view.driver_contact = { driver_name: driver.nickname, driver_phone: driver.mobile }
   }
   // The hall view carries no numbers: a driver reveals the owner's phone through his daily quota.
-  if (viewer === 'carrier') {
+  // The owner reads back the contact he entered; the carrying driver reads it to reach him.
+  if (viewer === 'carrier' || viewer === 'owner') {
     view.owner_contact = {
       owner_name: order.shipper_name || owner.nickname,
       owner_phone: order.shipper_phone || owner.mobile,

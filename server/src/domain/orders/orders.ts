@@ -9,7 +9,7 @@ import type {
   OrderStatusData,
 } from '../../../../contract/order'
 import type { Account } from '../../db/schema'
-import type { LivestockTypeRow, NewOrder, VehicleTypeRow } from '../../db/orderSchema'
+import type { LivestockTypeRow, NewOrder, OrderRow, VehicleTypeRow } from '../../db/orderSchema'
 import { isUniqueViolation, type InTransaction, type Repos } from '../../repos/index'
 import type { MoveGuard, StatusMove } from '../../repos/orders'
 import type { Clock } from '../clock'
@@ -43,6 +43,34 @@ export function headCountProblem(n: number | undefined): string | null {
 }
 
 export const LIST_DEFAULTS = { page: 1, size: 10, maxSize: 100 } as const
+
+export interface ListQuery {
+  page?: number
+  size?: number
+  /** Status codes separated by commas; absent or empty lists every status. */
+  status?: string
+}
+
+/** The status codes of a list query, or null for every status. */
+export function listedStatuses(status: string | undefined): number[] | null {
+  const codes = (status ?? '').split(',').filter((c) => c !== '').map(Number)
+  return codes.length > 0 ? [...new Set(codes)] : null
+}
+
+/**
+ * One page of a list. The repository is asked for one row beyond the page, which tells whether a
+ * later page exists without counting the narrowed list; `total` stays the count of every order,
+ * which the list heading shows whatever the chip.
+ */
+async function pageOf(
+  query: ListQuery,
+  read: (offset: number, limit: number, statuses: number[] | null) => Promise<[number, OrderRow[]]>,
+): Promise<OrderListData> {
+  const page = query.page ?? LIST_DEFAULTS.page
+  const limit = Math.min(query.size ?? LIST_DEFAULTS.size, LIST_DEFAULTS.maxSize)
+  const [total, rows] = await read((page - 1) * limit, limit + 1, listedStatuses(query.status))
+  return { total, page, size: limit, list: rows.slice(0, limit).map(orderSummary), has_more: rows.length > limit }
+}
 
 export interface OrderServiceDeps {
   repos: Repos
@@ -195,21 +223,21 @@ export class OrderService {
     }
   }
 
-  async ownerList(actor: Account, page: number = LIST_DEFAULTS.page, size: number = LIST_DEFAULTS.size): Promise<OrderListData> {
+  async ownerList(actor: Account, query: ListQuery = {}): Promise<OrderListData> {
     requireRole(actor, ROLE_OWNER)
-    const limit = Math.min(size, LIST_DEFAULTS.maxSize)
     const { orders } = this.deps.repos
-    const [total, rows] = await Promise.all([orders.countByOwner(actor.id), orders.listByOwner(actor.id, (page - 1) * limit, limit)])
-    return { total, page, size: limit, list: rows.map(orderSummary) }
+    return pageOf(query, (offset, limit, statuses) =>
+      Promise.all([orders.countByOwner(actor.id), orders.listByOwner(actor.id, offset, limit, statuses)]),
+    )
   }
 
   /** The orders the driver has accepted, the most recently accepted first. */
-  async driverList(actor: Account, page: number = LIST_DEFAULTS.page, size: number = LIST_DEFAULTS.size): Promise<OrderListData> {
+  async driverList(actor: Account, query: ListQuery = {}): Promise<OrderListData> {
     requireRole(actor, ROLE_DRIVER)
-    const limit = Math.min(size, LIST_DEFAULTS.maxSize)
     const { orders } = this.deps.repos
-    const [total, rows] = await Promise.all([orders.countByDriver(actor.id), orders.listByDriver(actor.id, (page - 1) * limit, limit)])
-    return { total, page, size: limit, list: rows.map(orderSummary) }
+    return pageOf(query, (offset, limit, statuses) =>
+      Promise.all([orders.countByDriver(actor.id), orders.listByDriver(actor.id, offset, limit, statuses)]),
+    )
   }
 
   /**

@@ -37,3 +37,10 @@ export function parseHeadCount(entry: string | undefined): HeadCountEntry {
   if (!Number.isInteger(n)) return { problem: '实际装载头数应为整数' }
   return { count: n }
 }
+
+/** Asks again when more animals are counted than were ordered (a slip of the finger is likelier
+ *  than a bigger load); null when the count is within the order or the order named none. */
+export function overCountDialog(count: number, ordered: number): ConfirmDialog | null {
+  if (!(ordered > 0) || count <= ordered) return null
+  return { title: '头数多于下单', content: `实际装载 ${count} 头，多于下单的 ${ordered} 头，确认无误？` }
+}

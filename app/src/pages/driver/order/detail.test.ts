@@ -74,7 +74,8 @@ describe('driver transport detail', () => {
     expect(dom.text('order-no')).toBe('HL20261120001')
     expect(dom.get('status-tag').className).toBe('tag-info')
     expect(dom.text('head-card')).toMatch(/装货地\s*河南省南阳市卧龙区\s*导航到装货地 ›\s*卸货地\s*山东省济南市历城区\s*导航到卸货地 ›/)
-    expect(dom.text('livestock')).toMatch(/三元猪 30头\s*实装 0头/)
+    // Not counted yet: "实装 0头" would read as nothing loaded.
+    expect(dom.text('livestock')).toBe('三元猪 30头')
     expect(dom.text('vehicle')).toMatch(/9\.6米高栏\s*需升降装卸车\s*620km/)
     expect(dom.text('income')).toMatch(/司机实收\s*¥300$/)
     expect(dom.find('accept-card')).toBeNull()
@@ -313,6 +314,41 @@ describe('status reports', () => {
     expect(toasts()).toEqual([[text, 'none']])
     expect(posts()).toEqual([])
     expect(dom.get('advance').hasAttribute('disabled')).toBe(false)
+  })
+
+  it.each<[string, string, boolean, number | null]>([
+    ['more than ordered, confirmed', '35', true, 35],
+    ['more than ordered, taken back', '35', false, null],
+  ])('a head count %s asks once more before it is sent', async (_name, entry, sure, sent) => {
+    serveOrder(3)
+    host.answerModal({ confirm: true }, { confirm: true, content: entry }, { confirm: sure })
+    const { dom } = await openDetail()
+    await dom.tap('advance')
+    expect(host.modals.map((m) => [m.title, m.content])[2]).toEqual(['头数多于下单', '实际装载 35 头，多于下单的 30 头，确认无误？'])
+    expect(posts().map(([, body]) => body)).toEqual(sent === null ? [] : [{ order_id: 42, status: 4, actual_head_count: sent }])
+  })
+
+  it('a head count within the order is sent without asking again', async () => {
+    serveOrder(3)
+    host.answerModal({ confirm: true }, { confirm: true, content: '30' })
+    const { dom } = await openDetail()
+    await dom.tap('advance')
+    expect(host.modals).toHaveLength(2)
+    expect(posts().map(([, body]) => body)).toEqual([{ order_id: 42, status: 4, actual_head_count: 30 }])
+  })
+
+  it('shows what the owner entered: time, weight, temperature and loading needs', async () => {
+    const base = detail(2)
+    serveOrder(2, {
+      order: { ...base.order, transport_time: '明早6点', temp_requirement: '18~25度', loading_requirement: '自带装车台' },
+      livestock: { species: '湖羊', head_count: 200, actual_head_count: 0, weight: 8000 },
+      owner_contact: { owner_name: '王老板', owner_phone: '13700000001', consignee: '', consignee_phone: '' },
+    })
+    const { shell, dom } = await openDetail()
+    const rows = [...shell.topEl().querySelectorAll('[data-test="requirement"]')].map((r) => [...r.children].map((c) => c.textContent?.trim()).join(' '))
+    expect(rows).toEqual(['预约时间 明早6点', '预估重量 8000kg', '温度要求 18~25度', '装卸要求 自带装车台'])
+    // The contact name is on his contact card already.
+    expect(dom.text('contact-card')).toContain('王老板')
   })
 
   it('a refused report shows the backend message and leaves the order as it was', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, type FakeReply, type ShellHandle, type TestHost } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
+import { listService } from '@/order/testOrderService'
 
 let host: TestHost
 
@@ -29,7 +30,7 @@ const ORDERS = [order(1, 1), order(2, 2), order(3, 5), order(4, 7), order(5, 8),
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   host = createTestHost({ storage: { kel_token: 't', kel_role: 2, kel_roles_available: 2 } })
-  host.route('GET', '/api/order/driverList', ok({ total: 57, list: ORDERS }))
+  host.route('GET', '/api/order/driverList', listService(() => ORDERS, 57))
   host.route('GET', '/api/order/detail', ok({ order: order(2, 2) }))
 })
 
@@ -58,16 +59,19 @@ describe('driver transport list', () => {
     expect(shownIds(shell)).toEqual(['HL1', 'HL2', 'HL3', 'HL4', 'HL5', 'HL6', 'HL7', 'HL8', 'HL9'])
   })
 
-  it.each<[string, number, string[]]>([
-    ['待运输 keeps 2, 3 and 4, not the hall order in 1', 1, ['HL2', 'HL8']],
-    ['运输中 keeps 5 and 6', 2, ['HL3']],
-    ['待确认 keeps 7', 3, ['HL4']],
-    ['已完成 keeps 8, not the cancelled 9', 4, ['HL5']],
-    ['异常 keeps 10 and 11', 5, ['HL7', 'HL9']],
-  ])('%s, reloading and keeping the backend total', async (_name, chip, ids) => {
+  it.each<[string, number, string, string[]]>([
+    ['待运输 asks for 2, 3 and 4, not the hall order in 1', 1, '2,3,4', ['HL2', 'HL8']],
+    ['运输中 asks for 5 and 6', 2, '5,6', ['HL3']],
+    ['待确认 asks for 7', 3, '7', ['HL4']],
+    ['已完成 asks for 8, not the cancelled 9', 4, '8', ['HL5']],
+    ['异常 asks for 10 and 11', 5, '10,11', ['HL7', 'HL9']],
+  ])('%s, reloading and keeping the backend total', async (_name, chip, statuses, ids) => {
     const { shell, dom } = await openList()
     await dom.tap(chips(shell)[chip])
-    expect(listRequests()).toHaveLength(2)
+    expect(listRequests().map((r) => r.query)).toEqual([
+      { page: '1', size: '50' },
+      { page: '1', size: '50', status: statuses },
+    ])
     expect(shownIds(shell)).toEqual(ids)
     expect(dom.text('total')).toBe('共 57 单')
     expect(chips(shell)[chip].classList.contains('is-active')).toBe(true)
@@ -88,7 +92,7 @@ describe('driver transport list', () => {
   })
 
   it('says so when a chip leaves nothing, and reloads on the current chip too', async () => {
-    host.route('GET', '/api/order/driverList', ok({ total: 1, list: [order(1, 1)] }))
+    host.route('GET', '/api/order/driverList', listService(() => [order(1, 1)]))
     const { shell, dom } = await openList()
     await dom.tap(chips(shell)[1])
     expect(dom.text('empty')).toMatch(/暂无运输任务\s*接单后任务将显示在这里/)
@@ -101,7 +105,7 @@ describe('driver transport list', () => {
     await dom.tap(chips(shell)[1])
     await dom.tap(cards(shell)[0])
     expect(shell.pages().map((p) => p.fullPath)).toEqual(['/pages/driver/order/list', '/pages/driver/order/detail?id=2'])
-    host.route('GET', '/api/order/driverList', ok({ total: 57, list: [order(2, 5), order(8, 3)] }))
+    host.route('GET', '/api/order/driverList', listService(() => [order(2, 5), order(8, 3)], 57))
     host.back()
     await shell.settle()
     expect(listRequests()).toHaveLength(3)
@@ -115,5 +119,21 @@ describe('driver transport list', () => {
     expect(host.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
     expect(shownIds(shell)).toHaveLength(9)
     expect(dom.text('total')).toBe('共 57 单')
+  })
+
+  it('pages the chip by has_more as the list is scrolled, and ends with 没有更多了', async () => {
+    const moving = Array.from({ length: 70 }, (_, i) => order(200 - i, 5 + (i % 2)))
+    host.route('GET', '/api/order/driverList', listService(() => [...ORDERS, ...moving], 79))
+    const { shell, dom } = await openList()
+    await dom.tap(chips(shell)[2])
+    expect(shownIds(shell)).toHaveLength(50)
+    expect(dom.find('no-more')).toBeNull()
+    shell.reachBottom()
+    await shell.settle()
+    expect(shownIds(shell)).toHaveLength(71)
+    expect(shownIds(shell).at(-1)).toBe('HL131')
+    expect(listRequests().at(-1)?.query).toEqual({ page: '2', size: '50', status: '5,6' })
+    expect(dom.text('no-more')).toBe('没有更多了')
+    expect(dom.text('total')).toBe('共 79 单')
   })
 })

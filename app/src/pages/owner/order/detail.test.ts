@@ -125,7 +125,15 @@ describe('owner order detail', () => {
       1,
     ],
     ['cancel asks, cancels and reloads', 1, 0, '/api/order/cancel', { title: '提示', content: '确认取消该订单？' }, '已取消', 9],
-    ['confirm receipt is sent at once without a dialog', 7, 0, '/api/order/confirm', null, '确认收货成功', 8],
+    [
+      'confirm receipt asks first, since it closes the order',
+      7,
+      0,
+      '/api/order/confirm',
+      { title: '确认收货', content: '请确认牲畜已送达并清点无误。确认后订单完成，无法撤回。' },
+      '确认收货成功',
+      8,
+    ],
   ])('%s', async (_name, from, index, path, dialog, done, to) => {
     let status = from
     host.route('GET', '/api/order/detail', () => ok(detail(status)))
@@ -142,13 +150,50 @@ describe('owner order detail', () => {
     expect(dom.text('status-tag')).toBe(`状态${to}`)
   })
 
-  it('a dismissed dialog sends nothing', async () => {
-    host.route('GET', '/api/order/detail', ok(detail(0)))
+  it.each<[string, number, number]>([
+    ['settle', 0, 1],
+    ['confirm receipt', 7, 0],
+  ])('a dismissed %s dialog sends nothing', async (_name, status, index) => {
+    host.route('GET', '/api/order/detail', ok(detail(status)))
     const { dom, buttons } = await openDetail()
     host.answerModal({ confirm: false, cancel: true })
-    await dom.tap(buttons()[1])
+    await dom.tap(buttons()[index])
     expect(posts()).toEqual([])
     expect(detailRequests()).toHaveLength(1)
+  })
+
+  it('shows back everything the owner entered, and leaves out what he did not', async () => {
+    const entered = {
+      order: {
+        ...detail(2).order,
+        transport_time: '2026-11-21 06:00',
+        temp_requirement: '18~25℃',
+        loading_requirement: '需装车台，分两层',
+        quarantine_cert_no: '',
+      },
+      livestock: { species: '三元猪', head_count: 30, actual_head_count: 0, weight: 3600 },
+      owner_contact: { owner_name: '张三', owner_phone: '13700000001', consignee: '', consignee_phone: '13700000002' },
+    }
+    host.route('GET', '/api/order/detail', ok(detail(2, entered)))
+    const { shell, dom } = await openDetail()
+    const rows = [...shell.topEl().querySelectorAll('[data-test="requirement"]')].map((r) => [...r.children].map((c) => c.textContent?.trim()).join(' '))
+    expect(rows).toEqual([
+      '预约时间 2026-11-21 06:00',
+      '预估重量 3600kg',
+      '温度要求 18~25℃',
+      '装卸要求 需装车台，分两层',
+      '联系人 张三 13700000001',
+      '收货人 13700000002',
+    ])
+    // Not loaded yet: the ordered count shows, no "实装 0头".
+    expect(dom.text('livestock')).toBe('三元猪 30头')
+  })
+
+  it('shows no requirements card for an order with none entered', async () => {
+    host.route('GET', '/api/order/detail', ok(detail(1)))
+    const { dom } = await openDetail()
+    expect(dom.find('requirements')).toBeNull()
+    expect(dom.text('livestock')).toMatch(/三元猪 30头\s*实装 28头/)
   })
 
   it('a refused action shows the backend message only and leaves the page as it was', async () => {

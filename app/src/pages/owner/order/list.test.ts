@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, type FakeReply, type TestHost } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
+import { listService } from '@/order/testOrderService'
 
 let host: TestHost
 
@@ -62,11 +63,15 @@ describe('owner order list', () => {
     ['进行中', ['HL4', 'HL7']],
     ['已完成', ['HL2', 'HL6']],
     ['已取消', ['HL3']],
-  ])('the chip %s reloads and keeps only its statuses while the heading keeps the backend total', async (name, nos) => {
-    host.route('GET', '/api/order/ownerList', listReply(MIXED, 57))
+  ])('the chip %s asks the service for its statuses while the heading keeps the backend total', async (name, nos) => {
+    host.route('GET', '/api/order/ownerList', listService(() => MIXED, 57))
     const { dom, orderNos, chip } = await openList()
     await dom.tap(chip(name))
-    expect(listRequests()).toHaveLength(2)
+    const statuses = { 进行中: '1,2,3,4,5,6,7', 已完成: '8', 已取消: '9' }[name]
+    expect(listRequests().map((r) => r.query)).toEqual([
+      { page: '1', size: '50' },
+      { page: '1', size: '50', status: statuses },
+    ])
     expect(orderNos()).toEqual(nos)
     expect(dom.text('total')).toBe('共 57 单')
     expect(chip(name).classList.contains('is-active')).toBe(true)
@@ -81,7 +86,7 @@ describe('owner order list', () => {
   })
 
   it('shows the empty state with 发布需求 when a chip leaves no order, and 发布需求 opens the form', async () => {
-    host.route('GET', '/api/order/ownerList', listReply([order(1, 0), order(2, 1)], 2))
+    host.route('GET', '/api/order/ownerList', listService(() => [order(1, 0), order(2, 1)]))
     const { shell, dom, cards, chip } = await openList()
     await dom.tap(chip('已完成'))
     expect(cards()).toEqual([])
@@ -112,7 +117,7 @@ describe('owner order list', () => {
 
   it('opens the detail of a tapped card and reloads on coming back, keeping the chip', async () => {
     let status = 7
-    host.route('GET', '/api/order/ownerList', () => listReply([order(42, status)]))
+    host.route('GET', '/api/order/ownerList', listService(() => [order(42, status)]))
     host.route('GET', '/api/order/detail', { body: { code: 1, data: { order: order(42, 7) } } })
     const { shell, dom, cards, chip, orderNos } = await openList()
     await dom.tap(chip('进行中'))
@@ -123,6 +128,7 @@ describe('owner order list', () => {
     await shell.settle()
     expect(shell.topRoute()).toBe('pages/owner/order/list')
     expect(listRequests()).toHaveLength(3)
+    expect(listRequests()[2]?.query.status).toBe('1,2,3,4,5,6,7')
     expect(chip('进行中').classList.contains('is-active')).toBe(true)
     expect(orderNos()).toEqual([])
   })
@@ -149,6 +155,28 @@ describe('owner order list', () => {
     await shell.settle()
     expect(orderNos()).toEqual(['HL2', 'HL3'])
     expect(dom.text('total')).toBe('共 58 单')
+  })
+
+  it('loads the next page of the chip at the bottom until the service has no more, so the oldest order shows', async () => {
+    // 120 orders, newest first; every third one is done.
+    const all = Array.from({ length: 120 }, (_, i) => order(120 - i, i % 3 === 0 ? 8 : 1))
+    host.route('GET', '/api/order/ownerList', listService(() => all))
+    const { shell, dom, chip, orderNos } = await openList()
+    expect(orderNos()).toHaveLength(50)
+    expect(dom.find('no-more')).toBeNull()
+    await dom.tap(chip('已完成'))
+    expect(orderNos()).toHaveLength(40)
+    expect(dom.text('no-more')).toBe('没有更多了')
+    await dom.tap(chip('全部'))
+    for (let i = 0; i < 3; i++) {
+      shell.reachBottom()
+      await shell.settle()
+    }
+    expect(orderNos()).toHaveLength(120)
+    expect(orderNos().at(-1)).toBe('HL1')
+    expect(listRequests().slice(2).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    expect(dom.text('total')).toBe('共 120 单')
+    expect(dom.text('no-more')).toBe('没有更多了')
   })
 
   it('carries the owner tab bar with 订单 current', async () => {
