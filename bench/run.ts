@@ -1,7 +1,7 @@
 // Size and start-up benchmark: gzip size of the entry chunk and of every lazily loaded page chunk,
 // the time from navigation start to the login page's first contentful paint in headless
-// Chromium with a 4x CPU slowdown (median of several runs), and the cargo hall's first page over
-// 100,000 open orders. Prints; asserts nothing.
+// Chromium with a 4x CPU slowdown (median of several runs), and the cargo hall's first page under
+// load at several hall sizes (bench/hall.ts). Prints; asserts nothing.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -113,5 +113,5 @@ async function firstPaint(): Promise<void> {
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 sizes()
 await firstPaint()
-console.log('Cargo hall, 100,000 open orders, filtered first page:')
+console.log('')
 for (const line of await benchHall()) console.log('  ' + line)
