@@ -1,6 +1,7 @@
 // Transport orders and their status log.
 import type { Db } from '../db/connection'
 import type { NewOrder, OrderRow, StatusLogRow } from '../db/orderSchema'
+import { reusable } from './reusable'
 
 export interface OrderParties {
   order: OrderRow
@@ -29,6 +30,11 @@ export interface StatusLogEntry {
   actorRole: number
   at: number
 }
+
+/** Every hall request reads it for the driver's reference point. */
+const lastDestination = reusable(1, (db: Db, driverId: number) =>
+  db.selectFrom('orders').select(['end_lat', 'end_lng']).where('driver_id', '=', driverId).orderBy('accepted_at', 'desc').orderBy('id', 'desc').limit(1),
+)
 
 export class OrdersRepo {
   constructor(private readonly db: Db) {}
@@ -116,15 +122,9 @@ export class OrdersRepo {
   }
 
   /** The unloading place of the order the driver accepted most recently. */
-  lastAcceptedDestination(driverId: number): Promise<{ end_lat: number; end_lng: number } | undefined> {
-    return this.db
-      .selectFrom('orders')
-      .select(['end_lat', 'end_lng'])
-      .where('driver_id', '=', driverId)
-      .orderBy('accepted_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst()
+  async lastAcceptedDestination(driverId: number): Promise<{ end_lat: number; end_lng: number } | undefined> {
+    const [row] = await lastDestination.run(this.db, driverId)
+    return row
   }
 
   /** The livestock types of the orders the driver has accepted. */
