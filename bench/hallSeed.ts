@@ -5,6 +5,7 @@
 import BetterSqlite3 from 'better-sqlite3'
 import { openDatabase } from '../server/src/db/connection'
 import { migrateToLatest } from '../server/src/db/migrate'
+import { startCellOf } from '../server/src/db/hallGrid'
 import type { NewOrder } from '../server/src/db/orderSchema'
 import { hashPassword } from '../server/src/domain/accounts/password'
 import { createRepos } from '../server/src/repos/index'
@@ -96,11 +97,13 @@ export async function seedHall(file: string, openOrders: number): Promise<Seeded
 
   const sqlite = new BetterSqlite3(file)
   try {
-    const columns = Object.keys(row(0, 1))
+    // As the orders repository stores them, with the grid key of the loading point.
+    const stored = (r: NewOrder) => ({ ...r, start_cell: startCellOf(r.start_lat, r.start_lng) })
+    const columns = Object.keys(stored(row(0, 1)))
     const insert = sqlite.prepare(`insert into orders (${columns.join(', ')}) values (${columns.map((c) => '@' + c).join(', ')})`)
     const others = Math.ceil(openOrders / 10)
     sqlite.transaction(() => {
-      for (let i = 0; i < openOrders + others; i++) insert.run(row(i, i < openOrders ? 1 : pick([2, 5, 8, 9])))
+      for (let i = 0; i < openOrders + others; i++) insert.run(stored(row(i, i < openOrders ? 1 : pick([2, 5, 8, 9]))))
     })()
   } finally {
     sqlite.close()

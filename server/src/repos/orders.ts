@@ -1,6 +1,7 @@
 // Transport orders and their status log.
 import type { Db } from '../db/connection'
 import type { NewOrder, OrderRow, StatusLogRow } from '../db/orderSchema'
+import { startCellOf } from '../db/hallGrid'
 import { reusable } from './reusable'
 
 export interface OrderParties {
@@ -32,7 +33,7 @@ export interface StatusLogEntry {
 }
 
 /** Every hall request reads it for the driver's reference point. */
-const lastDestination = reusable(1, (db: Db, driverId: number) =>
+const lastDestination = reusable((db: Db, driverId: number) =>
   db.selectFrom('orders').select(['end_lat', 'end_lng']).where('driver_id', '=', driverId).orderBy('accepted_at', 'desc').orderBy('id', 'desc').limit(1),
 )
 
@@ -40,7 +41,11 @@ export class OrdersRepo {
   constructor(private readonly db: Db) {}
 
   async insert(order: NewOrder): Promise<number> {
-    const row = await this.db.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow()
+    const row = await this.db
+      .insertInto('orders')
+      .values({ ...order, start_cell: startCellOf(order.start_lat, order.start_lng) })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     return row.id
   }
 

@@ -9,7 +9,7 @@ export interface LiveSession {
 }
 
 /** Runs on every signed-in request; the token hash is unique, so at most one row answers. */
-const liveSession = reusable(2, (db: Db, tokenHash: string, now: number) =>
+const liveSession = reusable((db: Db, { tokenHash, now }: { tokenHash: string; now: number }) =>
   db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
@@ -30,7 +30,7 @@ export class SessionsRepo {
   }
 
   async findLive(tokenHash: string, now: number): Promise<LiveSession | undefined> {
-    const [row] = await liveSession.run(this.db, tokenHash, now)
+    const [row] = await liveSession.run(this.db, { tokenHash, now })
     if (!row) return undefined
     const { session_id, session_expires_at, ...account } = row
     return { sessionId: session_id, expiresAt: session_expires_at, account }

@@ -8,6 +8,7 @@ import { driver } from './0004_driver'
 import { stations } from './0005_stations'
 import { marketplaceBase } from './0006_marketplace_base'
 import { merchant } from './0008_merchant'
+import { hallScale } from './0016_hall_scale'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '0005_stations': stations,
   '0006_marketplace_base': marketplaceBase,
   '0008_merchant': merchant,
+  '0016_hall_scale': hallScale,
 }
