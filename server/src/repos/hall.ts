@@ -185,6 +185,9 @@ const inSquares = reusable((db: Db, v: SquareValues) => {
 
 /** Squares of 2^FIRST_LEVEL cells (about 10 km) first; each widening doubles their side. */
 const FIRST_LEVEL = 8
+/** The last step reads squares of about 1/FINE_SQUARES of the distance it settles, FINE_BATCH per query. */
+const FINE_SQUARES = 6
+const FINE_BATCH = 16
 
 const hallRows = reusable((db: Db, ids: number[]) => db.selectFrom('orders').select(HALL_ROW_COLUMNS).where('id', 'in', ids))
 
@@ -205,49 +208,93 @@ export class HallRepo {
 
   /**
    * The `want` open orders that match nearest to a point (fewer when the hall holds fewer), nearest
-   * first. The 3 × 3 squares around the point's square are read, and widened while fewer than
-   * `want` of the loads found are nearer than the edge of what was read: any load outside is at
-   * least that far, so those found are the nearest of the whole hall.
+   * first. The 3 × 3 squares around the point's square are read, widened until `want` loads are
+   * found. Those nearer than the edge of what was read are certain: any load outside is at least
+   * that far. When they are too few, the distance of the `want`-th load found bounds the answer, and
+   * one more read of the squares within that distance settles it. `exact: false` takes the first
+   * `want` found, for a candidate set that need not be the very nearest.
    */
-  async nearest(filter: HallFilter, d: DistanceMeasure, want: number): Promise<NearCandidate[]> {
-    const within = filter.startRegions.length > 0 ? filter.startRegions : null
-    const bound = filter.endRegions.length > 0 ? new Set(filter.endRegions) : null
+  async nearest(filter: HallFilter, d: DistanceMeasure, want: number, exact = true): Promise<NearCandidate[]> {
+    const lngKm = Math.sqrt(d.lngKm2)
+    const latKm = Math.sqrt(d.latKm2)
     const { x, y } = gridCell(d.from.lat, d.from.lng)
     for (let level = FIRST_LEVEL; ; level++) {
       const cx = Math.floor(x / 2 ** level)
       const cy = Math.floor(y / 2 ** level)
       const squares = 2 ** (GRID_BITS - level)
-      const ranges: [number, number][] = []
-      for (let sy = cy - 1; sy <= cy + 1; sy++) {
-        for (let sx = cx - 1; sx <= cx + 1; sx++) {
-          if (sx < 0 || sy < 0 || sx >= squares || sy >= squares) continue
-          const { from, to } = squareKeys(sx, sy, level)
-          ranges.push([from, to])
-        }
+      const block: { sx: number; sy: number }[] = []
+      for (let sy = Math.max(cy - 1, 0); sy <= Math.min(cy + 1, squares - 1); sy++) {
+        for (let sx = Math.max(cx - 1, 0); sx <= Math.min(cx + 1, squares - 1); sx++) block.push({ sx, sy })
       }
-      const found = await inSquares.run(this.db, { ranges, within, type: filter.livestockTypeId })
-      const near: NearCandidate[] = []
-      for (const { end_region, ...c } of found) {
-        if (!bound || bound.has(end_region)) near.push({ ...c, d2: squaredKm(d, c.start_lat, c.start_lng) })
-      }
-      near.sort(nearestFirst)
+      const near = await this.inSquares(filter, d, level, block)
       // The squares read cover the whole grid: nothing is left outside.
       if (cx <= 1 && cy <= 1 && cx + 1 >= squares - 1 && cy + 1 >= squares - 1) return near.slice(0, want)
+      if (near.length < want) continue
+      if (!exact) return near.slice(0, want)
       // Distance from the point to the nearest edge of the squares read.
       const side = CELL_DEGREES * 2 ** level
       const west = (cx - 1) * side - 180
       const south = (cy - 1) * side - 90
-      const lngKm = Math.sqrt(d.lngKm2)
-      const latKm = Math.sqrt(d.latKm2)
       const edge = Math.min(
         (d.from.lng - west) * lngKm,
         (west + 3 * side - d.from.lng) * lngKm,
         (d.from.lat - south) * latKm,
         (south + 3 * side - d.from.lat) * latKm,
       )
-      const certain = near.findIndex((c) => c.d2 >= edge * edge)
-      if ((certain === -1 ? near.length : certain) >= want) return near.slice(0, want)
+      if (near[want - 1]!.d2 < edge * edge) return near.slice(0, want)
+      // Every load of the answer lies within `reach`. Smaller squares that come that near are read
+      // nearest first, a few at a time, until the next one is farther than the `want`-th load found.
+      const reach = Math.sqrt(near[want - 1]!.d2)
+      let fine = 0
+      while (CELL_DEGREES * 2 ** fine * Math.min(latKm, lngKm) < reach / FINE_SQUARES) fine++
+      const span = CELL_DEGREES * 2 ** fine
+      const around: { sx: number; sy: number; d2: number }[] = []
+      const fineSquares = 2 ** (GRID_BITS - fine)
+      for (let sy = Math.max(0, Math.floor((d.from.lat - reach / latKm + 90) / span)); sy <= Math.min(fineSquares - 1, Math.floor((d.from.lat + reach / latKm + 90) / span)); sy++) {
+        for (let sx = Math.max(0, Math.floor((d.from.lng - reach / lngKm + 180) / span)); sx <= Math.min(fineSquares - 1, Math.floor((d.from.lng + reach / lngKm + 180) / span)); sx++) {
+          const west = sx * span - 180
+          const south = sy * span - 90
+          const dx = Math.max(0, west - d.from.lng, d.from.lng - (west + span)) * lngKm
+          const dy = Math.max(0, south - d.from.lat, d.from.lat - (south + span)) * latKm
+          if (dx * dx + dy * dy <= reach * reach) around.push({ sx, sy, d2: dx * dx + dy * dy })
+        }
+      }
+      around.sort((a, b) => a.d2 - b.d2)
+      let best: NearCandidate[] = []
+      for (let i = 0; i < around.length; ) {
+        const kth = best.length >= want ? best[want - 1]!.d2 : reach * reach
+        if (around[i]!.d2 > kth) break
+        const batch = around.slice(i, i + FINE_BATCH).filter((q) => q.d2 <= kth)
+        i += FINE_BATCH
+        best = [...best, ...(await this.inSquares(filter, d, fine, batch))].sort(nearestFirst)
+      }
+      return best.slice(0, want)
     }
+  }
+
+  /** The matching open loads in some squares of a level, nearest first. */
+  private async inSquares(filter: HallFilter, d: DistanceMeasure, level: number, squares: readonly { sx: number; sy: number }[]): Promise<NearCandidate[]> {
+    const ranges = squares.map(({ sx, sy }) => {
+      const { from, to } = squareKeys(sx, sy, level)
+      return [from, to] as [number, number]
+    })
+    // Squares next to each other on the curve are one range.
+    ranges.sort((a, b) => a[0] - b[0])
+    const merged: [number, number][] = []
+    for (const r of ranges) {
+      const last = merged[merged.length - 1]
+      if (last && last[1] === r[0]) last[1] = r[1]
+      else merged.push([r[0], r[1]])
+    }
+    if (merged.length === 0) return []
+    const within = filter.startRegions.length > 0 ? filter.startRegions : null
+    const bound = filter.endRegions.length > 0 ? new Set(filter.endRegions) : null
+    const found = await inSquares.run(this.db, { ranges: merged, within, type: filter.livestockTypeId })
+    const near: NearCandidate[] = []
+    for (const { end_region, ...c } of found) {
+      if (!bound || bound.has(end_region)) near.push({ ...c, d2: squaredKm(d, c.start_lat, c.start_lng) })
+    }
+    return near.sort(nearestFirst)
   }
 
   /** The newest open orders. */

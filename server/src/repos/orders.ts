@@ -37,6 +37,26 @@ const lastDestination = reusable((db: Db, driverId: number) =>
   db.selectFrom('orders').select(['end_lat', 'end_lng']).where('driver_id', '=', driverId).orderBy('accepted_at', 'desc').orderBy('id', 'desc').limit(1),
 )
 
+/**
+ * The `ai` hall asks on every request. One index probe per livestock type, however many orders
+ * the driver has carried, instead of reading all of them for their distinct types.
+ */
+const carriedTypes = reusable((db: Db, driverId: number) =>
+  db
+    .selectFrom('livestock_types')
+    .select('livestock_types.id')
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('orders')
+          .select('orders.id')
+          .where('orders.driver_id', '=', driverId)
+          .whereRef('orders.livestock_type_id', '=', 'livestock_types.id'),
+      ),
+    )
+    .orderBy('livestock_types.id'),
+)
+
 export class OrdersRepo {
   constructor(private readonly db: Db) {}
 
@@ -134,8 +154,8 @@ export class OrdersRepo {
 
   /** The livestock types of the orders the driver has accepted. */
   async carriedLivestockTypes(driverId: number): Promise<number[]> {
-    const rows = await this.db.selectFrom('orders').select('livestock_type_id').distinct().where('driver_id', '=', driverId).execute()
-    return rows.map((r) => r.livestock_type_id)
+    const rows = await carriedTypes.run(this.db, driverId)
+    return rows.map((r) => r.id)
   }
 
   /**

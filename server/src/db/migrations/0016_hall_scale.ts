@@ -29,5 +29,7 @@ export const hallScale: Migration = {
     // Nearness: squares of the grid are key ranges, over the whole hall or within loading provinces.
     await openIndex(db, 'orders_hall_cell', ['start_cell', 'published_at', 'id'])
     await openIndex(db, 'orders_hall_start_cell', ['start_region', 'start_cell', 'published_at', 'id'])
+    // The livestock types a driver has carried, asked by every `ai` page: a probe per type.
+    await db.schema.createIndex('orders_driver_livestock').on('orders').columns(['driver_id', 'livestock_type_id']).execute()
   },
 }

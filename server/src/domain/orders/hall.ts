@@ -139,7 +139,7 @@ export class HallService {
       const proximity = ordering.fit.proximity
       const [newest, nearest] = await Promise.all([
         hall.newestCandidates(filter, depth),
-        proximity ? hall.nearest(filter, proximity.distance, depth) : [],
+        proximity ? hall.nearest(filter, proximity.distance, depth, false) : [],
       ])
       const byId = new Map([...newest, ...nearest].map((c) => [c.id, c]))
       ranked = rankByFit([...byId.values()], ordering.fit)
