@@ -10,6 +10,7 @@ import { failure, MESSAGES } from './http/envelope'
 import { rejectNonFiniteNumbers } from './http/finiteNumbers'
 import { acceptEmptyJson } from './http/jsonBody'
 import { requestLimit } from './http/rateLimit'
+import { logAnsweredRequest } from './http/requestLog'
 import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
 import { accountRoutes } from './routes/account'
@@ -37,9 +38,11 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         ? false
         : { level: settings.logLevel, redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'] },
     trustProxy: settings.trustProxy,
+    disableRequestLogging: true,
   }).withTypeProvider<TypeBoxProvider>()
 
   app.setErrorHandler(errorHandler)
+  if (settings.logLevel !== 'silent') app.addHook('onResponse', logAnsweredRequest)
   app.setNotFoundHandler((request, reply) => {
     const api = request.url === '/api' || request.url.startsWith('/api/')
     return reply.code(404).send(failure(api ? MESSAGES.apiNotFound : MESSAGES.notFound))
