@@ -10,7 +10,7 @@ import { failure, MESSAGES } from './http/envelope'
 import { rejectNonFiniteNumbers } from './http/finiteNumbers'
 import { acceptEmptyJson } from './http/jsonBody'
 import { requestLimit } from './http/rateLimit'
-import { logAnsweredRequest } from './http/requestLog'
+import { OneLinePerRequest } from './http/requestLog'
 import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
 import { accountRoutes } from './routes/account'
@@ -38,11 +38,10 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         ? false
         : { level: settings.logLevel, redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'] },
     trustProxy: settings.trustProxy,
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
   }).withTypeProvider<TypeBoxProvider>()
 
   app.setErrorHandler(errorHandler)
-  if (settings.logLevel !== 'silent') app.addHook('onResponse', logAnsweredRequest)
   app.setNotFoundHandler((request, reply) => {
     const api = request.url === '/api' || request.url.startsWith('/api/')
     return reply.code(404).send(failure(api ? MESSAGES.apiNotFound : MESSAGES.notFound))
