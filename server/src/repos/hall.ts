@@ -165,6 +165,8 @@ type SquareValues = {
   /** Loading provinces, when the filter names them. */
   within: string[] | null
   type: number | null
+  /** At most this many (null: all). */
+  limit: number | null
 }
 
 /**
@@ -180,7 +182,8 @@ const inSquares = reusable((db: Db, v: SquareValues) => {
     if (v.type !== null) q = q.where('livestock_type_id', '=', v.type)
     return q.select([...CANDIDATE_COLUMNS, 'end_region'])
   }
-  return v.ranges.slice(1).reduce((u, r) => u.unionAll(member(r)), member(v.ranges[0]!))
+  const union = v.ranges.slice(1).reduce((u, r) => u.unionAll(member(r)), member(v.ranges[0]!))
+  return v.limit === null ? union : union.limit(v.limit)
 })
 
 /** Squares of 2^FIRST_LEVEL cells (about 10 km) first; each widening doubles their side. */
@@ -188,6 +191,8 @@ const FIRST_LEVEL = 8
 /** The last step reads squares of about 1/FINE_SQUARES of the distance it settles, FINE_BATCH per query. */
 const FINE_SQUARES = 6
 const FINE_BATCH = 16
+/** Loads read at most from one widening block, before the last step settles the page. */
+const FIRST_READ = 256
 
 const hallRows = reusable((db: Db, ids: number[]) => db.selectFrom('orders').select(HALL_ROW_COLUMNS).where('id', 'in', ids))
 
@@ -226,9 +231,14 @@ export class HallRepo {
       for (let sy = Math.max(cy - 1, 0); sy <= Math.min(cy + 1, squares - 1); sy++) {
         for (let sx = Math.max(cx - 1, 0); sx <= Math.min(cx + 1, squares - 1); sx++) block.push({ sx, sy })
       }
-      const near = await this.inSquares(filter, d, level, block)
+      const whole = cx <= 1 && cy <= 1 && cx + 1 >= squares - 1 && cy + 1 >= squares - 1
+      // Far from the point a block can hold whole provinces; candidates need only some of them.
+      const cap = exact ? null : Math.max(want * 4, FIRST_READ)
+      let { near, truncated } = await this.inSquares(filter, d, level, block, cap)
+      if (truncated && !exact) return near.slice(0, want)
+      if (truncated && near.length < want) ({ near, truncated } = await this.inSquares(filter, d, level, block, null))
       // The squares read cover the whole grid: nothing is left outside.
-      if (cx <= 1 && cy <= 1 && cx + 1 >= squares - 1 && cy + 1 >= squares - 1) return near.slice(0, want)
+      if (whole && !truncated) return near.slice(0, want)
       if (near.length < want) continue
       if (!exact) return near.slice(0, want)
       // Distance from the point to the nearest edge of the squares read.
@@ -241,7 +251,7 @@ export class HallRepo {
         (d.from.lat - south) * latKm,
         (south + 3 * side - d.from.lat) * latKm,
       )
-      if (near[want - 1]!.d2 < edge * edge) return near.slice(0, want)
+      if (!truncated && near[want - 1]!.d2 < edge * edge) return near.slice(0, want)
       // Every load of the answer lies within `reach`. Smaller squares that come that near are read
       // nearest first, a few at a time, until the next one is farther than the `want`-th load found.
       const reach = Math.sqrt(near[want - 1]!.d2)
@@ -266,14 +276,23 @@ export class HallRepo {
         if (around[i]!.d2 > kth) break
         const batch = around.slice(i, i + FINE_BATCH).filter((q) => q.d2 <= kth)
         i += FINE_BATCH
-        best = [...best, ...(await this.inSquares(filter, d, fine, batch))].sort(nearestFirst)
+        best = [...best, ...(await this.inSquares(filter, d, fine, batch, null)).near].sort(nearestFirst)
       }
       return best.slice(0, want)
     }
   }
 
-  /** The matching open loads in some squares of a level, nearest first. */
-  private async inSquares(filter: HallFilter, d: DistanceMeasure, level: number, squares: readonly { sx: number; sy: number }[]): Promise<NearCandidate[]> {
+  /**
+   * The matching open loads in some squares of a level, nearest first; with a limit, `truncated`
+   * says the squares held more than were read.
+   */
+  private async inSquares(
+    filter: HallFilter,
+    d: DistanceMeasure,
+    level: number,
+    squares: readonly { sx: number; sy: number }[],
+    limit: number | null,
+  ): Promise<{ near: NearCandidate[]; truncated: boolean }> {
     const ranges = squares.map(({ sx, sy }) => {
       const { from, to } = squareKeys(sx, sy, level)
       return [from, to] as [number, number]
@@ -286,15 +305,15 @@ export class HallRepo {
       if (last && last[1] === r[0]) last[1] = r[1]
       else merged.push([r[0], r[1]])
     }
-    if (merged.length === 0) return []
+    if (merged.length === 0) return { near: [], truncated: false }
     const within = filter.startRegions.length > 0 ? filter.startRegions : null
     const bound = filter.endRegions.length > 0 ? new Set(filter.endRegions) : null
-    const found = await inSquares.run(this.db, { ranges: merged, within, type: filter.livestockTypeId })
+    const found = await inSquares.run(this.db, { ranges: merged, within, type: filter.livestockTypeId, limit })
     const near: NearCandidate[] = []
     for (const { end_region, ...c } of found) {
       if (!bound || bound.has(end_region)) near.push({ ...c, d2: squaredKm(d, c.start_lat, c.start_lng) })
     }
-    return near.sort(nearestFirst)
+    return { near: near.sort(nearestFirst), truncated: limit !== null && found.length >= limit }
   }
 
   /** The newest open orders. */
