@@ -73,16 +73,16 @@ function row(cells: (string | number)[]): string {
   return cells.map((c, i) => (i < 2 ? String(c).padEnd(widths[i]!) : String(c).padStart(widths[i]!))).join(' ')
 }
 
-export async function benchHall(): Promise<string[]> {
-  const lines: string[] = []
-  lines.push(`Cargo hall, first page (20) of GET /api/order/hall: ${CONNECTIONS} connections, ${SECONDS} s, median of ${RUNS}`)
+/** Prints as it goes: the whole run takes minutes. */
+export async function benchHall(print: (line: string) => void): Promise<void> {
+  print(`Cargo hall, first page (20) of GET /api/order/hall: ${CONNECTIONS} connections, ${SECONDS} s, median of ${RUNS}`)
   for (const size of SIZES) {
     const dataDir = mkdtempSync(join(tmpdir(), 'hl-bench-hall-'))
     try {
       const file = join(dataDir, 'helan.db')
       const seeded = await seedHall(file, size)
-      lines.push('')
-      lines.push(`${size.toLocaleString('en')} open orders (+${Math.ceil(size / 10).toLocaleString('en')} others), seeded in ${seeded.seconds.toFixed(1)} s`)
+      print('')
+      print(`${size.toLocaleString('en')} open orders (+${Math.ceil(size / 10).toLocaleString('en')} others), seeded in ${seeded.seconds.toFixed(1)} s`)
 
       const hello = await start('./helloServer.ts', [], process.env)
       let yardstick: Figure
@@ -92,8 +92,8 @@ export async function benchHall(): Promise<string[]> {
       } finally {
         await stop(hello)
       }
-      lines.push(row(['', 'hello-world', yardstick.rps.toFixed(0), `${yardstick.p99} ms`, '1.00', '']))
-      lines.push(row(['sort', 'filter', 'req/s', 'p99', 'ratio', 'p99 ok']))
+      print(row(['', 'hello-world', yardstick.rps.toFixed(0), `${yardstick.p99} ms`, '1.00', '']))
+      print(row(['sort', 'filter', 'req/s', 'p99', 'ratio', 'p99 ok']))
 
       const server = await start('./hallServer.ts', [file], { ...process.env, DATA_DIR: dataDir, STATIC_DIR: join(dataDir, 'none') })
       try {
@@ -113,7 +113,7 @@ export async function benchHall(): Promise<string[]> {
             const url = `${base}/api/order/hall?page=1&size=20&sort=${sort}${query}`
             await check(url, token)
             const f = await measure(url, { token })
-            lines.push(row([sort, label, f.rps.toFixed(0), `${f.p99} ms`, (f.rps / yardstick.rps).toFixed(2), f.p99 <= 20 ? 'yes' : 'no']))
+            print(row([sort, label, f.rps.toFixed(0), `${f.p99} ms`, (f.rps / yardstick.rps).toFixed(2), f.p99 <= 20 ? 'yes' : 'no']))
           }
         }
       } finally {
@@ -123,5 +123,4 @@ export async function benchHall(): Promise<string[]> {
       rmSync(dataDir, { recursive: true, force: true })
     }
   }
-  return lines
 }

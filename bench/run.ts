@@ -114,4 +114,4 @@ execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--log
 sizes()
 await firstPaint()
 console.log('')
-for (const line of await benchHall()) console.log('  ' + line)
+await benchHall((line) => console.log('  ' + line))

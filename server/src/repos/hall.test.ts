@@ -141,7 +141,6 @@ describe('query plans', () => {
       // Any value of the right type gives the plan: the planner does not look at them.
       const plan = sqlite.prepare(`explain query plan ${q}`).all(Array.from({ length: params }, () => 1))
       const details = (plan as { detail: string }[]).map((p) => p.detail)
-      if (process.env.SHOW_PLANS) console.log(JSON.stringify(details))
       expect(details.filter((d) => d === 'SCAN orders'), q).toEqual([])
       for (const d of details.filter((d) => d.startsWith('SEARCH orders') || d.startsWith('SCAN orders'))) {
         expect(d, q).toMatch(q.includes('"start_cell"') ? /USING COVERING INDEX orders_hall(_start)?_cell / : /USING (COVERING )?INDEX orders_hall/)
