@@ -232,8 +232,10 @@ export class HallRepo {
         for (let sx = Math.max(cx - 1, 0); sx <= Math.min(cx + 1, squares - 1); sx++) block.push({ sx, sy })
       }
       const whole = cx <= 1 && cy <= 1 && cx + 1 >= squares - 1 && cy + 1 >= squares - 1
-      // Far from the point a block can hold whole provinces; candidates need only some of them.
-      const cap = exact ? null : Math.max(want * 4, FIRST_READ)
+      // Far from the point a block can hold whole provinces named by the filter; candidates, or a
+      // bound for the last step, need only some of them.
+      const regional = filter.startRegions.length > 0 || filter.endRegions.length > 0
+      const cap = regional || !exact ? Math.max(want * 4, FIRST_READ) : null
       let { near, truncated } = await this.inSquares(filter, d, level, block, cap)
       if (truncated && !exact) return near.slice(0, want)
       if (truncated && near.length < want) ({ near, truncated } = await this.inSquares(filter, d, level, block, null))
@@ -254,9 +256,10 @@ export class HallRepo {
       if (!truncated && near[want - 1]!.d2 < edge * edge) return near.slice(0, want)
       // Every load of the answer lies within `reach`. Smaller squares that come that near are read
       // nearest first, a few at a time, until the next one is farther than the `want`-th load found.
+      // A bound from a cut read is looser: the squares are then smaller still.
       const reach = Math.sqrt(near[want - 1]!.d2)
       let fine = 0
-      while (CELL_DEGREES * 2 ** fine * Math.min(latKm, lngKm) < reach / FINE_SQUARES) fine++
+      while (CELL_DEGREES * 2 ** fine * Math.min(latKm, lngKm) < reach / (truncated ? 16 : FINE_SQUARES)) fine++
       const span = CELL_DEGREES * 2 ** fine
       const around: { sx: number; sy: number; d2: number }[] = []
       const fineSquares = 2 ** (GRID_BITS - fine)
