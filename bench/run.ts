@@ -1,8 +1,9 @@
 // Size and start-up benchmark: gzip size of the entry chunk and of every lazily loaded page chunk;
 // cold loads of the login page, the owner's home and the cargo hall in headless Chromium under
 // Lighthouse's Slow 4G profile with a 4x CPU slowdown and without throttling (median of several
-// runs); a burst of sign-ins against the app shell; the first page of the cargo hall (100,000 open
-// orders), the used-truck board, the merchant mall and the supply/demand hall (100,000 rows each);
+// runs); a burst of sign-ins against the app shell; the cargo hall's first page under load at
+// several hall sizes (bench/hall.ts); the first page of the used-truck board, the merchant mall and
+// the supply/demand hall (100,000 rows each);
 // what durable commits cost order creation; and how well the order text parser reads its corpus
 // of chat load notices. Prints; asserts nothing.
 import { execFileSync } from 'node:child_process'
@@ -121,8 +122,8 @@ if (only.has('burst')) {
   for (const line of await benchBurst()) console.log('  ' + line)
 }
 if (only.has('hall')) {
-  console.log('Cargo hall, 100,000 open orders, filtered first page:')
-  for (const line of await benchHall()) console.log('  ' + line)
+  console.log('')
+  await benchHall((line) => console.log('  ' + line))
 }
 if (only.has('boards')) {
   console.log('Used-truck board, 100,000 showing notices, filtered first page:')

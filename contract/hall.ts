@@ -23,7 +23,9 @@ export const MAX_HALL_REGIONS = 5
  *   of his vehicle profile; for a load that needs a lift loading truck +20 when his profile offers
  *   one and −20 when it does not; +10 when he has carried the load's livestock type before;
  *   proximity 30 / (1 + (d / 150 km)²) with d the distance used by `nearby` (0 without a reference
- *   point); freshness 10 / (1 + hours since publication / 24).
+ *   point); freshness 10 / (1 + hours since publication / 24). Ranked among the newest and the
+ *   nearest 200 matching loads (deeper when a page lies deeper), not the whole hall.
+ * `has_more`: whether another page follows.
  */
 export const HallQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 10_000 })),
@@ -51,9 +53,8 @@ export const HallEntry = Type.Composite([
 ])
 export type HallEntry = Static<typeof HallEntry>
 
+/** No total: counting the hall on every request would cost as much as the hall is large. */
 export const HallData = Type.Object({
-  /** All open loads that match the filters. */
-  total: Type.Integer(),
   page: Type.Integer(),
   size: Type.Integer(),
   has_more: Type.Boolean(),

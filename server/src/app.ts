@@ -19,6 +19,7 @@ import { requestLimit } from './http/rateLimit'
 import { recordRoutes } from './http/routeList'
 import { builtInlineSources } from './http/inlineSources'
 import { securityHeaders } from './http/securityHeaders'
+import { OneLinePerRequest } from './http/requestLog'
 import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
 import { accountRoutes } from './routes/account'
@@ -61,6 +62,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
     trustProxy: settings.trustProxy,
     frameworkErrors,
     clientErrorHandler,
+    logController: new OneLinePerRequest(),
   }).withTypeProvider<TypeBoxProvider>()
 
   recordRoutes(app)

@@ -43,6 +43,8 @@ export interface OrdersTable {
   start_region: string
   start_lat: number
   start_lng: number
+  /** Grid key of the loading point (db/hallGrid.ts), kept by the orders repository on insert. */
+  start_cell: Generated<number>
   end_address: string
   end_region: string
   end_lat: number

@@ -1,6 +1,8 @@
 // Transport orders and their status log.
 import type { Db } from '../db/connection'
 import type { NewOrder, OrderRow, StatusLogRow } from '../db/orderSchema'
+import { startCellOf } from '../db/hallGrid'
+import { reusable } from './reusable'
 
 export interface OrderParties {
   order: OrderRow
@@ -30,11 +32,40 @@ export interface StatusLogEntry {
   at: number
 }
 
+/** Every hall request reads it for the driver's reference point. */
+const lastDestination = reusable((db: Db, driverId: number) =>
+  db.selectFrom('orders').select(['end_lat', 'end_lng']).where('driver_id', '=', driverId).orderBy('accepted_at', 'desc').orderBy('id', 'desc').limit(1),
+)
+
+/**
+ * The `ai` hall asks on every request. One index probe per livestock type, however many orders
+ * the driver has carried, instead of reading all of them for their distinct types.
+ */
+const carriedTypes = reusable((db: Db, driverId: number) =>
+  db
+    .selectFrom('livestock_types')
+    .select('livestock_types.id')
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('orders')
+          .select('orders.id')
+          .where('orders.driver_id', '=', driverId)
+          .whereRef('orders.livestock_type_id', '=', 'livestock_types.id'),
+      ),
+    )
+    .orderBy('livestock_types.id'),
+)
+
 export class OrdersRepo {
   constructor(private readonly db: Db) {}
 
   async insert(order: NewOrder): Promise<number> {
-    const row = await this.db.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow()
+    const row = await this.db
+      .insertInto('orders')
+      .values({ ...order, start_cell: startCellOf(order.start_lat, order.start_lng) })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     return row.id
   }
 
@@ -114,21 +145,15 @@ export class OrdersRepo {
   }
 
   /** The unloading place of the order the driver accepted most recently. */
-  lastAcceptedDestination(driverId: number): Promise<{ end_lat: number; end_lng: number } | undefined> {
-    return this.db
-      .selectFrom('orders')
-      .select(['end_lat', 'end_lng'])
-      .where('driver_id', '=', driverId)
-      .orderBy('accepted_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst()
+  async lastAcceptedDestination(driverId: number): Promise<{ end_lat: number; end_lng: number } | undefined> {
+    const [row] = await lastDestination.run(this.db, driverId)
+    return row
   }
 
   /** The livestock types of the orders the driver has accepted. */
   async carriedLivestockTypes(driverId: number): Promise<number[]> {
-    const rows = await this.db.selectFrom('orders').select('livestock_type_id').distinct().where('driver_id', '=', driverId).execute()
-    return rows.map((r) => r.livestock_type_id)
+    const rows = await carriedTypes.run(this.db, driverId)
+    return rows.map((r) => r.id)
   }
 
   /**

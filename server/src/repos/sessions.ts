@@ -1,11 +1,23 @@
 import type { Db } from '../db/connection'
 import type { Account } from '../db/schema'
+import { reusable } from './reusable'
 
 export interface LiveSession {
   sessionId: number
   expiresAt: number
   account: Account
 }
+
+/** Runs on every signed-in request; the token hash is unique, so at most one row answers. */
+const liveSession = reusable((db: Db, { tokenHash, now }: { tokenHash: string; now: number }) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .selectAll('accounts')
+    .select(['sessions.id as session_id', 'sessions.expires_at as session_expires_at'])
+    .where('sessions.token_hash', '=', tokenHash)
+    .where('sessions.expires_at', '>', now),
+)
 
 export class SessionsRepo {
   constructor(private readonly db: Db) {}
@@ -18,14 +30,7 @@ export class SessionsRepo {
   }
 
   async findLive(tokenHash: string, now: number): Promise<LiveSession | undefined> {
-    const row = await this.db
-      .selectFrom('sessions')
-      .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-      .selectAll('accounts')
-      .select(['sessions.id as session_id', 'sessions.expires_at as session_expires_at'])
-      .where('sessions.token_hash', '=', tokenHash)
-      .where('sessions.expires_at', '>', now)
-      .executeTakeFirst()
+    const [row] = await liveSession.run(this.db, { tokenHash, now })
     if (!row) return undefined
     const { session_id, session_expires_at, ...account } = row
     return { sessionId: session_id, expiresAt: session_expires_at, account }

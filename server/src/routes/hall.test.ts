@@ -47,7 +47,8 @@ describe('what the hall lists', () => {
     const data = await hall()
     expect(idsOf(data)).toEqual([second, first])
     expect(idsOf(data)).not.toContain(waiting)
-    expect(data).toMatchObject({ total: 2, page: 1, size: 20, has_more: false, sort: 'latest' })
+    expect(data).toMatchObject({ page: 1, size: 20, has_more: false, sort: 'latest' })
+    expect(data).not.toHaveProperty('total')
     expect(data.list[0]).toMatchObject({
       order_id: second,
       status: 1,
@@ -75,7 +76,7 @@ describe('what the hall lists', () => {
     for (let i = 0; i < 5; i++) made.push(await load())
     const pages = [await hall('page=1&size=2'), await hall('page=2&size=2'), await hall('page=3&size=2')]
     expect(pages.map(idsOf)).toEqual([[made[4], made[3]], [made[2], made[1]], [made[0]]])
-    expect(pages.map((p) => [p.total, p.has_more])).toEqual([[5, true], [5, true], [5, false]])
+    expect(pages.map((p) => p.has_more)).toEqual([true, true, false])
     expect((await hall('size=500')).size).toBe(50)
   })
 
@@ -119,7 +120,7 @@ describe('hall filters', () => {
     fill(q)
     const data = await hall(new URLSearchParams(q).toString())
     expect(idsOf(data)).toEqual(expected())
-    expect(data.total).toBe(expected().length)
+    expect(data.has_more).toBe(false)
   })
 
   it.each([
@@ -128,6 +129,22 @@ describe('hall filters', () => {
     ['sort=distance', '不支持的排序方式'],
   ])('refuses %s with a message', async (query, msg) => {
     expect(await get(t.app, `/api/order/hall?${query}`, driver.token)).toMatchObject({ status: 200, code: 0, msg })
+  })
+})
+
+describe('between two requests', () => {
+  it.each(['latest', 'nearby', 'ai'])('a load accepted leaves the %s hall and a new one shows on the next request', async (sort) => {
+    // A place of the driver, so nearby and ai rank by distance rather than falling back.
+    await accept(await load({ from: PLACES.harbin, to: PLACES.beijing }))
+    const near = await load({ from: PLACES.beijing })
+    const far = await load({ from: PLACES.chengdu })
+    expect(idsOf(await hall(`sort=${sort}`)).sort()).toEqual([near, far].sort())
+
+    await accept(near, await member(t, '13600000008', 2))
+    const fresh = await load({ from: PLACES.beijing })
+    const next = await hall(`sort=${sort}`)
+    expect(next.sort).toBe(sort)
+    expect(idsOf(next).sort()).toEqual([far, fresh].sort())
   })
 })
 

@@ -32,7 +32,7 @@ beforeEach(() => {
   host = createTestHost({ storage: { kel_token: 't', kel_role: 2, kel_roles_available: 2 } })
   host.route('GET', '/api/livestock/types', ok({ list: [{ id: 1, name: '猪', surcharge_rate: 10 }, { id: 2, name: '牛', surcharge_rate: 12 }] }))
   host.route('GET', '/api/meta/regions', ok({ list: [] }))
-  host.route('GET', '/api/order/hall', ok({ total: 1, list: [LOAD] }))
+  host.route('GET', '/api/order/hall', ok({ has_more: false, list: [LOAD] }))
   host.route('POST', '/api/ad/list', ok({ top_banner: [] }))
   host.route('POST', '/api/ad/sourceBanner', ok({ list: [] }))
   host.route('POST', '/api/ad/report', ok(null))

@@ -23,7 +23,7 @@ afterEach(async () => {
 describe("demo data of the driver's side", () => {
   it('fills the hall with open loads across provinces and every livestock type', async () => {
     const hall = (await get(t.app, '/api/order/hall?page=1&size=50', token)).data as HallData
-    expect(hall.total).toBeGreaterThanOrEqual(30)
+    expect(hall.list.length).toBeGreaterThanOrEqual(30)
     expect(new Set(hall.list.map((o) => o.start_region)).size).toBeGreaterThanOrEqual(20)
     expect(hall.list.every((o) => o.start_region !== '' && o.end_region !== '')).toBe(true)
     expect(new Set(hall.list.map((o) => o.livestock_name))).toEqual(new Set(['猪', '牛', '羊', '马']))

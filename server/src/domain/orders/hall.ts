@@ -1,16 +1,16 @@
 // The cargo hall: reading its filters, listing open loads for a driver, and the members' voice broadcast.
 import { HALL_SORTS, MAX_HALL_REGIONS, type HallData, type HallEntry, type HallQuery, type HallSort, type VoiceBroadcastData } from '../../../../contract/hall'
 import type { Account } from '../../db/schema'
-import type { OrderRow } from '../../db/orderSchema'
-import type { GeoPoint, HallFilter } from '../../repos/hall'
+import type { GeoPoint, HallFilter, HallRow } from '../../repos/hall'
 import type { Repos } from '../../repos/index'
 import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
 import { haversineMetres } from '../geo'
-import { driverFacts, hallOrdering } from './hallRanking'
+import { AI_CANDIDATES, driverFacts, hallOrdering, rankByFit, type HallOrdering } from './hallRanking'
 import type { MembershipService } from '../membership/memberships'
 import { fenToYuan } from '../money'
-import { orderSummary } from './orderViews'
+import { kilometres } from './orderViews'
+import { statusLabel } from './orderStatus'
 import { regionNamed, WHOLE_COUNTRY } from '../regions'
 import { requireRole } from '../accounts/roleGate'
 import { ROLE_DRIVER } from '../accounts/roles'
@@ -55,10 +55,24 @@ export function readHallFilter(q: HallQuery): HallFilter {
   return { livestockTypeId: type > 0 ? type : null, startRegions: readRegions(q.start_regions), endRegions: readRegions(q.end_regions) }
 }
 
-export function hallEntry(o: OrderRow, reference: GeoPoint | null): HallEntry {
+export function hallEntry(o: HallRow, reference: GeoPoint | null): HallEntry {
   const pickup = reference ? Math.round(haversineMetres(reference, { lat: o.start_lat, lng: o.start_lng }) / 100) / 10 : null
+  // Written out rather than spread from the summary: this runs for every entry of every hall page.
   return {
-    ...orderSummary(o),
+    order_id: o.id,
+    order_no: o.order_no,
+    status: o.status,
+    status_label: statusLabel(o.status),
+    start: o.start_address,
+    end: o.end_address,
+    species: o.species,
+    head_count: o.head_count,
+    cartype: o.vehicle_name,
+    distance: kilometres(o.distance_m),
+    total_price: fenToYuan(o.total_fen),
+    driver_income: fenToYuan(o.driver_income_fen),
+    lift_truck: o.lift_truck,
+    create_time: o.created_at,
     livestock_type_id: o.livestock_type_id,
     livestock_name: o.livestock_name,
     start_region: o.start_region,
@@ -75,7 +89,7 @@ export function spokenPlace(address: string): string {
   return text.trim()
 }
 
-export function voiceText(o: OrderRow): string {
+export function voiceText(o: HallRow): string {
   const animals = `${o.species || o.livestock_name}${o.head_count}头`
   const lift = o.lift_truck === 1 ? '，需升降装卸车' : ''
   const km = Math.round(o.distance_m / 1000)
@@ -100,21 +114,44 @@ export class HallService {
     const { repos, clock } = this.deps
     const facts = await driverFacts(repos, actor.id, sort)
     const ordering = hallOrdering(sort, facts, clock())
-    const { total, rows } = await repos.hall.page(filter, ordering, (page - 1) * size, size)
+    // One more than the page tells whether more follow, without counting the hall.
+    const { rows, more } = await this.page(filter, ordering, (page - 1) * size, size)
     return {
-      total,
       page,
       size,
-      has_more: page * size < total,
+      has_more: more,
       sort: ordering.sort,
       list: rows.map((o) => hallEntry(o, facts.reference)),
     }
   }
 
+  private async page(filter: HallFilter, ordering: HallOrdering, offset: number, size: number): Promise<{ rows: HallRow[]; more: boolean }> {
+    const { hall } = this.deps.repos
+    if (ordering.sort === 'latest') {
+      const rows = await hall.newest(filter, offset, size + 1)
+      return { rows: rows.slice(0, size), more: rows.length > size }
+    }
+    let ranked: { id: number }[]
+    if (ordering.sort === 'nearby') {
+      ranked = await hall.nearest(filter, ordering.distance, offset + size + 1)
+    } else {
+      const depth = Math.max(AI_CANDIDATES, offset + size + 1)
+      const proximity = ordering.fit.proximity
+      const [newest, nearest] = await Promise.all([
+        hall.newestCandidates(filter, depth),
+        proximity ? hall.nearest(filter, proximity.distance, depth, false) : [],
+      ])
+      const byId = new Map([...newest, ...nearest].map((c) => [c.id, c]))
+      ranked = rankByFit([...byId.values()], ordering.fit)
+    }
+    const rows = await hall.rowsInOrder(ranked.slice(offset, offset + size).map((c) => c.id))
+    return { rows, more: ranked.length > offset + size }
+  }
+
   async broadcast(actor: Account): Promise<VoiceBroadcastData> {
     requireRole(actor, ROLE_DRIVER)
     if (!(await this.deps.memberships.isMember(actor.id))) throw new BusinessError(HALL_MESSAGES.voiceMembersOnly)
-    const rows = await this.deps.repos.hall.newest(VOICE_LIST_SIZE)
+    const rows = await this.deps.repos.hall.newestOpen(VOICE_LIST_SIZE)
     return { list: rows.map((o) => ({ order_id: o.id, publish_time: o.published_at ?? 0, voice_text: voiceText(o) })) }
   }
 }

@@ -1,10 +1,18 @@
 // How the cargo hall orders loads for one driver: what the service knows of him, and the rules of
-// the `nearby` and `ai` sorts (documented on the hall query in contract/hall.ts).
-import type { DistanceMeasure, FitWeights, GeoPoint, HallOrdering } from '../../repos/hall'
+// the `nearby` and `ai` sorts (documented on the hall query in contract/hall.ts). The fit score
+// and its weights live here only; the repository finds the candidates it is computed over.
+import { squaredKm, type DistanceMeasure, type GeoPoint, type HallCandidate } from '../../repos/hall'
 import type { Repos } from '../../repos/index'
 import type { HallSort } from '../../../../contract/hall'
 
 const KM_PER_DEGREE = 111.195
+
+/**
+ * `ai` ranks the newest and the nearest this many open loads that match the filters (both sets
+ * together, each at least as deep as the page asked for), not the whole hall: with bounded work
+ * per request the fit of the page is computed exactly, over the loads a driver is likely to take.
+ */
+export const AI_CANDIDATES = 200
 
 export const AI_WEIGHTS = {
   vehicleFit: 30,
@@ -16,6 +24,22 @@ export const AI_WEIGHTS = {
   freshnessMax: 10,
   freshnessHalfHours: 24,
 } as const
+
+export interface FitWeights {
+  /** Points for a load on one of these vehicle types. */
+  vehicleTypeIds: number[]
+  vehiclePoints: number
+  /** Added for every load that needs a lift loading truck (negative when the driver has none). */
+  liftPoints: number
+  livestockTypeIds: number[]
+  livestockPoints: number
+  /** max / (1 + d² / halfKm²); left out without a reference point. */
+  proximity: { distance: DistanceMeasure; max: number; halfKm: number } | null
+  /** max / (1 + age / halfSeconds). */
+  freshness: { now: number; max: number; halfSeconds: number }
+}
+
+export type HallOrdering = { sort: 'latest' } | { sort: 'nearby'; distance: DistanceMeasure } | { sort: 'ai'; fit: FitWeights }
 
 export interface DriverFacts {
   /** The unloading place of the order he accepted most recently, where he will be next. */
@@ -68,4 +92,28 @@ export function hallOrdering(sort: HallSort, facts: DriverFacts, now: number): H
   if (sort === 'nearby' && facts.reference) return { sort: 'nearby', distance: distanceFrom(facts.reference) }
   if (sort === 'ai') return { sort: 'ai', fit: fitWeights(facts, now) }
   return { sort: 'latest' }
+}
+
+/** The fit of one load: the sum of the terms above, in this order. */
+export function fitScore(c: HallCandidate, f: FitWeights): number {
+  let score = 0
+  if (f.vehicleTypeIds.includes(c.vehicle_type_id)) score += f.vehiclePoints
+  if (c.lift_truck === 1) score += f.liftPoints
+  if (f.livestockTypeIds.includes(c.livestock_type_id)) score += f.livestockPoints
+  if (f.proximity) {
+    const p = f.proximity
+    score += p.max / (1 + squaredKm(p.distance, c.start_lat, c.start_lng) / (p.halfKm * p.halfKm))
+  }
+  const { now, max, halfSeconds } = f.freshness
+  const published = c.published_at ?? 0
+  score += max / (1 + (published > now ? 0 : now - published) / halfSeconds)
+  return score
+}
+
+/** Highest fit first, then the newest publication and the higher id. */
+export function rankByFit<C extends HallCandidate>(candidates: C[], f: FitWeights): C[] {
+  return candidates
+    .map((c) => ({ c, score: fitScore(c, f) }))
+    .sort((a, b) => b.score - a.score || (b.c.published_at ?? 0) - (a.c.published_at ?? 0) || b.c.id - a.c.id)
+    .map((s) => s.c)
 }
