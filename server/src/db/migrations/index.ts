@@ -15,6 +15,7 @@ import { goods } from './0013_goods'
 import { trade } from './0014_trade'
 import { merchantShop } from './0015_merchant_shop'
 import { hardening } from './0007_hardening'
+import { gazetteer } from './0017_gazetteer'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '0014_trade': trade,
   '0015_merchant_shop': merchantShop,
   '0007_hardening': hardening,
+  '0017_gazetteer': gazetteer,
 }
