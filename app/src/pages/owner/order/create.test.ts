@@ -127,6 +127,22 @@ describe('order creation page', () => {
     expect(creates()[0].body).toMatchObject({ start_address: '南阳市卧龙区王村', start_lat: 33.0, start_lng: 112.53 })
   })
 
+  it('fills an empty 里程 with the estimate once both places are picked, and the user may overwrite it', async () => {
+    const page = await openCreate(host)
+    await page.tap('mode-precise')
+    await page.pickPlace(host, 'start-place', NANYANG)
+    expect(page.get<HTMLInputElement>('distance').value).toBe('')
+    await page.pickPlace(host, 'end-place', LINYI)
+    // 南阳 (33.0, 112.53) → 临沂 (35.1, 118.35): 585 km on the sphere × 1.25.
+    expect(page.get<HTMLInputElement>('distance').value).toBe('731')
+    expect(page.text('distance-estimated')).toBe('估算')
+
+    await page.type('distance', '650')
+    expect(page.find('distance-estimated')).toBeNull()
+    await page.pickPlace(host, 'end-place', NANYANG)
+    expect(page.get<HTMLInputElement>('distance').value).toBe('650')
+  })
+
   it('keeps every value after a refused create and takes another try', async () => {
     host.route('POST', '/api/order/create', refused('装货地坐标无效'))
     const page = await openPublishable(2)

@@ -85,6 +85,7 @@ export function useOneClick(order: OrderFormState, showPrecise: () => void): One
     const missing = missingFields(state.parsed.fields)
     applyFields(order.form, state.parsed.fields, order, state.rawText)
     applyFixes(order.form, state.parsed.fixes)
+    order.distanceEstimated = state.parsed.fixes.distanceEstimated
     if (missing.length > 0) {
       showPrecise()
       showToast({ title: '请补充：' + missing.join('、'), icon: 'none' })
