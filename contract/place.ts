@@ -35,3 +35,7 @@ export type PlaceSearchQuery = Static<typeof PlaceSearchQuery>
 
 export const PlaceSearchData = Type.Object({ list: Type.Array(Place) })
 export type PlaceSearchData = Static<typeof PlaceSearchData>
+
+/** GET /api/place/nearest — the county nearest a point picked on the map, to name it. */
+export const NearestQuery = Type.Object({ lat: Type.Number({ minimum: -90, maximum: 90 }), lng: Type.Number({ minimum: -180, maximum: 180 }) })
+export type NearestQuery = Static<typeof NearestQuery>

@@ -30,3 +30,13 @@ function validPlace(p: unknown): p is Place {
   const v = p as Partial<Place> | null | undefined
   return !!v && typeof v.name === 'string' && Number.isFinite(v.lat) && Number.isFinite(v.lng) && (v.lat ?? 0) > 0 && (v.lng ?? 0) > 0
 }
+
+/** The county nearest a point, to name a point tapped on the map; null when none is near. */
+export async function nearestPlace(lat: number, lng: number): Promise<Place | null> {
+  try {
+    const answer = await apiRequest<Partial<ResolveData> | null>({ url: `/api/place/nearest?lat=${lat}&lng=${lng}`, silentError: true })
+    return validPlace(answer?.place) ? answer!.place! : null
+  } catch {
+    return null
+  }
+}

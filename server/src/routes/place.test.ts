@@ -35,6 +35,14 @@ describe('place endpoints', () => {
     expect(list[0]).toMatchObject({ name: '山东省临沂市', level: '市' })
   })
 
+  it.each([
+    ['a point in 梨树县', 43.3, 124.34, '吉林省四平市梨树县'],
+    ['a point in the sea far off the coast', 30, 128, null],
+  ])('names %s by the nearest county', async (_case, lat, lng, name) => {
+    const res = await get(t.app, `/api/place/nearest?lat=${lat}&lng=${lng}`, token)
+    expect((res.data as ResolveData).place?.name ?? null).toBe(name)
+  })
+
   it('asks for a signed-in session', async () => {
     const res = await get(t.app, `/api/place/resolve?text=${q('临沂')}`)
     expect(res.status).toBe(401)

@@ -2,7 +2,7 @@
 // representative point, and the reading of a place text ("河南驻马店", "吉林四平梨树县") to the most
 // specific division it names.
 import type { AddressRegionRow } from '../../db/merchantSchema'
-import type { Point } from '../geo'
+import { haversineMetres, type Point } from '../geo'
 
 export type PlaceLevel = 1 | 2 | 3
 
@@ -26,6 +26,8 @@ export interface ResolvedPlace {
 export interface Gazetteer {
   resolve(text: string): ResolvedPlace | null
   search(query: string, limit: number): ResolvedPlace[]
+  /** The county (or city without counties) whose point is nearest, within `withinMetres`. */
+  nearest(p: Point, withinMetres: number): ResolvedPlace | null
 }
 
 /** Words around a place that are no part of its name. */
@@ -107,6 +109,18 @@ export function buildGazetteer(rows: readonly AddressRegionRow[]): Gazetteer {
       // A municipality named alone is its city, whose point is the one a map means by it.
       const own = best.d.level === 1 ? all.find((d) => d.parent === best.d && d.name === best.d.name) : undefined
       return resolved(own ?? best.d)
+    },
+
+    nearest(p, withinMetres) {
+      let best: { d: Division; m: number } | null = null
+      for (const d of all) {
+        if (!d.point || d.level === 1) continue
+        // A city stands at its seat county's point; the county names the place more closely.
+        if (d.level === 2 && all.some((c) => c.parent === d)) continue
+        const m = haversineMetres(p, d.point)
+        if (m <= withinMetres && (!best || m < best.m)) best = { d, m }
+      }
+      return best ? resolved(best.d) : null
     },
 
     search(query, limit) {

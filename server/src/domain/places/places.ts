@@ -1,10 +1,13 @@
 // The gazetteer's operations: reading a place text and searching by name.
-import type { Place, PlaceLevelName, PlaceSearchData, ResolveData } from '../../../../contract/place'
+import type { NearestQuery, Place, PlaceLevelName, PlaceSearchData, ResolveData } from '../../../../contract/place'
+import { inServiceArea } from '../geo'
 import type { Repos } from '../../repos/index'
 import { buildGazetteer, type Gazetteer, type ResolvedPlace } from './gazetteer'
 
 const LEVEL_NAMES: Record<number, PlaceLevelName> = { 1: '省', 2: '市', 3: '县' }
 const SEARCH_LIMIT = 20
+/** Farther than this from every county point, a tapped point is named by nothing. */
+const NEAREST_WITHIN_M = 60_000
 
 export function placeView(r: ResolvedPlace): Place | null {
   const p = r.division.point
@@ -35,6 +38,13 @@ export class PlaceService {
   async search(q: string): Promise<PlaceSearchData> {
     const hits = (await this.gazetteer()).search(q, SEARCH_LIMIT)
     return { list: hits.map(placeView).filter((p): p is Place => p !== null) }
+  }
+
+  async nearest(q: NearestQuery): Promise<ResolveData> {
+    const p = { lat: q.lat, lng: q.lng }
+    if (!inServiceArea(p)) return { place: null }
+    const hit = (await this.gazetteer()).nearest(p, NEAREST_WITHIN_M)
+    return { place: hit ? placeView(hit) : null }
   }
 
   /** The reference never changes while the service runs; read it once. */
