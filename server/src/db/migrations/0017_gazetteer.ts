@@ -17,8 +17,12 @@ export const gazetteer: Migration = {
     await db.schema.alterTable('address_regions').addColumn('lat', 'real').execute()
     await db.schema.alterTable('address_regions').addColumn('lng', 'real').execute()
 
-    const top = await sql<{ id: number | null }>`select max(id) as id from address_regions`.execute(db)
-    let nextId = top.rows[0]?.id ?? 0
+    // Read once and write in batches: every test database runs this, so it must be quick.
+    const existing = await sql<{ id: number; level: number; name: string; parent_id: number }>`select id, level, name, parent_id from address_regions`.execute(db)
+    const rowId = new Map(existing.rows.map((r) => [`${r.level}|${r.parent_id}|${r.name}`, r.id]))
+    let nextId = Math.max(0, ...existing.rows.map((r) => r.id))
+    const updates: [number, number, number, number][] = []
+    const counties: [number, string, string, number, number, number, number][] = []
     let provinceId = 0
     let cityId = 0
     for (const line of GAZETTEER.trim().split('\n')) {
@@ -27,18 +31,25 @@ export const gazetteer: Migration = {
       const lat = Number(latText)
       const lng = Number(lngText)
       if (level === '1') {
-        const row = await sql<{ id: number }>`select id from address_regions where level = 1 and name = ${name}`.execute(db)
-        provinceId = row.rows[0]?.id ?? 0
+        provinceId = rowId.get(`1|0|${name}`) ?? 0
         cityId = 0
-        if (provinceId) await sql`update address_regions set code = ${code}, lat = ${lat}, lng = ${lng} where id = ${provinceId}`.execute(db)
+        if (provinceId) updates.push([provinceId, code, lat, lng])
       } else if (level === '2') {
-        const row = await sql<{ id: number }>`select id from address_regions where level = 2 and name = ${name} and parent_id = ${provinceId}`.execute(db)
-        cityId = row.rows[0]?.id ?? 0
-        if (cityId) await sql`update address_regions set code = ${code}, lat = ${lat}, lng = ${lng} where id = ${cityId}`.execute(db)
+        cityId = provinceId ? (rowId.get(`2|${provinceId}|${name}`) ?? 0) : 0
+        if (cityId) updates.push([cityId, code, lat, lng])
       } else if (cityId) {
-        await sql`insert into address_regions (id, level, name, short_name, parent_id, code, lat, lng)
-          values (${++nextId}, 3, ${name}, ${countyShort(name)}, ${cityId}, ${code}, ${lat}, ${lng})`.execute(db)
+        counties.push([++nextId, name, countyShort(name), cityId, code, lat, lng])
       }
+    }
+    const BATCH = 200
+    for (let i = 0; i < updates.length; i += BATCH) {
+      const values = updates.slice(i, i + BATCH).map(([id, code, lat, lng]) => sql`(${id}, ${code}, ${lat}, ${lng})`)
+      await sql`update address_regions set code = v.column2, lat = v.column3, lng = v.column4
+        from (values ${sql.join(values)}) as v where address_regions.id = v.column1`.execute(db)
+    }
+    for (let i = 0; i < counties.length; i += BATCH) {
+      const values = counties.slice(i, i + BATCH).map(([id, name, short, parent, code, lat, lng]) => sql`(${id}, 3, ${name}, ${short}, ${parent}, ${code}, ${lat}, ${lng})`)
+      await sql`insert into address_regions (id, level, name, short_name, parent_id, code, lat, lng) values ${sql.join(values)}`.execute(db)
     }
   },
   async down(db: Kysely<unknown>) {
