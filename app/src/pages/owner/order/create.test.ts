@@ -266,7 +266,7 @@ describe('one-click publishing', () => {
     await page.type('raw-text', '河南周口到山东临沂 120头猪 13米高栏')
     await page.tap('parse')
     expect(page.text('review-status')).toBe('信息齐全，可直接发布')
-    expect(page.text('place-start')).toBe('坐标按市中心估算地图微调')
+    expect(page.text('place-start')).toBe('河南省周口市 · 坐标按市中心估算地图微调')
     expect(page.inside<HTMLInputElement>('review-distance', 'input').value).toBe('467')
     expect(page.text('distance-estimated')).toBe('估算')
 
@@ -294,7 +294,7 @@ describe('one-click publishing', () => {
     end.dispatchEvent(new Event('input'))
     end.dispatchEvent(new Event('change'))
     await page.shell.settle()
-    expect(page.text('place-end')).toBe('坐标按县中心估算地图微调')
+    expect(page.text('place-end')).toBe('吉林省四平市梨树县 · 坐标按县中心估算地图微调')
     expect(page.inside<HTMLInputElement>('review-distance', 'input').value).toBe('500')
   })
 
