@@ -183,8 +183,13 @@ export type CreateOrderData = Static<typeof CreateOrderData>
 
 /** POST /api/order/estimate */
 export const EstimateBody = Type.Object({
-  /** km */
+  /** km; when left out, estimated from the two points below if both are given. */
   distance: OptionalNumber,
+  /** GCJ-02 points of the loading and unloading places, for the distance estimate. */
+  start_lat: OptionalNumber,
+  start_lng: OptionalNumber,
+  end_lat: OptionalNumber,
+  end_lng: OptionalNumber,
   /** Waiting time in seconds. */
   duration: OptionalNumber,
   vehicle_type_id: OptionalId,
@@ -194,7 +199,11 @@ export const EstimateBody = Type.Object({
 })
 export type EstimateBody = Static<typeof EstimateBody>
 
-export const EstimateData = Type.Composite([PriceBreakdown, Type.Object({ distance: Type.Number() })])
+export const EstimateData = Type.Composite([
+  PriceBreakdown,
+  /** `distance_estimated` true when the service estimated the distance from the two points. */
+  Type.Object({ distance: Type.Number(), distance_estimated: Type.Boolean() }),
+])
 export type EstimateData = Static<typeof EstimateData>
 
 /** POST /api/order/confirmOfflineSettled, /cancel, /confirm (and the driver's accept). */

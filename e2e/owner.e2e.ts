@@ -39,11 +39,13 @@ test('an owner pastes a chat text, reviews it, picks both places, publishes, set
 
   await top(page).locator('[data-test="go-create"]').click()
   await waitForRoute(page, 'pages/owner/order/create')
-  await top(page).locator('[data-test="raw-text"]').fill('南阳到临沂 100头生猪 13米高栏 300公里')
+  // Village names the gazetteer cannot place: the card asks for map picks by its buttons' name.
+  await top(page).locator('[data-test="raw-text"]').fill('王家庄到李家村 100头生猪 13米高栏 300公里')
   await top(page).locator('[data-test="parse"]').click()
   await top(page).locator('[data-test="review"]').waitFor()
   await top(page).getByText('信息齐全，可直接发布').waitFor()
   await top(page).locator('[data-test="confirm-parsed"]').click()
+  await page.getByText('请点击装货地、卸货地旁的“地图选点”获取坐标').waitFor()
 
   await top(page).locator('[data-test="mode-precise"]').click()
   await pickOnMap(page, 'start-place', '南阳牧原养殖场', '河南省南阳市卧龙区', 0.5, 0.5)

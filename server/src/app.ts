@@ -40,6 +40,7 @@ import { merchantTradeRoutes } from './routes/merchantTrade'
 import { merchantRoutes } from './routes/merchant'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
+import { placeRoutes } from './routes/place'
 import { publicSiteRoutes } from './routes/publicSite'
 import { routePlanRoutes } from './routes/routePlan'
 import { serviceRoutes } from './routes/service'
@@ -109,6 +110,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(uploadRoutes, { ctx })
         await secured.register(accountRoutes, { ctx })
         await secured.register(catalogRoutes, { ctx })
+        await secured.register(placeRoutes, { ctx })
         await secured.register(orderRoutes, { ctx })
         await secured.register(driverOrderRoutes, { ctx })
         await secured.register(hallRoutes, { ctx })

@@ -37,6 +37,7 @@ import { MallService } from './domain/marketplace/mall/mallService'
 import { GoodsService } from './domain/merchant/goods/goodsService'
 import { TradeService } from './domain/marketplace/trade/tradeService'
 import { MerchantService } from './domain/merchant/merchants'
+import { PlaceService } from './domain/places/places'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import type { RequestHook } from './http/session'
@@ -101,6 +102,8 @@ export interface AppContext {
   ai: AiService
   /** The merchant's own record: application, fee orders, shop profile, address splitting. */
   merchants: MerchantService
+  /** The gazetteer: place texts to divisions with their points. */
+  places: PlaceService
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
   uploadsDir: string
@@ -137,6 +140,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider()
   const contactReveals = new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap })
   const recordings = new RecordingStore({ repos, clock, log, dir: path.join(settings.dataDir, RECORDINGS_FOLDER) })
+  const places = new PlaceService(repos)
   const ai = createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings })
   return {
     settings,
@@ -197,6 +201,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     trade: new TradeService({ repos, tx, clock, contactReveals }),
     ai,
     merchants: new MerchantService({ repos, tx, clock, payments, addressReader: ai }),
+    places,
     recordings,
     uploadsDir: uploadsDir(settings),
     uploadQuota: new UploadQuota(tx, clock, { dailyCount: settings.uploadDailyCount, dailyBytes: settings.uploadDailyBytes }),

@@ -81,7 +81,9 @@ export function advanceOrderStatus(orderId: number, target: number, actualHeadCo
 
 /** The estimate request: what the owner chose, with the waiting time in seconds. Derived from the
  *  service's schema, so a field renamed there fails this build. */
-export type EstimateRequest = Required<EstimateBody>
+/** The estimate page always sends its typed distance; the points are for callers without one. */
+export type EstimateRequest = Required<Omit<EstimateBody, 'start_lat' | 'start_lng' | 'end_lat' | 'end_lng'>> &
+  Pick<EstimateBody, 'start_lat' | 'start_lng' | 'end_lat' | 'end_lng'>
 
 export function estimatePrice(body: EstimateRequest): Promise<EstimateAnswer> {
   return apiRequest<EstimateAnswer>({ url: '/api/order/estimate', method: 'POST', data: { ...body } })

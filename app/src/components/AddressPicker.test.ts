@@ -70,6 +70,33 @@ describe('address picker', () => {
     expect(host.toasts).toEqual([])
   })
 
+  it('opens the map at the province of the typed text, with a search and a namer over the gazetteer', async () => {
+    const host = createTestHost({ storage: { kel_token: 't' } })
+    const place = { name: '河南省周口市', level: '市', code: 411600, lat: 33.626, lng: 114.6969, province: '河南省', province_lat: 34.75, province_lng: 113.62 }
+    host.route('GET', '/api/place/resolve', (req) => ({ body: { code: 1, msg: '', data: { place: req.query.text === '河南周口' ? place : null } } }))
+    host.route('GET', '/api/place/search', { body: { code: 1, msg: '', data: { list: [place] } } })
+    host.route('GET', '/api/place/nearest', { body: { code: 1, msg: '', data: { place } } })
+    host.chooseLocationReply('cancel')
+    const { page } = hostPage({ address: '河南周口' })
+    const dom = await open(host, page)
+    await dom.tap('address-pick')
+    const asked = host.chosenLocationOptions[0]!
+    expect(asked).toMatchObject({ keyword: '河南周口', region: { latitude: 34.75, longitude: 113.62, zoom: 7 } })
+    expect(await asked.search!('周口')).toEqual([{ name: '河南省周口市', latitude: 33.626, longitude: 114.6969 }])
+    expect(await asked.nameAt!(33.6, 114.7)).toBe('河南省周口市')
+  })
+
+  it('opens without a region for a text the gazetteer cannot place', async () => {
+    const host = createTestHost({ storage: { kel_token: 't' } })
+    host.route('GET', '/api/place/resolve', { body: { code: 1, msg: '', data: { place: null } } })
+    host.chooseLocationReply('cancel')
+    const { page } = hostPage({ address: '村口' })
+    const dom = await open(host, page)
+    await dom.tap('address-pick')
+    expect(host.chosenLocationOptions[0]?.region).toBeUndefined()
+    expect(host.toasts).toEqual([])
+  })
+
   it('prefers the picked address to the place name', async () => {
     const host = createTestHost()
     host.chooseLocationReply({ name: '临沂批发市场', address: '山东省临沂市兰山区', latitude: 35.1, longitude: 118.3 })

@@ -5,6 +5,7 @@ import { createFakeBackend, type FakeHandler, type FakeReply, type FakeRequest, 
 import type {
   ActionSheetOptions,
   ChooseImageOptions,
+  ChooseLocationOptions,
   ChosenLocation,
   CompressImageOptions,
   DevicePort,
@@ -50,6 +51,8 @@ export interface TestHost {
   clipboardError: string | null
   phoneCalls: string[]
   openedMaps: OpenLocationOptions[]
+  /** The options of every map point pick asked for, in order. */
+  chosenLocationOptions: ChooseLocationOptions[]
   spoken: string[]
   payments: PaymentOptions[]
   /** Backend answers per method and path; the last one set wins. Unmatched requests answer HTTP 404 with an empty body. */
@@ -137,6 +140,7 @@ export function createTestHost(opts: TestHostOptions = {}): TestHost {
     clipboardError: null,
     phoneCalls: [],
     openedMaps: [],
+    chosenLocationOptions: [],
     spoken: [],
     payments: [],
     route: (method, path, reply) => backend.route(method, path, reply),
@@ -222,7 +226,8 @@ export function createTestHost(opts: TestHostOptions = {}): TestHost {
       if ('fail' in r) throw { errMsg: r.fail, code: r.code } satisfies PlatformError
       return { ...r }
     },
-    async chooseLocation() {
+    async chooseLocation(o) {
+      t.chosenLocationOptions.push({ ...o })
       const r = chosenLocations.shift()
       if (!r || r === 'cancel') throw { errMsg: 'chooseLocation:fail cancel' } satisfies PlatformError
       return { ...r }

@@ -253,6 +253,18 @@ export interface ChooseLocationOptions {
   latitude?: number
   longitude?: number
   keyword?: string
+  /** Where to open without a point when the phone's own location cannot be had (a province). */
+  region?: { latitude: number; longitude: number; zoom: number }
+  /** Places by name for the picker's search box; no box without it. */
+  search?: (query: string) => Promise<PlaceOption[]>
+  /** The name of the place around a tapped point, '' when there is none. */
+  nameAt?: (latitude: number, longitude: number) => Promise<string>
+}
+
+export interface PlaceOption {
+  name: string
+  latitude: number
+  longitude: number
 }
 
 export interface ChosenLocation {

@@ -69,7 +69,10 @@ export interface MerchantFeeOrdersTable {
   paid_at: number | null
 }
 
-/** Address reference: provincial-level divisions (level 1) and their prefecture-level cities (level 2). */
+/**
+ * Address reference and gazetteer: provincial-level divisions (level 1), their prefecture-level
+ * cities (level 2) and the cities' counties (level 3).
+ */
 export interface AddressRegionsTable {
   id: number
   level: number
@@ -77,6 +80,11 @@ export interface AddressRegionsTable {
   short_name: string
   /** 0 for a province. */
   parent_id: number
+  /** The six-digit administrative code; null where the reference has none (Taiwan's cities). */
+  code: number | null
+  /** Representative point in GCJ-02, null with the code. */
+  lat: number | null
+  lng: number | null
 }
 
 export interface MerchantTables {

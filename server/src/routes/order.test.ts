@@ -46,6 +46,7 @@ describe('estimate', () => {
     const res = await estimate({ distance: 300, duration: 7200, vehicle_type_id: ids.highRail13, livestock_type_id: ids.pig, is_night: true, is_holiday: false })
     expect(res.data).toEqual<EstimateData>({
       distance: 300,
+      distance_estimated: false,
       distance_price: 2700,
       wait_price: 100,
       base_price: 2800,
@@ -58,6 +59,24 @@ describe('estimate', () => {
       platform_fee: 182,
       driver_income: 3458,
     })
+  })
+
+  it('estimates a missing distance from both points by the road factor, and says so', async () => {
+    const points = { start_lat: NANYANG.lat, start_lng: NANYANG.lng, end_lat: LINYI.lat, end_lng: LINYI.lng }
+    const guessed = await estimate({ ...points, vehicle_type_id: ids.highRail13, livestock_type_id: ids.pig })
+    // 583.8 km on the sphere × 1.25, to the whole km.
+    expect(guessed.data).toMatchObject({ distance: 730, distance_estimated: true })
+    const typed = await estimate({ ...points, distance: 700, vehicle_type_id: ids.highRail13, livestock_type_id: ids.pig })
+    expect(typed.data).toMatchObject({ distance: 700, distance_estimated: false })
+  })
+
+  it.each([
+    ['one point only', { start_lat: 33, start_lng: 112.5 }],
+    ['a point outside the service area', { start_lat: 33, start_lng: 112.5, end_lat: 60, end_lng: 10 }],
+    ['the same point twice', { start_lat: 33, start_lng: 112.5, end_lat: 33, end_lng: 112.5 }],
+  ])('without a distance refuses %s', async (_case, points) => {
+    const res = await estimate({ ...points, vehicle_type_id: ids.highRail13, livestock_type_id: ids.pig })
+    expect(res).toMatchObject({ code: 0, msg: '请输入正确的里程' })
   })
 
   it('keeps cents exact: every amount has at most two decimals', async () => {
@@ -97,7 +116,7 @@ describe('create', () => {
     expect(created.order_no).toMatch(/^HL\d{14}$/)
 
     const quoted = (await post(t.app, '/api/order/estimate', { distance: 456.7, vehicle_type_id: ids.highRail13, livestock_type_id: ids.pig, is_night: true }, owner.token)).data as EstimateData
-    const { distance, ...breakdown } = quoted
+    const { distance, distance_estimated: _guessed, ...breakdown } = quoted
     const d = await detail(created.order_id)
     expect(d.pricing).toEqual(breakdown)
     expect(d.order).toMatchObject({ order_no: created.order_no, status: 0, distance, distance_estimated: 0, is_night: true, lift_truck: 0, cartype: '13米高栏' })

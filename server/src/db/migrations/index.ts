@@ -7,15 +7,16 @@ import { account } from './0003_account'
 import { driver } from './0004_driver'
 import { stations } from './0005_stations'
 import { marketplaceBase } from './0006_marketplace_base'
+import { hardening } from './0007_hardening'
 import { merchant } from './0008_merchant'
+import { vehicleTrade } from './0010_vehicle_trade'
 import { membership } from './0011_membership'
 import { serviceInvite } from './0012_service_invite'
-import { vehicleTrade } from './0010_vehicle_trade'
 import { goods } from './0013_goods'
 import { trade } from './0014_trade'
 import { merchantShop } from './0015_merchant_shop'
-import { hardening } from './0007_hardening'
 import { hallScale } from './0016_hall_scale'
+import { gazetteer } from './0017_gazetteer'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -24,13 +25,14 @@ export const migrations: Record<string, Migration> = {
   '0004_driver': driver,
   '0005_stations': stations,
   '0006_marketplace_base': marketplaceBase,
+  '0007_hardening': hardening,
   '0008_merchant': merchant,
+  '0010_vehicle_trade': vehicleTrade,
   '0011_membership': membership,
   '0012_service_invite': serviceInvite,
-  '0010_vehicle_trade': vehicleTrade,
   '0013_goods': goods,
   '0014_trade': trade,
   '0015_merchant_shop': merchantShop,
-  '0007_hardening': hardening,
   '0016_hall_scale': hallScale,
+  '0017_gazetteer': gazetteer,
 }

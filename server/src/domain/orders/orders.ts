@@ -18,7 +18,8 @@ import { distanceMetres, ORDER_INPUT_MESSAGES, readOrderInput, waitSeconds, type
 import { newOrderNo } from './orderNo'
 import { decideMove, MOVE_MESSAGES, requireActionRole, STATUS, statusLabel, type Move, type OrderAction } from './orderStatus'
 import { breakdown, kilometres, orderDetail, orderSummary, type Viewer } from './orderViews'
-import { priceOrder, type PriceFen } from './pricing'
+import { estimatedDistanceKm, priceOrder, type PriceFen } from './pricing'
+import { inServiceArea } from '../geo'
 import { regionOf } from '../regions'
 import { hasRole, requireRole } from '../accounts/roleGate'
 import { ROLE_DRIVER, ROLE_OWNER } from '../accounts/roles'
@@ -40,6 +41,16 @@ export function headCountProblem(n: number | undefined): string | null {
   if (!Number.isInteger(n)) return ORDER_MESSAGES.fractionalHeadCount
   if (n > 100_000) return ORDER_MESSAGES.hugeHeadCount
   return null
+}
+
+/** The road distance the pricing rule guesses from both places' points, or null without both. */
+function estimateFromPoints(body: EstimateBody): number | null {
+  const { start_lat, start_lng, end_lat, end_lng } = body
+  if (start_lat === undefined || start_lng === undefined || end_lat === undefined || end_lng === undefined) return null
+  const a = { lat: start_lat, lng: start_lng }
+  const b = { lat: end_lat, lng: end_lng }
+  if (![start_lat, start_lng, end_lat, end_lng].every(Number.isFinite) || !inServiceArea(a) || !inServiceArea(b)) return null
+  return estimatedDistanceKm(a, b)
 }
 
 export const LIST_DEFAULTS = { page: 1, size: 10, maxSize: 100 } as const
@@ -194,11 +205,12 @@ export class OrderService {
     if (livestockId <= 0) throw new BusinessError(ORDER_INPUT_MESSAGES.noLivestock)
     const vehicleId = body.vehicle_type_id ?? 0
     if (vehicleId <= 0) throw new BusinessError(ORDER_INPUT_MESSAGES.noVehicle)
-    const distanceM = distanceMetres(body.distance ?? 0, ORDER_INPUT_MESSAGES.badEstimateDistance)
+    const guessed = body.distance === undefined ? estimateFromPoints(body) : null
+    const distanceM = distanceMetres(guessed ?? body.distance ?? 0, ORDER_INPUT_MESSAGES.badEstimateDistance)
     const wait = waitSeconds(body.duration)
     const types = await this.types(livestockId, vehicleId)
     const price = priceFor(types, distanceM, wait, body.is_night === true, body.is_holiday === true)
-    return { ...breakdown(price), distance: kilometres(distanceM) }
+    return { ...breakdown(price), distance: kilometres(distanceM), distance_estimated: guessed !== null }
   }
 
   async create(actor: Account, body: CreateOrderBody): Promise<CreateOrderData> {

@@ -13,9 +13,18 @@
  *   platform fee    = total freight × 5 %, taken from the driver's share
  *   driver's income = total freight − platform fee
  *
+ * Distance estimate, where the user has not typed the mileage but both places have a point:
+ *
+ *   estimated km    = great-circle distance × the road factor 1.25, rounded to the whole km
+ *
+ * 1.25 is the usual ratio of road to straight line over Chinese trunk roads. The order form fills
+ * the same estimate (labelled 估算, the user may overwrite it), and the estimate endpoint prices
+ * with it when asked without a distance; creating an order still needs the distance itself.
+ *
  * The lift loading truck is asked for with a flag and adds nothing for now. The estimate and the
  * created order both price through `priceOrder`, and an order keeps the amounts it was created with.
  */
+import { haversineMetres, ROAD_FACTOR, type Point } from '../geo'
 import { mulDivRound } from '../money'
 
 export const PRICING = {
@@ -85,4 +94,9 @@ export function priceOrder(input: PriceInput): PriceFen {
     platformFeeFen,
     driverIncomeFen: totalFen - platformFeeFen,
   }
+}
+
+/** The estimated road distance between two points in whole km (see the rule above). */
+export function estimatedDistanceKm(a: Point, b: Point): number {
+  return Math.round((haversineMetres(a, b) * ROAD_FACTOR) / 1000)
 }

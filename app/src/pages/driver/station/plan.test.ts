@@ -113,6 +113,13 @@ describe('planning along a route', () => {
 
     await dom.tap(within(withPoint!, 'nav'))
     expect(host.openedMaps).toEqual([{ latitude: 34.262, longitude: 113.805, name: '长葛北冲水点', address: '长葛出口北', scale: 16 }])
+
+    // The nearby tab shows its own card only; the plan's results wait on their tab.
+    await dom.tap('mode-nearby')
+    expect([dom.find('map-card'), dom.find('route-info'), all('group')]).toEqual([null, null, []])
+    expect(dom.find('nearby-card')).not.toBeNull()
+    await dom.tap('mode-plan')
+    expect(all('group')).toHaveLength(3)
   })
 
   it('keeps a start name that was typed before locating', async () => {

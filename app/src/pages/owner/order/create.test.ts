@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestHost } from '@/platform/testing'
-import { LINYI, NANYANG, ok, openCreate, ownerHost, refused, requestsTo, toastTitles } from './create/pageTesting'
+import { LINYI, NANYANG, ok, openCreate, ownerHost, refused, requestsTo, routeGazetteer, toastTitles } from './create/pageTesting'
 
 let host: TestHost
 
@@ -127,6 +127,22 @@ describe('order creation page', () => {
     expect(creates()[0].body).toMatchObject({ start_address: '南阳市卧龙区王村', start_lat: 33.0, start_lng: 112.53 })
   })
 
+  it('fills an empty 里程 with the estimate once both places are picked, and the user may overwrite it', async () => {
+    const page = await openCreate(host)
+    await page.tap('mode-precise')
+    await page.pickPlace(host, 'start-place', NANYANG)
+    expect(page.get<HTMLInputElement>('distance').value).toBe('')
+    await page.pickPlace(host, 'end-place', LINYI)
+    // 南阳 (33.0, 112.53) → 临沂 (35.1, 118.35): 585 km on the sphere × 1.25.
+    expect(page.get<HTMLInputElement>('distance').value).toBe('731')
+    expect(page.text('distance-estimated')).toBe('估算')
+
+    await page.type('distance', '650')
+    expect(page.find('distance-estimated')).toBeNull()
+    await page.pickPlace(host, 'end-place', NANYANG)
+    expect(page.get<HTMLInputElement>('distance').value).toBe('650')
+  })
+
   it('keeps every value after a refused create and takes another try', async () => {
     host.route('POST', '/api/order/create', refused('装货地坐标无效'))
     const page = await openPublishable(2)
@@ -225,9 +241,11 @@ describe('one-click publishing', () => {
     expect(page.inside<HTMLInputElement>('review-start_address', 'input').value).toBe('南阳')
     expect(page.inside<HTMLInputElement>('review-distance', 'input').value).toBe('300')
 
-    // Recognition brings no coordinates: the form's own check stops the publish.
+    // The gazetteer does not answer here, so neither place has a point: the toast names the
+    // buttons of this card.
+    expect(page.text('place-start')).toBe('未能定位，请在地图上选点地图选点')
     await page.tap('confirm-parsed')
-    expect(toastTitles(host).at(-1)).toBe('请通过“选择位置”获取装货地/卸货地坐标')
+    expect(toastTitles(host).at(-1)).toBe('请点击装货地、卸货地旁的“地图选点”获取坐标')
     expect(creates()).toEqual([])
 
     await page.tap('mode-precise')
@@ -239,6 +257,45 @@ describe('one-click publishing', () => {
     expect(creates().map((r) => r.body)).toEqual([
       expect.objectContaining({ livestock_type_id: 1, vehicle_type_id: 11, species: '生猪', head_count: 100, distance: 300, start_address: '南阳', end_address: '临沂', start_lat: 33.0, end_lng: 118.35 }),
     ])
+  })
+
+  it('places both ends by the gazetteer, estimates the distance and publishes without the map', async () => {
+    routeGazetteer(host)
+    host.route('POST', '/api/order/create', ok({ order_id: 52 }))
+    const page = await openCreate(host)
+    await page.type('raw-text', '河南周口到山东临沂 120头猪 13米高栏')
+    await page.tap('parse')
+    expect(page.text('review-status')).toBe('信息齐全，可直接发布')
+    expect(page.text('place-start')).toBe('河南省周口市 · 坐标按市中心估算地图微调')
+    expect(page.inside<HTMLInputElement>('review-distance', 'input').value).toBe('467')
+    expect(page.text('distance-estimated')).toBe('估算')
+
+    await page.tap('confirm-parsed')
+    expect(creates().map((r) => r.body)).toEqual([
+      expect.objectContaining({ distance: 467, start_lat: 33.626, start_lng: 114.6969, end_lat: 35.1041, end_lng: 118.3564 }),
+    ])
+  })
+
+  it('refines a place on the map, re-estimates, and keeps a distance the user typed', async () => {
+    routeGazetteer(host)
+    const page = await openCreate(host)
+    await page.type('raw-text', '河南周口到山东临沂 120头猪 13米高栏')
+    await page.tap('parse')
+    host.chooseLocationReply({ name: '周口某养殖场', address: '河南省周口市川汇区', latitude: 33.7, longitude: 114.7 })
+    await page.tap('refine-start')
+    expect(page.text('place-start')).toBe('已选：周口某养殖场地图微调')
+    expect(page.inside<HTMLInputElement>('review-start_address', 'input').value).toBe('河南省周口市川汇区')
+    expect(page.inside<HTMLInputElement>('review-distance', 'input').value).not.toBe('467')
+
+    await page.typeInto(page.inside('review-distance', 'input'), '500')
+    expect(page.shell.topEl().querySelector('[data-test="distance-estimated"]')).toBeNull()
+    const end = page.inside<HTMLInputElement>('review-end_address', 'input')
+    end.value = '吉林四平梨树县'
+    end.dispatchEvent(new Event('input'))
+    end.dispatchEvent(new Event('change'))
+    await page.shell.settle()
+    expect(page.text('place-end')).toBe('吉林省四平市梨树县 · 坐标按县中心估算地图微调')
+    expect(page.inside<HTMLInputElement>('review-distance', 'input').value).toBe('500')
   })
 
   it('takes the service fields when it finds some, and reports what is missing', async () => {

@@ -124,6 +124,8 @@ export interface AiSummary {
   vehicle: string
   lift: string
   distance: string
+  /** Where the places stand on the map ("装货地坐标按市中心估算，…"), once the page has placed them. */
+  places?: string
 }
 
 export function emptySummary(): AiSummary {

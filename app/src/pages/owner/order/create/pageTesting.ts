@@ -65,3 +65,17 @@ export function createPageDom(shell: ShellHandle) {
 
 export const toastTitles = (host: TestHost) => host.toasts.map((t) => t.title)
 export const requestsTo = (host: TestHost, path: string) => host.requests.filter((r) => r.path === path)
+
+/** The gazetteer as the place endpoint answers it, for the texts the tests use. */
+export const GAZETTEER: Record<string, { name: string; level: '县' | '市'; lat: number; lng: number }> = {
+  河南周口: { name: '河南省周口市', level: '市', lat: 33.626, lng: 114.6969 },
+  山东临沂: { name: '山东省临沂市', level: '市', lat: 35.1041, lng: 118.3564 },
+  吉林四平梨树县: { name: '吉林省四平市梨树县', level: '县', lat: 43.3071, lng: 124.3354 },
+}
+
+export function routeGazetteer(host: TestHost): void {
+  host.route('GET', '/api/place/resolve', (req) => {
+    const hit = GAZETTEER[req.query.text ?? '']
+    return ok({ place: hit ? { ...hit, code: 1, province: '', province_lat: hit.lat, province_lng: hit.lng } : null })
+  })
+}

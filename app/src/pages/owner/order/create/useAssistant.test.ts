@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch } from '@/platform'
 import type { TestHost } from '@/platform/testing'
-import { LINYI, NANYANG, ok, openCreate, ownerHost, refused, requestsTo, toastTitles } from './pageTesting'
+import { LINYI, NANYANG, ok, openCreate, ownerHost, refused, requestsTo, routeGazetteer, toastTitles } from './pageTesting'
 import { SLOTS } from './assistantDialog'
 
 let host: TestHost
@@ -92,6 +92,18 @@ describe('publishing assistant', () => {
     await page.say('临沂，牛，冷藏车，600公里')
     expect(page.messages().at(-1)).toEqual(['AI', '已为您整理好。'])
     expect([page.text('sum-route'), page.text('sum-live'), page.text('sum-vehicle'), page.text('sum-distance')]).toEqual(['南阳 → 临沂', '牛', '冷藏车', '600km'])
+  })
+
+  it('places both ends by the gazetteer, estimates the distance and publishes without the map', async () => {
+    routeGazetteer(host)
+    host.route('POST', '/api/order/create', ok({ order_id: 78 }))
+    host.route('POST', '/api/ai/chat', ok({ reply: '已为您整理好。', parsed: { start_address: '河南周口', end_address: '吉林四平梨树县', livestock_hint: '猪', vehicle_hint: '13米高栏' }, done: true }))
+    const page = await openAssistant()
+    await page.say('河南周口到吉林四平梨树县，猪，13米高栏')
+    expect(page.text('sum-places')).toBe('装货地坐标按市中心估算，卸货地坐标按县中心估算')
+    expect(page.text('sum-distance')).toMatch(/^\d+km（估算）$/)
+    await page.tap('ai-confirm')
+    expect(requestsTo(host, '/api/order/create')[0].body).toMatchObject({ start_lat: 33.626, end_lat: 43.3071, end_lng: 124.3354 })
   })
 
   it('answers locally after a failing chat service, whose toast is all it costs', async () => {

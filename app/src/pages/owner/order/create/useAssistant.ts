@@ -6,6 +6,7 @@ import { getRecorderManager, showToast, type PlatformError, type RecorderManager
 import { applyFields } from './applyFields'
 import { buildAiSummary, dialogStep, emptySession, emptySummary, FIRST_QUESTION, type AiSession, type AiSummary } from './assistantDialog'
 import { hasCoordinates } from './orderForm'
+import { applyFixes, estimateNote, locateBoth } from './placeFix'
 import { mergeSetFields, readServiceFields } from './recognisedFields'
 import type { OrderFormState } from './useOrderForm'
 
@@ -112,10 +113,19 @@ export function useAssistant(order: OrderFormState, rawText: () => string): Assi
     state.aiSession = turn.session
     state.aiMessages.push({ role: 'ai', text: turn.answer })
     if (turn.done) {
+      // Both places are placed by the gazetteer first, which may also estimate the distance.
+      const fields = { ...turn.session.fields }
+      const fixes = await locateBoth(fields)
       state.aiDone = true
-      applyFields(order.form, turn.session.fields, order, rawText())
+      applyFields(order.form, fields, order, rawText())
+      applyFixes(order.form, fixes)
       // Built after the fields are in the form, so the lift-truck line says what will be published.
-      state.aiSummary = buildAiSummary(turn.session.fields, order.form.liftTruck)
+      state.aiSummary = buildAiSummary(fields, order.form.liftTruck)
+      if (fixes.distanceEstimated) state.aiSummary.distance += '（估算）'
+      state.aiSummary.places = [
+        fixes.start ? `装货地${estimateNote(fixes.start)}` : '装货地未能定位',
+        fixes.end ? `卸货地${estimateNote(fixes.end)}` : '卸货地未能定位',
+      ].join('，')
     }
     await scrollToEnd()
   }

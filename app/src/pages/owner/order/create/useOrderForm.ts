@@ -1,6 +1,7 @@
 // The creation form's state with its type lists, pickers and the create request that every way of
 // filling the form ends in.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
+import { estimatedDistanceKm } from '@/order/distanceEstimate'
 import { fetchLivestockTypes, fetchVehicleTypes, typeList, type LivestockType, type VehicleType } from '@/api/catalog'
 import { createOrder } from '@/api/order'
 import { NO_LIVESTOCK_TYPES, NO_VEHICLE_TYPES, pickType } from '@/order/pickType'
@@ -16,6 +17,8 @@ export interface OrderFormState {
   vehicleList: VehicleType[]
   /** A create request is running. */
   loading: boolean
+  /** 里程 holds the estimate from both points (shown as 估算), not a distance the user typed. */
+  distanceEstimated: boolean
   /** Requests both type lists at once; `livestockId` > 0 is chosen once its list is in. */
   loadTypes(livestockId?: number): void
   showLivestockPicker(): Promise<void>
@@ -29,11 +32,27 @@ export function useOrderForm(): OrderFormState {
     livestockList: [],
     vehicleList: [],
     loading: false,
+    distanceEstimated: false,
     loadTypes,
     showLivestockPicker,
     showVehiclePicker,
     doCreate,
   })
+
+  // Once both places stand somewhere, an empty 里程 gets the road estimate; a typed one stays, and
+  // an estimate follows the places as they move.
+  watch(
+    () => [state.form.startLat, state.form.startLng, state.form.endLat, state.form.endLng].map(Number),
+    ([aLat, aLng, bLat, bLng]) => {
+      const f = state.form
+      if (f.distance.trim() !== '' && !state.distanceEstimated) return
+      if (![aLat, aLng, bLat, bLng].every((n) => Number.isFinite(n) && n! > 0)) return
+      const km = estimatedDistanceKm({ lat: aLat!, lng: aLng! }, { lat: bLat!, lng: bLng! })
+      if (km <= 0) return
+      f.distance = String(km)
+      state.distanceEstimated = true
+    },
+  )
 
   function loadTypes(livestockId = 0): void {
     fetchLivestockTypes().then(
