@@ -67,8 +67,15 @@ export const HallData = Type.Object({
 })
 export type HallData = Static<typeof HallData>
 
-/** GET /api/meta/regions — "全国" first, then China's provincial-level divisions. */
-export const RegionsData = Type.Object({ list: Type.Array(Type.String()) })
+/** A prefecture-level city and the region of the list it lies in, so the sheet's search finds cities. */
+export const RegionCity = Type.Object({ name: Type.String(), region: Type.String() })
+export type RegionCity = Static<typeof RegionCity>
+
+/**
+ * GET /api/meta/regions — `list`: "全国" first, then China's provincial-level divisions;
+ * `cities`: every prefecture-level city with its region (a city is searched, its region is chosen).
+ */
+export const RegionsData = Type.Object({ list: Type.Array(Type.String()), cities: Type.Array(RegionCity) })
 export type RegionsData = Static<typeof RegionsData>
 
 /** GET /api/voice/broadcastOrders — members only; the newest open loads, newest first. */

@@ -270,6 +270,16 @@ describe('the region list', () => {
     expect(new Set(list).size).toBe(35)
     for (const name of ['北京', '内蒙古', '新疆', '台湾', '香港', '澳门']) expect(list).toContain(name)
   })
+
+  it('names each prefecture-level city with its region, so a search for a city finds its province', async () => {
+    const { list, cities } = (await get(t.app, '/api/meta/regions')).data as RegionsData
+    const regionOf = (name: string) => cities.filter((c) => c.name === name).map((c) => c.region)
+    expect([regionOf('周口市'), regionOf('临沂市'), regionOf('锡林郭勒盟'), regionOf('延边朝鲜族自治州')]).toEqual([['河南'], ['山东'], ['内蒙古'], ['吉林']])
+    expect(cities.length).toBeGreaterThan(300)
+    // Every city lies in a region the sheet offers; a municipality is not listed again as its own city.
+    expect(cities.every((c) => list.includes(c.region) && c.region !== '全国')).toBe(true)
+    expect(regionOf('北京市')).toEqual([])
+  })
 })
 
 describe('the voice broadcast', () => {

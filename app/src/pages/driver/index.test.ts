@@ -297,6 +297,19 @@ describe('region sheet', () => {
     await dom.tap('region-start')
     expect(texts(shell, 'region-name')).toHaveLength(4)
   })
+
+  it('finds a city\'s province: "周口" offers 河南 named with 周口市, and choosing it filters by 河南', async () => {
+    host.route('GET', '/api/meta/regions', ok({ list: ['全国', '河南', '山东'], cities: [{ name: '周口市', region: '河南' }, { name: '临沂市', region: '山东' }] }))
+    const { shell, dom } = await openHall()
+    await dom.tap('region-start')
+    await dom.type('region-search', '周口')
+    expect(texts(shell, 'region-name')).toEqual(['河南周口市'])
+    expect(dom.text('region-via')).toBe('周口市')
+    await dom.tap(all(shell, 'region-name')[0]!)
+    await dom.tap('region-confirm')
+    expect(lastHall().query.start_regions).toBe('河南')
+    expect(dom.text('region-start-label')).toBe('河南')
+  })
 })
 
 describe('sponsored zone', () => {
