@@ -17,8 +17,9 @@ export const MAX_HALL_REGIONS = 5
  * Sorts, each ending on the newest publication and then the highest id so pages never overlap:
  * - `latest`: newest publication first.
  * - `nearby`: the straight-line distance from the driver's reference point to the loading place,
- *   nearest first. The reference point is the unloading place of the order he accepted most
- *   recently; without one the hall is ordered as `latest`.
+ *   nearest first. The reference point is where he is now when the client sends `lat`/`lng`
+ *   (GCJ-02, both or neither), else the unloading place of the order he accepted most recently;
+ *   without either the hall is ordered as `latest`. Other sorts ignore `lat`/`lng`.
  * - `ai`: a fit score, highest first: +30 when the load's vehicle type is among the transport types
  *   of his vehicle profile; for a load that needs a lift loading truck +20 when his profile offers
  *   one and −20 when it does not; +10 when he has carried the load's livestock type before;
@@ -34,6 +35,8 @@ export const HallQuery = Type.Object({
   sort: Type.Optional(Type.String({ maxLength: 16 })),
   start_regions: Type.Optional(Type.String({ maxLength: 200 })),
   end_regions: Type.Optional(Type.String({ maxLength: 200 })),
+  lat: Type.Optional(Type.Number()),
+  lng: Type.Optional(Type.Number()),
 })
 export type HallQuery = Static<typeof HallQuery>
 
@@ -64,8 +67,15 @@ export const HallData = Type.Object({
 })
 export type HallData = Static<typeof HallData>
 
-/** GET /api/meta/regions — "全国" first, then China's provincial-level divisions. */
-export const RegionsData = Type.Object({ list: Type.Array(Type.String()) })
+/** A prefecture-level city and the region of the list it lies in, so the sheet's search finds cities. */
+export const RegionCity = Type.Object({ name: Type.String(), region: Type.String() })
+export type RegionCity = Static<typeof RegionCity>
+
+/**
+ * GET /api/meta/regions — `list`: "全国" first, then China's provincial-level divisions;
+ * `cities`: every prefecture-level city with its region (a city is searched, its region is chosen).
+ */
+export const RegionsData = Type.Object({ list: Type.Array(Type.String()), cities: Type.Array(RegionCity) })
 export type RegionsData = Static<typeof RegionsData>
 
 /** GET /api/voice/broadcastOrders — members only; the newest open loads, newest first. */

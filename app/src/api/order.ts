@@ -109,11 +109,13 @@ export interface HallFilter {
   /** Region names without 全国, joined by ",". */
   startRegions: string
   endRegions: string
+  /** Where the phone is (GCJ-02, as written by the locator); sent with the nearby sort only. */
+  position?: { lat: string; lng: string } | null
 }
 
 /** The hall query in its fixed order; each region list travels as one encoded value. */
 export function hallQuery(f: HallFilter, page = 1, size = 20): string {
-  return [
+  const fields: [string, string | number][] = [
     ['page', page],
     ['size', size],
     ['livestock_type_id', f.livestockTypeId],
@@ -121,6 +123,8 @@ export function hallQuery(f: HallFilter, page = 1, size = 20): string {
     ['start_regions', f.startRegions],
     ['end_regions', f.endRegions],
   ]
+  if (f.sort === 'nearby' && f.position) fields.push(['lat', f.position.lat], ['lng', f.position.lng])
+  return fields
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&')
 }

@@ -10,6 +10,30 @@ export const REGIONS = [
 /** The entry of the hall's region sheet that means no restriction; it never filters anything. */
 export const WHOLE_COUNTRY = '全国'
 
+/** A row of the address reference, as far as the sheet's city search reads it. */
+export interface ReferenceRegion {
+  id: number
+  level: number
+  name: string
+  parent_id: number
+}
+
+/**
+ * The prefecture-level cities of the address reference with the hall region each lies in, in the
+ * reference's order. A municipality lists itself as its one city and is left out: its region
+ * already has that name.
+ */
+export function citiesByRegion(rows: readonly ReferenceRegion[]): { name: string; region: string }[] {
+  const regionOfProvince = new Map<number, string>()
+  for (const r of rows) if (r.level === 1) regionOfProvince.set(r.id, regionNamed(r.name) ?? '')
+  const cities: { name: string; region: string }[] = []
+  for (const r of rows) {
+    const region = r.level === 2 ? regionOfProvince.get(r.parent_id) : undefined
+    if (region && !r.name.startsWith(region)) cities.push({ name: r.name, region })
+  }
+  return cities
+}
+
 /** The list the region sheet offers. */
 export function regionSheet(): string[] {
   return [WHOLE_COUNTRY, ...REGIONS]

@@ -176,6 +176,47 @@ describe('the nearby sort', () => {
   })
 })
 
+describe('the nearby sort from where the driver is now', () => {
+  const at = (p: { lat: number; lng: number }) => `lat=${p.lat}&lng=${p.lng}`
+
+  it('ranks from the sent position over his last unloading place, and only for nearby', async () => {
+    await accept(await load({ from: PLACES.harbin, to: PLACES.beijing }))
+    const beijing = await load({ from: PLACES.beijing })
+    const chengdu = await load({ from: PLACES.chengdu })
+    const zhengzhou = await load({ from: PLACES.zhengzhou })
+
+    const here = await hall(`sort=nearby&${at(PLACES.chengdu)}`)
+    expect([here.sort, idsOf(here), here.list[0]!.pickup_distance]).toEqual(['nearby', [chengdu, zhengzhou, beijing], 0])
+    // Without a position the unloading place in Beijing stays the reference.
+    expect(idsOf(await hall('sort=nearby'))).toEqual([beijing, zhengzhou, chengdu])
+    // The latest sort ignores the position, and its distances still count from Beijing.
+    const latest = await hall(`sort=latest&${at(PLACES.chengdu)}`)
+    expect([idsOf(latest), latest.list[2]!.pickup_distance]).toEqual([[zhengzhou, chengdu, beijing], 0])
+  })
+
+  it('ranks a new driver with no accepted order from the sent position', async () => {
+    const jinan = await load({ from: PLACES.jinan })
+    const urumqi = await load({ from: PLACES.urumqi })
+    const data = await hall(`sort=nearby&${at(PLACES.urumqi)}`)
+    expect([data.sort, idsOf(data)]).toEqual(['nearby', [urumqi, jinan]])
+    expect(data.list[1]!.pickup_distance).toBeGreaterThan(2500)
+  })
+
+  it.each([
+    ['lat=34.7', 'only one coordinate'],
+    ['lng=113.9', 'only the other'],
+    ['lat=91&lng=113.9', 'a latitude out of range'],
+    ['lat=34.7&lng=-181', 'a longitude out of range'],
+  ])('refuses %s (%s) with a message', async (query) => {
+    expect(await get(t.app, `/api/order/hall?sort=nearby&${query}`, driver.token)).toMatchObject({ status: 200, code: 0, msg: '当前位置无效，请重新定位' })
+  })
+
+  it('refuses coordinates that are not numbers', async () => {
+    const res = await get(t.app, '/api/order/hall?sort=nearby&lat=north&lng=113.9', driver.token)
+    expect(res.code).toBe(0)
+  })
+})
+
 describe('the ai sort', () => {
   async function saveProfile(who: Member, vehicleTypeIds: number[]) {
     const res = await post(
@@ -228,6 +269,16 @@ describe('the region list', () => {
     expect(list).toHaveLength(35)
     expect(new Set(list).size).toBe(35)
     for (const name of ['北京', '内蒙古', '新疆', '台湾', '香港', '澳门']) expect(list).toContain(name)
+  })
+
+  it('names each prefecture-level city with its region, so a search for a city finds its province', async () => {
+    const { list, cities } = (await get(t.app, '/api/meta/regions')).data as RegionsData
+    const regionOf = (name: string) => cities.filter((c) => c.name === name).map((c) => c.region)
+    expect([regionOf('周口市'), regionOf('临沂市'), regionOf('锡林郭勒盟'), regionOf('延边朝鲜族自治州')]).toEqual([['河南'], ['山东'], ['内蒙古'], ['吉林']])
+    expect(cities.length).toBeGreaterThan(300)
+    // Every city lies in a region the sheet offers; a municipality is not listed again as its own city.
+    expect(cities.every((c) => list.includes(c.region) && c.region !== '全国')).toBe(true)
+    expect(regionOf('北京市')).toEqual([])
   })
 })
 

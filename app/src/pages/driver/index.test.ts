@@ -127,6 +127,101 @@ describe('cargo hall', () => {
   })
 })
 
+describe('paging and the nearby sort', () => {
+  /** A hall of `n` loads served 20 a page, newest id first, each card `km` away when the sort is nearby. */
+  function hallOf(n: number, km = (id: number) => id / 10) {
+    host.route('GET', '/api/order/hall', (req) => {
+      const page = Number(req.query.page)
+      const size = Number(req.query.size)
+      const nearby = req.query.sort === 'nearby'
+      const ids = Array.from({ length: n }, (_, i) => i + 1).slice((page - 1) * size, page * size)
+      const list = ids.map((id) => ({ ...LOAD, order_id: id, start: `装货地${id}`, pickup_distance: nearby ? km(id) : null }))
+      return ok({ page, size, has_more: page * size < n, sort: nearby ? 'nearby' : 'latest', list })
+    })
+  }
+  const starts = (shell: ShellHandle) => all(shell, 'load-card').map((c) => c.querySelector('.hall-load__place')?.textContent)
+
+  it('loads the next page at the bottom, shows the 25th load, then says there is no more and asks no further', async () => {
+    hallOf(25)
+    const { shell, dom } = await openHall()
+    expect(all(shell, 'load-card')).toHaveLength(20)
+    expect(dom.find('no-more')).toBeNull()
+
+    shell.reachBottom()
+    await shell.settle()
+    expect(lastHall().query).toMatchObject({ page: '2', size: '20', sort: 'latest' })
+    expect(starts(shell).at(-1)).toBe('装货地25')
+    expect(all(shell, 'load-card')).toHaveLength(25)
+    expect(dom.text('no-more')).toBe('没有更多了')
+
+    shell.reachBottom()
+    await shell.settle()
+    expect(hallRequests()).toHaveLength(2)
+  })
+
+  it('a chip tapped after paging starts again at page 1 with only its loads', async () => {
+    hallOf(45)
+    const { shell, dom } = await openHall()
+    shell.reachBottom()
+    await shell.settle()
+    expect(all(shell, 'load-card')).toHaveLength(40)
+    await dom.tap(all(shell, 'chip')[1])
+    expect(lastHall().query).toMatchObject({ page: '1', livestock_type_id: '1' })
+    expect(all(shell, 'load-card')).toHaveLength(20)
+  })
+
+  it('附近 locates the phone, sends its GCJ-02 point with every page and shows 距您 N km on each card', async () => {
+    hallOf(25, (id) => (id === 1 ? 3.24 : id * 12.3))
+    host.locationReply({ latitude: 33.625, longitude: 114.6418, provider: 'amap', type: 'gcj02' })
+    const { shell, dom } = await openHall()
+    expect(dom.find('load-pickup')).toBeNull()
+
+    await dom.tap(all(shell, 'sort')[1])
+    expect(host.locationRequests.map((r) => r.provider)).toEqual(['amap'])
+    expect(lastHall().query).toMatchObject({ page: '1', sort: 'nearby', lat: '33.625000', lng: '114.641800' })
+    expect(texts(shell, 'load-pickup').slice(0, 2)).toEqual(['距您 3.2 km', '距您 25 km'])
+
+    shell.reachBottom()
+    await shell.settle()
+    expect(lastHall().query).toMatchObject({ page: '2', sort: 'nearby', lat: '33.625000', lng: '114.641800' })
+    expect(texts(shell, 'load-pickup').at(-1)).toBe('距您 308 km')
+
+    // Back to 最新: no position travels and the cards lose their distance.
+    await dom.tap(all(shell, 'sort')[0])
+    expect(lastHall().url).not.toMatch(/lat=|lng=/)
+    expect(dom.find('load-pickup')).toBeNull()
+  })
+
+  it('a phone fix in WGS-84 travels converted, and a refused location still sorts by 附近 without a point', async () => {
+    hallOf(3)
+    host.locationReply({ fail: 'getLocation:fail auth deny', code: 1 })
+    const { shell, dom } = await openHall()
+    await dom.tap(all(shell, 'sort')[1])
+    expect(lastHall().query.sort).toBe('nearby')
+    expect(lastHall().url).not.toMatch(/lat=|lng=/)
+    expect(toasts()).toContain('定位权限未开启，请在系统设置中允许禾岚畜途使用位置信息')
+
+    await dom.tap(all(shell, 'sort')[0])
+    host.locationReply({ fail: 'getLocation:fail timeout' })
+    host.locationReply({ latitude: 34.7, longitude: 113.6, provider: 'system', type: 'wgs84' })
+    await dom.tap(all(shell, 'sort')[1])
+    const { lat, lng } = lastHall().query
+    // GCJ-02 lies a few hundred metres off WGS-84 in central China.
+    expect(Number(lat)).not.toBe(34.7)
+    expect(Math.abs(Number(lat) - 34.7)).toBeLessThan(0.01)
+    expect(Math.abs(Number(lng) - 113.6)).toBeLessThan(0.01)
+  })
+
+  it('shows no distance when the service fell back to the newest loads', async () => {
+    host.route('GET', '/api/order/hall', ok({ page: 1, has_more: false, sort: 'latest', list: [{ ...LOAD, pickup_distance: 5 }] }))
+    host.locationReply({ latitude: 33.6, longitude: 114.6, provider: 'amap', type: 'gcj02' })
+    const { shell, dom } = await openHall()
+    await dom.tap(all(shell, 'sort')[1])
+    expect(all(shell, 'load-card')).toHaveLength(1)
+    expect(dom.find('load-pickup')).toBeNull()
+  })
+})
+
 describe('region sheet', () => {
   it('全国 after three provinces leaves only 全国, and confirming it sends nothing and leaves the label unmarked', async () => {
     const { shell, dom } = await openHall()
@@ -201,6 +296,19 @@ describe('region sheet', () => {
     await dom.tap('region-close')
     await dom.tap('region-start')
     expect(texts(shell, 'region-name')).toHaveLength(4)
+  })
+
+  it('finds a city\'s province: "周口" offers 河南 named with 周口市, and choosing it filters by 河南', async () => {
+    host.route('GET', '/api/meta/regions', ok({ list: ['全国', '河南', '山东'], cities: [{ name: '周口市', region: '河南' }, { name: '临沂市', region: '山东' }] }))
+    const { shell, dom } = await openHall()
+    await dom.tap('region-start')
+    await dom.type('region-search', '周口')
+    expect(texts(shell, 'region-name')).toEqual(['河南周口市'])
+    expect(dom.text('region-via')).toBe('周口市')
+    await dom.tap(all(shell, 'region-name')[0]!)
+    await dom.tap('region-confirm')
+    expect(lastHall().query.start_regions).toBe('河南')
+    expect(dom.text('region-start-label')).toBe('河南')
   })
 })
 

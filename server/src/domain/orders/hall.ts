@@ -17,6 +17,7 @@ import { ROLE_DRIVER } from '../accounts/roles'
 
 export const HALL_MESSAGES = {
   badSort: '不支持的排序方式',
+  badPosition: '当前位置无效，请重新定位',
   tooManyRegions: `最多选择 ${MAX_HALL_REGIONS} 个区域`,
   voiceMembersOnly: '语音播报为会员专享，开通会员后可用',
 } as const
@@ -48,6 +49,19 @@ export function readSort(value: string | undefined): HallSort {
   const sort = HALL_SORTS.find((s) => s === v)
   if (!sort) throw new BusinessError(HALL_MESSAGES.badSort)
   return sort
+}
+
+/**
+ * Where the driver is now, sent with the nearby sort: both coordinates or neither, each in its
+ * range. Only `nearby` reads it, so the other sorts stay as they were for a located client.
+ */
+export function readPosition(q: HallQuery, sort: HallSort): GeoPoint | null {
+  if (q.lat === undefined && q.lng === undefined) return null
+  const { lat, lng } = q
+  if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    throw new BusinessError(HALL_MESSAGES.badPosition)
+  }
+  return sort === 'nearby' ? { lat, lng } : null
 }
 
 export function readHallFilter(q: HallQuery): HallFilter {
@@ -109,10 +123,12 @@ export class HallService {
     requireRole(actor, ROLE_DRIVER)
     const filter = readHallFilter(q)
     const sort = readSort(q.sort)
+    const position = readPosition(q, sort)
     const page = q.page ?? HALL_PAGE.page
     const size = Math.min(q.size ?? HALL_PAGE.size, HALL_PAGE.maxSize)
     const { repos, clock } = this.deps
-    const facts = await driverFacts(repos, actor.id, sort)
+    const known = await driverFacts(repos, actor.id, sort)
+    const facts = position ? { ...known, reference: position } : known
     const ordering = hallOrdering(sort, facts, clock())
     // One more than the page tells whether more follow, without counting the hall.
     const { rows, more } = await this.page(filter, ordering, (page - 1) * size, size)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BUILT_IN_REGIONS, matchRegions, readRegionList, regionLabel, regionQueryValue, regionToggle } from './regions'
+import { BUILT_IN_REGIONS, cityHints, matchRegions, readRegionCities, readRegionList, regionLabel, regionQueryValue, regionToggle } from './regions'
 
 describe('toggling a region in the sheet', () => {
   it.each<[string, string[], string, string[], boolean]>([
@@ -60,5 +60,40 @@ describe('the names the sheet offers', () => {
     ['no answer keeps the current one', null, null],
   ])('%s', (_name, answer, names) => {
     expect(readRegionList(answer)).toEqual(names)
+  })
+})
+
+describe('the search finds cities', () => {
+  const REGIONS = ['全国', '河南', '河北', '山东', '内蒙古']
+  const CITIES = [
+    { name: '周口市', region: '河南' },
+    { name: '南阳市', region: '河南' },
+    { name: '济南市', region: '山东' },
+    { name: '临沂市', region: '山东' },
+    { name: '兴安盟', region: '内蒙古' },
+    { name: '拉萨市', region: '西藏' },
+  ]
+
+  it.each<[string, string[], Record<string, string>]>([
+    ['周口', ['河南'], { 河南: '周口市' }],
+    [' 临沂市 ', ['山东'], { 山东: '临沂市' }],
+    // A region that holds the text itself comes first and needs no hint.
+    ['南', ['河南', '山东'], { 山东: '济南市' }],
+    ['兴安', ['内蒙古'], { 内蒙古: '兴安盟' }],
+    // A city whose region the sheet does not offer finds nothing.
+    ['拉萨', [], {}],
+    ['', REGIONS, {}],
+  ])('"%s" offers %j', (search, names, hints) => {
+    expect(matchRegions(REGIONS, search, CITIES)).toEqual(names)
+    expect(cityHints(REGIONS, search, CITIES)).toEqual(hints)
+  })
+
+  it('names at most two cities of one region', () => {
+    expect(cityHints(REGIONS, '市', CITIES)).toEqual({ 河南: '周口市、南阳市', 山东: '济南市、临沂市' })
+  })
+
+  it('reads only named cities with a region', () => {
+    expect(readRegionCities({ cities: [{ name: '周口市', region: '河南' }, { name: '', region: '河南' }, { name: '临沂市' }, null, 'x'] })).toEqual([{ name: '周口市', region: '河南' }])
+    expect(readRegionCities({ list: ['全国'] })).toEqual([])
   })
 })

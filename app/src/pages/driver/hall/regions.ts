@@ -55,10 +55,46 @@ export function regionQueryValue(list: readonly string[]): string {
   return realRegions(list).join(',')
 }
 
-/** The names offered for a search text; all of them for an empty one. */
-export function matchRegions(regions: readonly string[], search: string): string[] {
+/** A city the search knows, and the region of the list it lies in. */
+export interface RegionCity {
+  name: string
+  region: string
+}
+
+/**
+ * The names offered for a search text; all of them for an empty one. A text naming a city
+ * ("周口") offers that city's region after the names that hold the text themselves.
+ */
+export function matchRegions(regions: readonly string[], search: string, cities: readonly RegionCity[] = []): string[] {
   const q = search.trim()
-  return q ? regions.filter((n) => n.includes(q)) : [...regions]
+  if (!q) return [...regions]
+  const names = regions.filter((n) => n.includes(q))
+  for (const region of Object.keys(cityHints(regions, search, cities))) if (!names.includes(region)) names.push(region)
+  return names
+}
+
+const HINTED_CITIES = 2
+
+/** Region → the cities of it that the search text names ("周口市"), for the regions found only that way. */
+export function cityHints(regions: readonly string[], search: string, cities: readonly RegionCity[]): Record<string, string> {
+  const q = search.trim()
+  const found: Record<string, string[]> = {}
+  if (!q) return {}
+  for (const c of cities) {
+    if (!c.name.includes(q) || c.region.includes(q) || !regions.includes(c.region)) continue
+    const list = (found[c.region] ??= [])
+    if (list.length < HINTED_CITIES) list.push(c.name)
+  }
+  return Object.fromEntries(Object.entries(found).map(([region, names]) => [region, names.join('、')]))
+}
+
+/** The backend's cities; an answer without any leaves the search to the region names. */
+export function readRegionCities(answer: unknown): RegionCity[] {
+  const list = answer !== null && typeof answer === 'object' ? (answer as { cities?: unknown }).cities : undefined
+  if (!Array.isArray(list)) return []
+  return list.filter(
+    (c): c is RegionCity => c !== null && typeof c === 'object' && typeof c.name === 'string' && c.name !== '' && typeof c.region === 'string' && c.region !== '',
+  )
 }
 
 /** The backend's region names, or null when it gave none (the current list then stays). */

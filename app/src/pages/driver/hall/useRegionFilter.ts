@@ -4,10 +4,13 @@ import { fetchRegions } from '@/api/driver'
 import { showToast } from '@/platform'
 import {
   BUILT_IN_REGIONS,
+  cityHints,
   matchRegions,
+  readRegionCities,
   readRegionList,
   REGION_LIMIT_TEXT,
   regionToggle as toggled,
+  type RegionCity,
   type RegionType,
 } from './regions'
 
@@ -20,12 +23,19 @@ export function useRegionFilter(onApplied: () => void) {
   const regionSearch = ref('')
   const tmpRegions = ref<string[]>([])
 
-  const shownRegions = computed(() => matchRegions(regions.value, regionSearch.value))
+  const cities = ref<RegionCity[]>([])
+
+  const shownRegions = computed(() => matchRegions(regions.value, regionSearch.value, cities.value))
+  const regionHints = computed(() => cityHints(regions.value, regionSearch.value, cities.value))
 
   async function loadRegions(): Promise<void> {
     try {
-      const list = readRegionList(await fetchRegions())
-      if (list) regions.value = list
+      const answer = await fetchRegions()
+      const list = readRegionList(answer)
+      if (list) {
+        regions.value = list
+        cities.value = readRegionCities(answer)
+      }
     } catch {
       // The request has shown its toast; the current names stay.
     }
@@ -69,6 +79,7 @@ export function useRegionFilter(onApplied: () => void) {
     regionSearch,
     tmpRegions,
     shownRegions,
+    regionHints,
     loadRegions,
     openRegion,
     regionToggle,
