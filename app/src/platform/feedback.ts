@@ -1,12 +1,9 @@
 // Toasts, loading, modal dialogs and action sheets, with the defaults the app relies on.
-import { announce } from './announcer'
 import { getHost } from './host'
 import type { ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions } from './types'
 
 export function showToast(o: ToastOptions): void {
-  const title = String(o?.title ?? '')
-  getHost().feedback.toast({ icon: 'none', duration: 1500, ...o, title })
-  announce(title)
+  getHost().feedback.toast({ icon: 'none', duration: 1500, ...o, title: String(o?.title ?? '') })
 }
 
 export function showLoading(o: LoadingOptions = {}): void {
