@@ -10,7 +10,11 @@ export default defineConfig({
   resolve: { alias: { '@': src, '@contract': contract } },
   test: {
     projects: [
-      { extends: true, test: { name: 'app', include: ['app/src/**/*.test.ts'], environment: 'happy-dom' } },
+      {
+        extends: true,
+        // The palette test reads tokens.css as text; other styles stay out of the unit tests.
+        test: { name: 'app', include: ['app/src/**/*.test.ts'], environment: 'happy-dom', css: { include: [/styles\/tokens\.css/] } },
+      },
       { extends: true, test: { name: 'server', include: ['server/src/**/*.test.ts', 'contract/**/*.test.ts'], environment: 'node' } },
       {
         extends: true,

@@ -168,3 +168,16 @@ describe('the home takes the early answers', () => {
     expect(asked('/api/order/ownerList')).toBe(1)
   })
 })
+
+describe('关怀模式 from the first paint', () => {
+  it.each([
+    ['switched on', { kel_care_mode: 1 }, true],
+    ['switched off', { kel_care_mode: 0 }, false],
+    ['never chosen', {}, false],
+  ])('the start script marks the page when %s', (_when, storage, marked) => {
+    document.documentElement.classList.remove('kel-care')
+    runBoot(storage)
+    expect(document.documentElement.classList.contains('kel-care')).toBe(marked)
+    document.documentElement.classList.remove('kel-care')
+  })
+})

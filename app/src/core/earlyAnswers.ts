@@ -91,6 +91,8 @@ export function bootScript(preload: Record<number, readonly string[]>, baseUrl: 
       return '';
     }
   }
+  // 关怀模式 before anything paints, so the larger type never jumps in afterwards.
+  if (read('kel_care_mode') === 1) document.documentElement.className += ' kel-care';
   var token = read('kel_token');
   if (typeof token !== 'string') token = '';
   var role = token ? Math.floor(Number(read('kel_role'))) || 1 : 0;

@@ -3,3 +3,8 @@
 export function overlayLayer(): HTMLElement {
   return document.querySelector<HTMLElement>('[data-shell-layer]') ?? document.body
 }
+
+/** Where toasts attach: the shell's polite live region inside the phone column, so a screen reader reads them out. */
+export function toastLayer(): HTMLElement {
+  return document.querySelector<HTMLElement>('[data-shell-toasts]') ?? overlayLayer()
+}

@@ -6,7 +6,7 @@ import 'vant/es/toast/style/index'
 import 'vant/es/image-preview/style/index'
 import ActionSheetPopup from './ActionSheetPopup.vue'
 import { guardBack, type BackGuard } from './historySync'
-import { overlayLayer } from './layer'
+import { overlayLayer, toastLayer } from './layer'
 import ModalDialog from './ModalDialog.vue'
 import type { ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions } from './types'
 
@@ -28,8 +28,8 @@ export function toast(o: ToastOptions): void {
     message: o.title,
     type: o.icon === 'success' ? 'success' : 'text',
     duration: o.duration ?? 1500,
-    teleport: overlayLayer(),
     wordBreak: 'break-word',
+    teleport: toastLayer(),
   })
 }
 
@@ -44,7 +44,7 @@ export function showLoading(o: LoadingOptions): void {
     })
     loadingGuard = guard
   }
-  showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0, teleport: overlayLayer() })
+  showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0, teleport: toastLayer() })
 }
 
 /** Closes the loading indicator only; a toast that replaced it stays. */

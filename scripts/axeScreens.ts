@@ -1,0 +1,88 @@
+// The main screens of each role and an axe-core run over one of them in the system Chromium at
+// 390 px, in the normal look or in 关怀模式. Shared by `npm run a11y` and the browser journeys.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Browser } from 'playwright-core'
+
+export type Screen = { name: string; route: string; account?: string; role?: number }
+
+export const SCREENS: readonly Screen[] = [
+  { name: '登录', route: 'pages/login/login' },
+  { name: '注册', route: 'pages/register/register' },
+  { name: '货主首页', route: 'pages/owner/index', account: '13800000001', role: 1 },
+  { name: '发布运输需求', route: 'pages/owner/order/create', account: '13800000001', role: 1 },
+  { name: '运价预估', route: 'pages/owner/order/estimate', account: '13800000001', role: 1 },
+  { name: '货源大厅', route: 'pages/driver/index', account: '13800000002', role: 2 },
+  { name: '我的运输', route: 'pages/driver/order/list', account: '13800000002', role: 2 },
+  { name: '沿途服务', route: 'pages/driver/station/plan', account: '13800000002', role: 2 },
+  { name: '我的', route: 'pages/userCenter/index', account: '13800000001', role: 1 },
+  { name: '设置', route: 'pages/common/settings/settings', account: '13800000001', role: 1 },
+  { name: '商家工作台', route: 'pages/merchant/dashboard', account: '13800000003', role: 4 },
+  { name: '活畜供求大厅', route: 'pages/common/trade/list', account: '13800000003', role: 4 },
+  { name: '商家商城', route: 'pages/common/mall/list', account: '13800000001', role: 1 },
+  { name: '开通会员', route: 'pages/common/member/buy', account: '13800000002', role: 2 },
+]
+
+export const MODES = [
+  { name: '标准', care: false },
+  { name: '关怀模式', care: true },
+] as const
+
+export type Finding = { id: string; impact: string | null; targets: string[] }
+
+let axeSource: string | null = null
+const tokens = new Map<string, string>()
+
+async function tokenOf(base: string, account: string, password: string): Promise<string> {
+  const known = tokens.get(base + ' ' + account)
+  if (known) return known
+  const r = await fetch(`${base}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password }),
+  })
+  const body = (await r.json()) as { msg: string; data?: { userinfo?: { token?: string } } }
+  const token = body.data?.userinfo?.token
+  if (!token) throw new Error(`login of ${account} failed: ${body.msg}`)
+  tokens.set(base + ' ' + account, token)
+  return token
+}
+
+/** The serious and critical findings of axe's WCAG 2.x A/AA rules on one screen. */
+export async function axeFindings(browser: Browser, base: string, screen: Screen, care: boolean, password: string): Promise<Finding[]> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    // The service's policy admits only its own inline script; axe arrives as one.
+    bypassCSP: true,
+    locale: 'zh-CN',
+  })
+  try {
+    const store: Record<string, unknown> = { kel_care_mode: care ? 1 : 0 }
+    if (screen.account) {
+      store.kel_token = await tokenOf(base, screen.account, password)
+      store.kel_role = screen.role
+    }
+    await context.addInitScript((entries: Record<string, unknown>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, store)
+    const page = await context.newPage()
+    await page.goto(`${base}/#/${screen.route}`)
+    await page.waitForLoadState('networkidle')
+    await page.locator(`.shell-page[data-route="${screen.route}"]:not([aria-hidden])`).waitFor()
+    // Lists fill in after the page shows; give them a moment before judging.
+    await page.waitForTimeout(1000)
+    await page.addScriptTag({ content: axeSource })
+    const found = await page.evaluate(async () => {
+      type Raw = { id: string; impact: string | null; nodes: { target: string[] }[] }
+      const w = window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Raw[] }> } }
+      const r = await w.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } })
+      return r.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }))
+    })
+    return found.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  } finally {
+    await context.close()
+  }
+}
