@@ -5,7 +5,6 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { MallListData } from '../contract/mall'
 import { buildApp } from '../server/src/app'
 import { openDatabase } from '../server/src/db/connection'
 import type { NewGoods } from '../server/src/db/goodsSchema'
@@ -14,6 +13,7 @@ import { hashPassword } from '../server/src/domain/accounts/password'
 import { goodsSearchTokens } from '../server/src/domain/merchant/goods/goodsViews'
 import { createRepos } from '../server/src/repos/index'
 import { loadSettings } from '../server/src/settings'
+import { random, timedPage } from './boards'
 
 const GOODS = 100_000
 const MERCHANTS = 500
@@ -24,18 +24,6 @@ const T = 1_800_000_000
 
 const WORDS = ['西门塔尔', '安格斯', '育肥牛', '滩羊', '羔羊', '三元猪', '仔猪', '伊犁马', '饲料', '兽药', '打毛机', '围栏', '饮水槽', '消毒液', '草料']
 const SERVICES = ['高压冲洗', '外观洗车', '柴油', '司机住宿', '停车']
-
-function random(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0
-    return s / 2 ** 32
-  }
-}
-
-function median(xs: number[]): number {
-  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
-}
 
 export async function benchMall(): Promise<string[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'hl-bench-mall-'))
@@ -100,16 +88,8 @@ export async function benchMall(): Promise<string[]> {
       for (const sort of ['latest', 'price_asc', 'price_desc']) {
         for (const [label, query] of filters) {
           const url = `/api/merchant/mallGoodsList?page=1&size=20&sort=${sort}${query}`
-          const times: number[] = []
-          let data: MallListData | null = null
-          for (let run = 0; run <= RUNS; run++) {
-            const started = performance.now()
-            const res = await app.inject({ method: 'GET', url, headers: { token } })
-            const took = performance.now() - started
-            data = (res.json() as { data: MallListData }).data
-            if (run > 0) times.push(took)
-          }
-          lines.push(`  ${sort.padEnd(10)} ${label.padEnd(26)} ${median(times).toFixed(1).padStart(6)} ms  (${data!.list.length} shown)`)
+          const page = await timedPage(app, url, token, RUNS)
+          lines.push(`  ${sort.padEnd(10)} ${label.padEnd(26)} ${page.ms.toFixed(1).padStart(6)} ms  (${page.shown} shown)`)
         }
       }
     } finally {

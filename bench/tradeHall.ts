@@ -5,7 +5,6 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { TradeListData } from '../contract/trade'
 import { buildApp } from '../server/src/app'
 import { openDatabase } from '../server/src/db/connection'
 import { migrateToLatest } from '../server/src/db/migrate'
@@ -16,6 +15,7 @@ import { hotScore } from '../server/src/domain/marketplace/trade/tradeViews'
 import { createRepos } from '../server/src/repos/index'
 import { loadSettings } from '../server/src/settings'
 import { sql } from 'kysely'
+import { random, timedPage } from './boards'
 
 const NOTICES = 100_000
 const MERCHANTS = 200
@@ -35,18 +35,6 @@ const BREEDS: Record<string, string[]> = {
   牛: ['西门塔尔', '安格斯', '鲁西黄牛', '夏洛莱'],
   羊: ['滩羊', '湖羊', '波尔山羊', '小尾寒羊'],
   马: ['伊犁马', '蒙古马'],
-}
-
-function random(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0
-    return s / 2 ** 32
-  }
-}
-
-function median(xs: number[]): number {
-  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 }
 
 export async function benchTradeHall(): Promise<string[]> {
@@ -124,16 +112,8 @@ export async function benchTradeHall(): Promise<string[]> {
       for (const sort of ['latest', 'hot', 'price_asc', 'price_desc']) {
         for (const [label, query] of filters) {
           const url = `/api/merchant/tradeList?type=1&page=1&size=20&sort=${sort}${query}`
-          const times: number[] = []
-          let data: TradeListData | null = null
-          for (let run = 0; run <= RUNS; run++) {
-            const started = performance.now()
-            const res = await app.inject({ method: 'GET', url, headers: { token } })
-            const took = performance.now() - started
-            data = (res.json() as { data: TradeListData }).data
-            if (run > 0) times.push(took)
-          }
-          lines.push(`  ${sort.padEnd(10)} ${label.padEnd(28)} ${median(times).toFixed(1).padStart(6)} ms  (${data!.list.length} on the page)`)
+          const page = await timedPage(app, url, token, RUNS)
+          lines.push(`  ${sort.padEnd(10)} ${label.padEnd(28)} ${page.ms.toFixed(1).padStart(6)} ms  (${page.shown} on the page)`)
         }
       }
     } finally {

@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { VEHICLE_TRADE_SORTS, VEHICLE_TRADE_TYPES, type VehicleTradeListData } from '../contract/vehicleTrade'
+import { VEHICLE_TRADE_SORTS, VEHICLE_TRADE_TYPES } from '../contract/vehicleTrade'
 import { buildApp } from '../server/src/app'
 import { openDatabase } from '../server/src/db/connection'
 import { migrateToLatest } from '../server/src/db/migrate'
@@ -13,6 +13,7 @@ import type { NewVehicleTrade } from '../server/src/db/vehicleTradeSchema'
 import { hashPassword } from '../server/src/domain/accounts/password'
 import { searchDocument } from '../server/src/domain/marketplace/vehicleTrade/searchTerms'
 import { loadSettings } from '../server/src/settings'
+import { random, timedPage } from './boards'
 
 const SHOWING = 100_000
 const OTHERS = 10_000
@@ -29,18 +30,6 @@ const PLACES: [string, string, string][] = [
   ['河南省', '郑州市', '中牟县'], ['山东省', '潍坊市', '寿光市'], ['河北省', '石家庄市', '正定县'], ['四川省', '成都市', '双流区'],
   ['湖南省', '长沙市', '望城区'], ['内蒙古自治区', '呼和浩特市', '赛罕区'], ['广东省', '佛山市', '顺德区'], ['黑龙江省', '哈尔滨市', '道里区'],
 ]
-
-function random(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0
-    return s / 2 ** 32
-  }
-}
-
-function median(xs: number[]): number {
-  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
-}
 
 export async function benchVehicleTrade(): Promise<string[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'hl-bench-vehicle-'))
@@ -109,16 +98,8 @@ export async function benchVehicleTrade(): Promise<string[]> {
       for (const sort of VEHICLE_TRADE_SORTS) {
         for (const [label, query] of filters) {
           const url = `/api/vehicle_trade/list?page=1&size=20&sort=${sort}${query}`
-          const times: number[] = []
-          let data: VehicleTradeListData | null = null
-          for (let run = 0; run <= RUNS; run++) {
-            const started = performance.now()
-            const res = await app.inject({ method: 'GET', url, headers: { token } })
-            const took = performance.now() - started
-            data = (res.json() as { data: VehicleTradeListData }).data
-            if (run > 0) times.push(took)
-          }
-          lines.push(`  ${sort.padEnd(11)} ${label.padEnd(30)} ${median(times).toFixed(1).padStart(6)} ms  (${data!.list.length} on the page)`)
+          const page = await timedPage(app, url, token, RUNS)
+          lines.push(`  ${sort.padEnd(11)} ${label.padEnd(30)} ${page.ms.toFixed(1).padStart(6)} ms  (${page.shown} on the page)`)
         }
       }
     } finally {
