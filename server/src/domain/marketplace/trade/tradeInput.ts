@@ -7,6 +7,7 @@ import {
   TRADE_LIMITS as L,
   type TradeSaveBody,
 } from '../../../../../contract/trade'
+import type { TradeNoticesTable } from '../../../db/tradeSchema'
 import { BusinessError } from '../../errors'
 import { scaleDecimal } from '../../money'
 
@@ -44,32 +45,35 @@ const CONTACT_PHONE = /^1[3-9]\d{9}$/
 export const GENDER_TEXT = ['不限', '公', '母', '混合'] as const
 
 /** The columns a save writes, before the images are checked against the uploads. */
-export interface NoticeInput {
-  info_type: number
-  title: string
-  livestock_type_id: number
-  breed: string
-  gender: number
-  weight_min: number
-  weight_max: number
-  age_month: number | null
-  quantity: number
-  quantity_unit: string
-  price_type: number
-  price_fen: number
-  negotiable: number
-  price_unit: string
-  province: string
-  city: string
-  district: string
-  address: string
-  lat: number | null
-  lng: number | null
-  description: string
+export type NoticeInput = Pick<
+  TradeNoticesTable,
+  | 'info_type'
+  | 'title'
+  | 'livestock_type_id'
+  | 'breed'
+  | 'gender'
+  | 'weight_min'
+  | 'weight_max'
+  | 'age_month'
+  | 'quantity'
+  | 'quantity_unit'
+  | 'price_type'
+  | 'price_fen'
+  | 'negotiable'
+  | 'price_unit'
+  | 'province'
+  | 'city'
+  | 'district'
+  | 'address'
+  | 'lat'
+  | 'lng'
+  | 'description'
+  | 'contact_name'
+  | 'contact_phone'
+  | 'quarantine_flag'
+> & {
+  /** Upload addresses, stored as a JSON list. */
   images: string[]
-  contact_name: string
-  contact_phone: string
-  quarantine_flag: number
   expire_days: number
 }
 
