@@ -5,6 +5,11 @@ import vue from '@vitejs/plugin-vue'
 const src = fileURLToPath(new URL('./app/src', import.meta.url))
 const contract = fileURLToPath(new URL('./contract', import.meta.url))
 
+const SERVER_TESTS = ['server/src/**/*.test.ts', 'contract/**/*.test.ts']
+// Tests of SQLite's own machinery (the file's pragmas, kept statements, FTS5 expressions and the
+// planner's choices), which PostgreSQL does not have.
+const SQLITE_ONLY = ['server/src/db/connection.test.ts']
+
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': src, '@contract': contract } },
@@ -15,7 +20,19 @@ export default defineConfig({
         // The palette test reads tokens.css as text; other styles stay out of the unit tests.
         test: { name: 'app', include: ['app/src/**/*.test.ts'], environment: 'happy-dom', css: { include: [/styles\/tokens\.css/] } },
       },
-      { extends: true, test: { name: 'server', include: ['server/src/**/*.test.ts', 'contract/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'server', include: SERVER_TESTS, environment: 'node' } },
+      {
+        // The same server tests on PostgreSQL: a throwaway cluster for the run, a database per test app.
+        extends: true,
+        test: {
+          name: 'server-pg',
+          include: SERVER_TESTS,
+          exclude: SQLITE_ONLY,
+          environment: 'node',
+          env: { HELAN_TEST_ENGINE: 'postgres' },
+          globalSetup: ['server/src/test/pgGlobalSetup.ts'],
+        },
+      },
       {
         extends: true,
         test: {

@@ -1,7 +1,7 @@
 // Starts the service: settings, database and migrations, demo data, then the HTTP listener.
 import path from 'node:path'
 import { buildApp } from './app'
-import { openDatabase } from './db/connection'
+import { openConfiguredDatabase } from './db/connection'
 import { migrateToLatest } from './db/migrate'
 import { DEMO_ACCOUNTS, seedDemoData } from './db/seed/index'
 import { systemClock } from './domain/clock'
@@ -12,7 +12,7 @@ import { databaseFile, loadSettings, SettingsError, uploadsDir } from './setting
 
 async function main(): Promise<void> {
   const settings = loadSettings()
-  const { db, close } = openDatabase(databaseFile(settings))
+  const { db, close } = openConfiguredDatabase(settings, databaseFile(settings))
   await migrateToLatest(db)
 
   if (settings.devFacilities) {
@@ -52,6 +52,11 @@ async function main(): Promise<void> {
   const shown = settings.publicOrigin || address.replace(/\/\/(0\.0\.0\.0|127\.0\.0\.1|\[::1\])(?=:)/, '//localhost')
   console.log(`禾岚畜途 service listening on ${address} (open ${shown}/)`)
   console.log(`data folder: ${settings.dataDir}`)
+  // Host and database only: the URL's user and password stay out of the output.
+  if (settings.databaseUrl) {
+    const url = new URL(settings.databaseUrl)
+    console.log(`database: PostgreSQL at ${url.host}${url.pathname}`)
+  }
   if (settings.devFacilities) {
     console.log('dev facilities on: SMS outbox at /dev/sms-outbox?mobile=<number>, demo accounts and demo data')
     console.log(`  listening on loopback (${settings.host}) only: reachable from this machine, not from the network`)

@@ -9,6 +9,9 @@ describe('settings', () => {
       port: 8080,
       host: '127.0.0.1',
       dataDir: path.resolve('/srv/app/data'),
+      databaseUrl: '',
+      pgPoolSize: 10,
+      pgStatementTimeoutMs: 10000,
       devFacilities: true,
       smsVerify: false,
       demoPassword: 'Demo@12345',
@@ -103,9 +106,17 @@ describe('settings', () => {
     ['UPLOAD_DAILY_MB', '0'],
     ['MAP_TILE_ORIGINS', 'tiles.example.com'],
     ['MAP_TILE_ORIGINS', "https://x.example.com 'unsafe-inline'"],
+    ['DATABASE_URL', 'mysql://u:p@db/helan'],
+    ['DATABASE_URL', 'helan'],
+    ['PG_POOL_SIZE', '0'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => loadSettings({ [name]: value })).toThrow(name)
+  })
+
+  it('takes a PostgreSQL URL and never repeats its password in a refusal', () => {
+    expect(loadSettings({ DATABASE_URL: 'postgres://helan:s3cret@db:5432/helan' }).databaseUrl).toBe('postgres://helan:s3cret@db:5432/helan')
+    expect(() => loadSettings({ DATABASE_URL: 'mysql://helan:s3cret@db/helan' })).toThrow(/^(?!.*s3cret)/)
   })
 
   it('switches the recognition service on with an endpoint and a model, and refuses an endpoint without a model', () => {

@@ -55,6 +55,10 @@ export interface Settings {
   port: number
   host: string
   dataDir: string
+  /** postgres://… runs the service on PostgreSQL; empty keeps the SQLite file under dataDir. Holds a password: never logged. */
+  databaseUrl: string
+  pgPoolSize: number
+  pgStatementTimeoutMs: number
   devFacilities: boolean
   smsVerify: boolean
   demoPassword: string
@@ -193,6 +197,22 @@ function tileOrigins(env: Env, name: string): string[] {
   return list
 }
 
+function databaseUrl(env: Env, name: string): string {
+  const v = raw(env, name)
+  if (v === undefined) return ''
+  let url: URL
+  try {
+    url = new URL(v)
+  } catch {
+    // Not echoed: the value may hold a password.
+    throw new SettingsError(`${name} must be a URL such as postgres://user:password@host:5432/helan`)
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new SettingsError(`${name} must start with postgres:// (PostgreSQL is the one other engine the service runs on)`)
+  }
+  return v
+}
+
 function hexKey(env: Env, name: string): string {
   const v = raw(env, name)
   if (v === undefined) return ''
@@ -248,6 +268,9 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: listenHost(env, devFacilities),
     dataDir: path.resolve(cwd, raw(env, 'DATA_DIR') ?? './data'),
+    databaseUrl: databaseUrl(env, 'DATABASE_URL'),
+    pgPoolSize: integer(env, 'PG_POOL_SIZE', 10, 1, 1000),
+    pgStatementTimeoutMs: integer(env, 'PG_STATEMENT_TIMEOUT_MS', 10000, 0, 3_600_000),
     devFacilities,
     smsVerify: flag(env, 'SMS_VERIFY', false),
     // Not trimmed: a password may legitimately start or end with a blank.

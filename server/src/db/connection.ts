@@ -1,9 +1,11 @@
-// Opens the SQLite database and wraps it in Kysely.
+// Opens the service's database and wraps it in Kysely: the SQLite file under DATA_DIR by default,
+// PostgreSQL when DATABASE_URL names one.
 import fs from 'node:fs'
 import path from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
 import { Kysely, SqliteDialect, type SqliteDatabase } from 'kysely'
 import type { Database } from './schema'
+import { openPostgres } from './postgres'
 
 export type Db = Kysely<Database>
 
@@ -11,6 +13,21 @@ export interface OpenDatabase {
   db: Db
   /** Closes Kysely and the underlying file. */
   close(): Promise<void>
+}
+
+export interface DatabaseSettings {
+  /** postgres://… or empty for the SQLite file. */
+  databaseUrl: string
+  pgPoolSize: number
+  pgStatementTimeoutMs: number
+}
+
+/** The database the settings name: PostgreSQL at DATABASE_URL, else the SQLite file. */
+export function openConfiguredDatabase(settings: DatabaseSettings, sqliteFile: string): OpenDatabase {
+  if (settings.databaseUrl) {
+    return openPostgres(settings.databaseUrl, { poolSize: settings.pgPoolSize, statementTimeoutMs: settings.pgStatementTimeoutMs })
+  }
+  return openDatabase(sqliteFile)
 }
 
 export function openDatabase(file: string): OpenDatabase {

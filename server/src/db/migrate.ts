@@ -1,6 +1,8 @@
 // Runs the versioned migrations at start; a failed migration stops the start.
 import { Migrator, type Kysely, type MigrationProvider } from 'kysely'
 import type { Db } from './connection'
+import { engineOf } from './engine'
+import { catchUpIdentities } from './postgres'
 import { migrations } from './migrations/index'
 
 const provider: MigrationProvider = {
@@ -17,5 +19,7 @@ export async function migrateToLatest(db: Db): Promise<string[]> {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown'
     throw new Error(`database migration ${failed} failed`, { cause: error })
   }
-  return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName)
+  const ran = (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName)
+  if (ran.length > 0 && engineOf(db) === 'postgres') await catchUpIdentities(db)
+  return ran
 }

@@ -1,4 +1,5 @@
 // Goods and services with their search tokens; the mall's public list.
+import { keywordCondition, type KeywordMatch } from '../db/keywordMatch'
 import { sql } from 'kysely'
 import type { Db } from '../db/connection'
 import type { GoodsRow, GoodsUpdate, NewGoods } from '../db/goodsSchema'
@@ -8,7 +9,7 @@ export type MallOrder = 'latest' | 'price_asc' | 'price_desc'
 
 export interface MallFilter {
   /** FTS5 expression over the search tokens; absent = no keyword. */
-  match?: string
+  match?: KeywordMatch
   goodsType?: number
   merchantId?: number
   order: MallOrder
@@ -78,7 +79,7 @@ export class GoodsRepo {
     if (f.match !== undefined) {
       const match = f.match
       q = q.where('goods.id', 'in', (eb) =>
-        eb.selectFrom('goods_search').select('rowid').where(sql<boolean>`goods_search match ${match}`),
+        eb.selectFrom('goods_search').select('rowid').where(keywordCondition(this.db, 'goods_search', match)),
       )
     }
     if (f.order === 'price_asc') q = q.orderBy('goods.sell_price', 'asc')

@@ -1,5 +1,6 @@
 // All repositories over one executor (the database or an open transaction).
 import type { Db } from '../db/connection'
+import { engineOf } from '../db/engine'
 import { AccountsRepo } from './accounts'
 import { AdsRepo } from './ads'
 import { CatalogRepo } from './catalog'
@@ -90,12 +91,44 @@ export function createRepos(db: Db): Repos {
 /**
  * Runs `work` in one transaction: everything it does through the given repos commits or none does.
  * Inside `work` use only those repos: on SQLite the outer ones wait for the transaction to end,
- * so touching them there never returns. Keep slow work (password hashing) outside.
+ * so touching them there never returns. Keep slow work (password hashing) outside, and anything
+ * that reaches outside the database (an SMS, a file): on PostgreSQL `work` may run more than once.
+ *
+ * Transactions behave as if they ran one after another, on both engines. SQLite has one writer,
+ * and the one connection runs one transaction at a time. PostgreSQL runs them side by side, on
+ * several connections and in several service processes, so there each runs SERIALIZABLE: when two
+ * would break that order (two drivers accepting one order, two reveals against one quota, two
+ * wrong passwords counted against one lock), the database fails one with a serialization error
+ * and it is run again from the start on fresh reads. The checks inside `work` (a count under a
+ * quota, a status before a move) therefore hold when the transaction commits.
  */
 export type InTransaction = <T>(work: (repos: Repos) => Promise<T>) => Promise<T>
 
+/** Tries of one transaction that keeps losing to others before the error goes to the caller. */
+const SERIAL_TRIES = 12
+
+/** serialization_failure and deadlock_detected: the transaction did nothing and may be run again. */
+function isRetryable(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code
+  return code === '40001' || code === '40P01'
+}
+
 export function transactionRunner(db: Db): InTransaction {
-  return (work) => db.transaction().execute((trx) => work(createRepos(trx)))
+  if (engineOf(db) === 'sqlite') return (work) => db.transaction().execute((trx) => work(createRepos(trx)))
+  return async (work) => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await db
+          .transaction()
+          .setIsolationLevel('serializable')
+          .execute((trx) => work(createRepos(trx)))
+      } catch (err) {
+        if (!isRetryable(err) || attempt >= SERIAL_TRIES) throw err
+        // A random pause that grows with the tries, so the losers of one race do not meet again.
+        await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt))
+      }
+    }
+  }
 }
 
 /**

@@ -1,4 +1,5 @@
 // Supply/demand notices: the merchant's own, the public hall's pages, views and the keyword index.
+import { keywordCondition, type KeywordMatch } from '../db/keywordMatch'
 import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely'
 import type { TradeSort } from '../../../contract/trade'
 import type { Db } from '../db/connection'
@@ -18,7 +19,7 @@ export interface HallFilter {
   maxWeight: number | null
   merchantId: number | null
   /** An FTS5 query over the search tokens; null = no keyword. */
-  match: string | null
+  match: KeywordMatch | null
   now: number
 }
 
@@ -120,7 +121,7 @@ export class TradeNoticesRepo {
     if (f.merchantId !== null) q = q.where('merchant_id', '=', f.merchantId)
     if (f.match !== null) {
       const match = f.match
-      q = q.where(sql<SqlBool>`id in (select rowid from trade_notice_search where trade_notice_search match ${match})`)
+      q = q.where('id', 'in', (eb) => eb.selectFrom('trade_notice_search').select('rowid').where(keywordCondition(this.db, 'trade_notice_search', match)))
     }
     const rows = q.selectAll()
     const ordered =

@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/connection'
+import { engineOf } from '../db/engine'
 import type { UploadReference } from '../domain/uploads/uploadReferences'
 
 export interface NewUpload {
@@ -91,7 +92,10 @@ export class UploadsRepo {
       const rows =
         ref.holds === 'json'
           ? // Every string leaf of the JSON text, whatever its shape; a text that is not JSON names nothing.
-            await sql<{ v: string }>`select distinct j.value as v from ${sql.table(ref.table)} t, json_tree(case when json_valid(t.${sql.ref(ref.column)}) then t.${sql.ref(ref.column)} else '[]' end) j where j.type = 'text' and j.value in (${sql.join([...values])})`.execute(this.db)
+            await (engineOf(this.db) === 'sqlite'
+              ? sql<{ v: string }>`select distinct j.value as v from ${sql.table(ref.table)} t, json_tree(case when json_valid(t.${sql.ref(ref.column)}) then t.${sql.ref(ref.column)} else '[]' end) j where j.type = 'text' and j.value in (${sql.join([...values])})`
+              : sql<{ v: string }>`select distinct s as v from ${sql.table(ref.table)} t, json_strings(t.${sql.ref(ref.column)}) s where s in (${sql.join([...values])})`
+            ).execute(this.db)
           : await sql<{ v: string }>`select distinct ${sql.ref(ref.column)} as v from ${sql.table(ref.table)} where ${sql.ref(ref.column)} in (${sql.join([...values])})`.execute(this.db)
       for (const row of rows.rows) found.add(row.v)
     }

@@ -1,5 +1,6 @@
 // The used-truck notices, their counted views and their keyword index. The board's reads run over
 // the partial indexes of migration 0010, which hold only showing notices, one per filter and sort.
+import { keywordCondition, type KeywordMatch } from '../db/keywordMatch'
 import { sql } from 'kysely'
 import type { VehicleTradeSort } from '../../../contract/vehicleTrade'
 import type { Db } from '../db/connection'
@@ -18,7 +19,7 @@ export interface BoardFilter {
   /** null: every type. */
   vehicleType: string | null
   /** An FTS5 query over the keyword index; null: no keyword. */
-  match: string | null
+  match: KeywordMatch | null
 }
 
 export interface SearchText {
@@ -63,8 +64,8 @@ export class VehicleTradesRepo {
   }
 
   /** Notices of any status that hold the keyword of `match`. */
-  private matching(match: string) {
-    return this.db.selectFrom('vehicle_trades_search').select('rowid').where(sql<boolean>`vehicle_trades_search match ${match}`)
+  private matching(match: KeywordMatch) {
+    return this.db.selectFrom('vehicle_trades_search').select('rowid').where(keywordCondition(this.db, 'vehicle_trades_search', match))
   }
 
   /**
@@ -94,11 +95,11 @@ export class VehicleTradesRepo {
     return q.limit(limit).offset(offset).execute()
   }
 
-  private async matchCount(match: string): Promise<number> {
+  private async matchCount(match: KeywordMatch): Promise<number> {
     const row = await this.db
       .selectFrom('vehicle_trades_search')
       .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where(sql<boolean>`vehicle_trades_search match ${match}`)
+      .where(keywordCondition(this.db, 'vehicle_trades_search', match))
       .executeTakeFirstOrThrow()
     return Number(row.n)
   }

@@ -5,7 +5,7 @@ import path from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import type { SessionData } from '../../../contract/auth'
 import { buildApp } from '../app'
-import { openDatabase, type Db } from '../db/connection'
+import type { Db } from '../db/connection'
 import { migrateToLatest } from '../db/migrate'
 import { seedDemoData } from '../db/seed/index'
 import type { HashQueue } from '../domain/accounts/hashQueue'
@@ -16,6 +16,7 @@ import type { MultipartFetch } from '../domain/ai/transcriptions'
 import type { PaymentProvider } from '../domain/payment/provider'
 import { createRepos, transactionRunner, type Repos } from '../repos/index'
 import { loadSettings, uploadsDir, type Env, type Settings } from '../settings'
+import { openTestDatabase } from './testDatabase'
 
 export const T0 = 1_800_000_000
 
@@ -74,7 +75,7 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetc
     ...env,
     DATA_DIR: env.DATA_DIR ?? dataDir,
   })
-  const { db, close } = openDatabase(path.join(dataDir, 'test.db'))
+  const { db, close } = await openTestDatabase(dataDir)
   await migrateToLatest(db)
   const clock = manualClock()
   const outbox = new SmsOutbox(clock)

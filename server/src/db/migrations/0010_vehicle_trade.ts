@@ -2,6 +2,7 @@
 // two-character Chinese words (see domain/marketplace/vehicleTrade/searchTerms).
 import type { Kysely, Migration } from 'kysely'
 import { sql } from 'kysely'
+import { createSearchTable } from './searchTable'
 
 /** Every board index is partial on the showing status, so it holds only what the board can list. */
 const BOARD_INDEXES: [string, string][] = [
@@ -61,7 +62,7 @@ export const vehicleTrade: Migration = {
       .execute()
 
     // rowid is the notice id. The text is made of our own tokens, so the plain tokenizer only splits at blanks.
-    await sql`create virtual table vehicle_trades_search using fts5(grams, chars, tokenize = 'unicode61')`.execute(db)
+    await createSearchTable(db, 'vehicle_trades_search', ['grams', 'chars'], 'unicode61')
   },
   async down(db: Kysely<unknown>) {
     await sql`drop table vehicle_trades_search`.execute(db)

@@ -2,6 +2,7 @@
 // characters, reviews and favourites, with an index for each list's filter and order.
 import type { Kysely, Migration } from 'kysely'
 import { sql } from 'kysely'
+import { createSearchTable } from './searchTable'
 
 export const goods: Migration = {
   async up(db: Kysely<unknown>) {
@@ -36,7 +37,7 @@ export const goods: Migration = {
 
     // Letter/digit bigrams of name, subtitle and category; rowid = goods.id. Kept by the goods
     // repository, since the tokens are cut in the service (a trigram index misses 2-character words).
-    await sql`create virtual table goods_search using fts5(tokens)`.execute(db)
+    await createSearchTable(db, 'goods_search', ['tokens'])
 
     await db.schema
       .createTable('goods_reviews')

@@ -1,6 +1,7 @@
 // Livestock supply/demand notices, the views that counted, and the keyword index of the hall.
 import type { Kysely, Migration } from 'kysely'
 import { sql } from 'kysely'
+import { createSearchTable } from './searchTable'
 
 export const trade: Migration = {
   async up(db: Kysely<unknown>) {
@@ -66,6 +67,6 @@ export const trade: Migration = {
 
     // Bigrams of title, breed and places as space-separated tokens (see domain/marketplace/trade/
     // searchTokens): the trigram tokenizer cannot find two-character words such as "西门".
-    await sql`create virtual table trade_notice_search using fts5(tokens, tokenize = 'unicode61')`.execute(db)
+    await createSearchTable(db, 'trade_notice_search', ['tokens'], 'unicode61')
   },
 }

@@ -42,8 +42,9 @@ export const gazetteer: Migration = {
       }
     }
     const BATCH = 200
+    // Typed, since PostgreSQL reads a parameter in a VALUES list as text.
     for (let i = 0; i < updates.length; i += BATCH) {
-      const values = updates.slice(i, i + BATCH).map(([id, code, lat, lng]) => sql`(${id}, ${code}, ${lat}, ${lng})`)
+      const values = updates.slice(i, i + BATCH).map(([id, code, lat, lng]) => sql`(cast(${id} as integer), cast(${code} as integer), cast(${lat} as double precision), cast(${lng} as double precision))`)
       await sql`update address_regions set code = v.column2, lat = v.column3, lng = v.column4
         from (values ${sql.join(values)}) as v where address_regions.id = v.column1`.execute(db)
     }

@@ -17,6 +17,7 @@ import { trade } from './0014_trade'
 import { merchantShop } from './0015_merchant_shop'
 import { hallScale } from './0016_hall_scale'
 import { gazetteer } from './0017_gazetteer'
+import { postgresTerms } from './0020_postgres_terms'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -35,4 +36,5 @@ export const migrations: Record<string, Migration> = {
   '0015_merchant_shop': merchantShop,
   '0016_hall_scale': hallScale,
   '0017_gazetteer': gazetteer,
+  '0020_postgres_terms': postgresTerms,
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fts5Expression } from '../../../db/keywordMatch'
 import { matchQuery, searchTokens } from './searchTokens'
 
 describe('keyword tokens', () => {
@@ -13,6 +14,7 @@ describe('keyword tokens', () => {
     ['search syntax is dropped, not passed on', '"牛*" OR (羊)', '"牛"* AND "or" AND "羊"*'],
     ['nothing searchable', ' "*() ', null],
   ])('%s', (_name, keyword, query) => {
-    expect(matchQuery(keyword)).toBe(query)
+    const match = matchQuery(keyword)
+    expect(match && fts5Expression(match)).toBe(query)
   })
 })

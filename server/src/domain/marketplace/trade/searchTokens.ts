@@ -5,6 +5,8 @@
 // then the phrase of its pairs (consecutive tokens = a substring of one field) and a single
 // character is a prefix query, which meets every position of it.
 
+import type { KeywordMatch, MatchWord } from '../../../db/keywordMatch'
+
 /** Letters and digits only, lower-cased: everything else separates words and never reaches FTS5 syntax. */
 function cleanChars(text: string): string[] {
   return [...text.toLowerCase()].filter((ch) => /[\p{L}\p{N}]/u.test(ch))
@@ -26,21 +28,19 @@ export function searchTokens(fields: readonly string[]): string {
 }
 
 /**
- * The FTS5 query for what the user typed: every word must occur (AND). Null when nothing
- * searchable is left, i.e. no keyword restriction.
+ * What the user typed must match: every word must occur (AND). Null when nothing searchable is
+ * left, i.e. no keyword restriction.
  */
-export function matchQuery(keyword: string): string | null {
+export function matchQuery(keyword: string): KeywordMatch | null {
   const words = keyword
     .split(/[^\p{L}\p{N}]+/u)
     .map(cleanChars)
     .filter((w) => w.length > 0)
   if (words.length === 0) return null
-  return words
-    .map((chars) => {
-      if (chars.length === 1) return `"${chars[0]}"*`
-      const pairs: string[] = []
-      for (let i = 0; i + 1 < chars.length; i++) pairs.push(chars[i]! + chars[i + 1]!)
-      return `"${pairs.join(' ')}"`
-    })
-    .join(' AND ')
+  return words.map((chars): MatchWord => {
+    if (chars.length === 1) return { tokens: [chars[0]!], prefix: true }
+    const pairs: string[] = []
+    for (let i = 0; i + 1 < chars.length; i++) pairs.push(chars[i]! + chars[i + 1]!)
+    return { tokens: pairs }
+  })
 }

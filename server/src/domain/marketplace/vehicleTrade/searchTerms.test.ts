@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fts5Expression } from '../../../db/keywordMatch'
 import { searchDocument, searchQuery } from './searchTerms'
 
 describe('keyword search terms', () => {
@@ -17,6 +18,7 @@ describe('keyword search terms', () => {
     ['！！', null],
     ['', null],
   ])('reads %j as %j', (keyword, query) => {
-    expect(searchQuery(keyword)).toBe(query)
+    const match = searchQuery(keyword)
+    expect(match && fts5Expression(match)).toBe(query)
   })
 })

@@ -3,6 +3,8 @@
 // instead: every pair of neighbouring characters (bigrams) and every single character. A keyword
 // becomes a phrase of its bigrams, which matches exactly where the keyword stands in the text.
 
+import type { KeywordMatch, MatchWord } from '../../../db/keywordMatch'
+
 /** Between two separate texts, so a keyword never matches across a field boundary. Longer than a bigram, so no query names it. */
 const GAP = 'qqq'
 
@@ -36,17 +38,15 @@ export function searchDocument(texts: string[]): SearchDocument {
 }
 
 /**
- * The FTS5 query of a keyword: every blank-separated word must occur. Only letters and digits
- * reach the query, each token quoted, so no keyword can bring in query syntax. null when the
- * keyword holds no letter or digit.
+ * What a keyword must match: every blank-separated word must occur, a word of two or more
+ * characters as the phrase of its bigrams, one character among the characters. Only letters and
+ * digits reach the query. null when the keyword holds no letter or digit.
  */
-export function searchQuery(keyword: string): string | null {
+export function searchQuery(keyword: string): KeywordMatch | null {
   const words = runs(keyword)
   if (words.length === 0) return null
-  return words
-    .map((w) => {
-      const grams = bigrams(w)
-      return grams.length === 0 ? `chars : "${w}"` : `grams : "${grams.join(' ')}"`
-    })
-    .join(' AND ')
+  return words.map((w): MatchWord => {
+    const grams = bigrams(w)
+    return grams.length === 0 ? { column: 'chars', tokens: [w] } : { column: 'grams', tokens: grams }
+  })
 }

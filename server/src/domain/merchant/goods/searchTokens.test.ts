@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import { afterAll, describe, expect, it } from 'vitest'
 import { searchMatch, searchTokens } from './searchTokens'
+import { fts5Expression } from '../../../db/keywordMatch'
 
 // A real FTS5 table, so the tests show what the index finds rather than what the strings look like.
 const db = new Database(':memory:')
@@ -12,7 +13,7 @@ afterAll(() => db.close())
 function find(keyword: string): string[] {
   const match = searchMatch(keyword)
   if (match === null) return []
-  const rows = db.prepare('select rowid from t where t match ? order by rowid').all(match) as { rowid: number }[]
+  const rows = db.prepare('select rowid from t where t match ? order by rowid').all(fts5Expression(match)) as { rowid: number }[]
   return rows.map((r) => TEXTS[r.rowid - 1]!)
 }
 

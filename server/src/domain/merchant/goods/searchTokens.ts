@@ -6,6 +6,8 @@
 // start of a bigram or as a run's last character. Every token is letters and digits only and is
 // quoted, so no keyword can change what the match expression means.
 
+import type { KeywordMatch, MatchWord } from '../../../db/keywordMatch'
+
 const RUN = /[\p{L}\p{N}]+/gu
 
 function runs(text: string): string[][] {
@@ -22,17 +24,17 @@ export function searchTokens(...texts: string[]): string {
   return out.join(' ')
 }
 
-/** The FTS5 match expression for a keyword, or null when it holds no letter or digit. */
-export function searchMatch(keyword: string): string | null {
-  const parts: string[] = []
+/** What a keyword must match, or null when it holds no letter or digit. */
+export function searchMatch(keyword: string): KeywordMatch | null {
+  const words: MatchWord[] = []
   for (const chars of runs(keyword)) {
     if (chars.length === 1) {
-      parts.push(`"${chars[0]}"*`)
+      words.push({ tokens: [chars[0]!], prefix: true })
       continue
     }
     const grams: string[] = []
     for (let i = 0; i + 1 < chars.length; i++) grams.push(chars[i]! + chars[i + 1]!)
-    parts.push(`"${grams.join(' ')}"`)
+    words.push({ tokens: grams })
   }
-  return parts.length === 0 ? null : parts.join(' AND ')
+  return words.length === 0 ? null : words
 }

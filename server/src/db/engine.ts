@@ -1,0 +1,10 @@
+// Which engine a Kysely instance (or an open transaction of it) talks to, for the few statements
+// the two engines spell differently.
+import { PostgresAdapter, type Kysely } from 'kysely'
+
+export type Engine = 'sqlite' | 'postgres'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function engineOf(db: Kysely<any>): Engine {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite'
+}
