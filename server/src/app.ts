@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { UPLOAD_MAX_BYTES } from '../../contract/upload'
 import { createContext, type AppDeps } from './context'
 import type { Db } from './db/connection'
+import { SharedStateRepo } from './repos/sharedState'
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors'
 import { errorHandler } from './http/errorHandler'
 import { failure, MESSAGES } from './http/envelope'
@@ -15,7 +16,7 @@ import { dropGoneClients } from './http/goneClient'
 import { hashAdmission } from './http/hashAdmission'
 import { acceptEmptyJson } from './http/jsonBody'
 import { drainUnreadBodies } from './http/multipartDrain'
-import { requestLimit } from './http/rateLimit'
+import { requestLimit, sharedRateStore } from './http/rateLimit'
 import { recordRoutes } from './http/routeList'
 import { builtInlineSources } from './http/inlineSources'
 import { securityHeaders } from './http/securityHeaders'
@@ -78,7 +79,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
 
   // External plugins.
   await securityHeaders(app, settings.mapTileOrigins, builtInlineSources(settings.staticDir))
-  await app.register(fastifyRateLimit, { global: false })
+  await app.register(fastifyRateLimit, { global: false, store: sharedRateStore(new SharedStateRepo(db)) })
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   })

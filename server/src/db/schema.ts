@@ -11,6 +11,7 @@ import type { OrderTables } from './orderSchema'
 import type { StationTables } from './stationSchema'
 import type { VehicleTradeTables } from './vehicleTradeSchema'
 import type { TradeTables } from './tradeSchema'
+import type { SharedStateTables } from './sharedStateSchema'
 
 export interface AccountsTable {
   id: Generated<number>
@@ -116,7 +117,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables, GoodsTables, TradeTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables, GoodsTables, TradeTables, SharedStateTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

@@ -21,6 +21,7 @@ import { RealnameRepo } from './realname'
 import { ServiceTicketsRepo } from './serviceTickets'
 import { ReviewsRepo } from './reviews'
 import { SessionsRepo } from './sessions'
+import { SharedStateRepo } from './sharedState'
 import { SmsCodesRepo } from './smsCodes'
 import { StationsRepo } from './stations'
 import { TradeNoticesRepo } from './tradeNotices'
@@ -55,6 +56,7 @@ export interface Repos {
   reviews: ReviewsRepo
   favorites: FavoritesRepo
   tradeNotices: TradeNoticesRepo
+  sharedState: SharedStateRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -85,6 +87,7 @@ export function createRepos(db: Db): Repos {
     reviews: new ReviewsRepo(db),
     favorites: new FavoritesRepo(db),
     tradeNotices: new TradeNoticesRepo(db),
+    sharedState: new SharedStateRepo(db),
   }
 }
 

@@ -16,7 +16,7 @@ import type { MultipartFetch } from '../domain/ai/transcriptions'
 import type { PaymentProvider } from '../domain/payment/provider'
 import { createRepos, transactionRunner, type Repos } from '../repos/index'
 import { loadSettings, uploadsDir, type Env, type Settings } from '../settings'
-import { openTestDatabase } from './testDatabase'
+import { openTestDatabase, reopenTestDatabase } from './testDatabase'
 
 export const T0 = 1_800_000_000
 
@@ -42,6 +42,8 @@ export interface TestApp {
   clock: ManualClock
   outbox: SmsOutbox
   dataDir: string
+  /** postgres://… of the test's database on PostgreSQL, '' on SQLite. */
+  dbUrl: string
   close(): Promise<void>
 }
 
@@ -63,10 +65,12 @@ export interface TestAppOptions {
   hashQueue?: HashQueue
   /** Adds routes or hooks before the app is sealed. */
   beforeReady?: (app: FastifyInstance) => void
+  /** A second service process: on this test app's database, data folder and clock. */
+  sameDatabaseAs?: TestApp
 }
 
-export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, speechFetch, paymentProvider, passwordDerive, hashQueue, beforeReady }: TestAppOptions = {}): Promise<TestApp> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'helan-test-'))
+export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, speechFetch, paymentProvider, passwordDerive, hashQueue, beforeReady, sameDatabaseAs: first }: TestAppOptions = {}): Promise<TestApp> {
+  const dataDir = first?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'helan-test-'))
   const settings = loadSettings({
     SCRYPT_N: '1024',
     LOG_LEVEL: 'silent',
@@ -75,9 +79,9 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetc
     ...env,
     DATA_DIR: env.DATA_DIR ?? dataDir,
   })
-  const { db, close } = await openTestDatabase(dataDir)
+  const { db, close, url } = first ? { ...reopenTestDatabase(first), url: first.dbUrl } : await openTestDatabase(dataDir)
   await migrateToLatest(db)
-  const clock = manualClock()
+  const clock = first?.clock ?? manualClock()
   const outbox = new SmsOutbox(clock)
   const repos = createRepos(db)
   if (seed) {
@@ -101,10 +105,12 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetc
     clock,
     outbox,
     dataDir,
+    dbUrl: url,
     async close() {
       await app.close()
       await close()
-      fs.rmSync(dataDir, { recursive: true, force: true })
+      // The first app owns the folder (and, on PostgreSQL, the database).
+      if (!first) fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }
 }

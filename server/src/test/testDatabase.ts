@@ -18,7 +18,7 @@ export interface TestDatabase extends OpenDatabase {
 
 /** A fresh, migrated database (on SQLite: migrated by the caller, as the service does at start). */
 export async function openTestDatabase(dataDir: string, poolSize = 5): Promise<TestDatabase> {
-  if (testEngine === 'sqlite') return { ...openDatabase(path.join(dataDir, 'test.db')), url: '' }
+  if (testEngine === 'sqlite') return { ...openDatabase(testDatabaseFile(dataDir)), url: '' }
   const base = inject('pgBaseUrl')
   const name = `t_${randomBytes(8).toString('hex')}`
   await onCluster(base, `create database ${quotedName(name)} template ${TEMPLATE_DATABASE}`)
@@ -32,4 +32,14 @@ export async function openTestDatabase(dataDir: string, poolSize = 5): Promise<T
       await onCluster(base, `drop database if exists ${quotedName(name)} with (force)`)
     },
   }
+}
+
+function testDatabaseFile(dataDir: string): string {
+  return path.join(dataDir, 'test.db')
+}
+
+/** A second connection (pool) to another test's database, as a second service process would open; closing it leaves the database. */
+export function reopenTestDatabase(first: { dataDir: string; dbUrl: string }, poolSize = 5): OpenDatabase {
+  if (testEngine === 'sqlite') return openDatabase(testDatabaseFile(first.dataDir))
+  return openPostgres(first.dbUrl, { poolSize, statementTimeoutMs: 60_000 })
 }

@@ -18,6 +18,7 @@ import { merchantShop } from './0015_merchant_shop'
 import { hallScale } from './0016_hall_scale'
 import { gazetteer } from './0017_gazetteer'
 import { postgresTerms } from './0020_postgres_terms'
+import { sharedState } from './0021_shared_state'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -37,4 +38,5 @@ export const migrations: Record<string, Migration> = {
   '0016_hall_scale': hallScale,
   '0017_gazetteer': gazetteer,
   '0020_postgres_terms': postgresTerms,
+  '0021_shared_state': sharedState,
 }

@@ -1,54 +1,52 @@
-// The assistant's dialogs, kept in memory per account and session: the client sends one fixed
-// session id, so the account is what tells dialogs apart. A lost dialog (restart, idle time)
-// only means the assistant starts asking again.
+// The assistant's dialogs, kept in the database per account and dialog id, so that a dialog goes
+// on whichever service process answers the next message. The client sends one fixed dialog id,
+// so the account is what tells dialogs apart. A dialog idle for half an hour is gone: the
+// assistant then starts asking again.
 import type { RecognisedFields } from '../../../../contract/ai'
+import type { SharedStateRepo } from '../../repos/sharedState'
 import type { ChatTurn } from './provider'
 
 export interface Dialog {
   turns: ChatTurn[]
   fields: RecognisedFields
-  touchedAt: number
 }
 
 export const CHAT_MEMORY = {
   idleSeconds: 30 * 60,
   /** Turns sent to the model; older ones fall away. */
   maxTurns: 24,
-  maxDialogs: 1000,
 } as const
 
-export class ChatMemory {
-  private readonly dialogs = new Map<string, Dialog>()
+function parsed<T>(text: string, fallback: T): T {
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return fallback
+  }
+}
 
-  constructor(private readonly limits: typeof CHAT_MEMORY = CHAT_MEMORY) {}
+export class ChatMemory {
+  constructor(
+    private readonly store: SharedStateRepo,
+    private readonly limits: typeof CHAT_MEMORY = CHAT_MEMORY,
+  ) {}
 
   /** The live dialog of the key, or a fresh one. */
-  open(key: string, now: number): Dialog {
-    const found = this.dialogs.get(key)
-    if (found && now - found.touchedAt < this.limits.idleSeconds) {
-      // Re-inserting keeps the map in least-recently-used order for the eviction below.
-      this.dialogs.delete(key)
-      this.dialogs.set(key, found)
-      found.touchedAt = now
-      return found
-    }
-    const fresh: Dialog = { turns: [], fields: {}, touchedAt: now }
-    this.dialogs.delete(key)
-    this.dialogs.set(key, fresh)
-    while (this.dialogs.size > this.limits.maxDialogs) {
-      const oldest = this.dialogs.keys().next().value
-      if (oldest === undefined) break
-      this.dialogs.delete(oldest)
-    }
-    return fresh
+  async open(key: string, now: number): Promise<Dialog> {
+    const row = await this.store.dialog(key)
+    if (!row || now - row.touched_at >= this.limits.idleSeconds) return { turns: [], fields: {} }
+    const turns = parsed<ChatTurn[]>(row.turns, [])
+    return { turns: Array.isArray(turns) ? turns : [], fields: parsed<RecognisedFields>(row.fields, {}) }
   }
 
-  reset(key: string): void {
-    this.dialogs.delete(key)
+  async reset(key: string): Promise<void> {
+    await this.store.dropDialog(key)
   }
 
-  record(dialog: Dialog, turn: ChatTurn): void {
-    dialog.turns.push(turn)
-    if (dialog.turns.length > this.limits.maxTurns) dialog.turns.splice(0, dialog.turns.length - this.limits.maxTurns)
+  /** Adds the turns to the dialog and keeps it, with its newest turns only; idle dialogs go. */
+  async save(key: string, dialog: Dialog, now: number): Promise<void> {
+    const turns = dialog.turns.slice(-this.limits.maxTurns)
+    await this.store.saveDialog({ dialog_key: key, turns: JSON.stringify(turns), fields: JSON.stringify(dialog.fields), touched_at: now })
+    await this.store.dropIdleDialogs(now - this.limits.idleSeconds)
   }
 }

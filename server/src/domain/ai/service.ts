@@ -33,9 +33,11 @@ export interface AiServiceDeps {
 }
 
 export class AiService {
-  private readonly memory = new ChatMemory()
+  private readonly memory: ChatMemory
 
-  constructor(private readonly deps: AiServiceDeps) {}
+  constructor(private readonly deps: AiServiceDeps) {
+    this.memory = new ChatMemory(deps.repos.sharedState)
+  }
 
   private async catalog(): Promise<Catalog> {
     const { catalog } = this.deps.repos
@@ -58,15 +60,15 @@ export class AiService {
     if (message === '') throw new BusinessError(AI_MESSAGES.emptyMessage)
     if (message.length > MAX_MESSAGE) throw new BusinessError(AI_MESSAGES.messageTooLong)
     const key = `${actor.id}:${sessionId}`
-    if (RESTART_WORDS.some((w) => message.includes(w))) this.memory.reset(key)
-    const dialog = this.memory.open(key, this.deps.clock())
+    if (RESTART_WORDS.some((w) => message.includes(w))) await this.memory.reset(key)
+    const dialog = await this.memory.open(key, this.deps.clock())
     const catalog = await this.catalog()
     const answer = await this.deps.provider.converse([...dialog.turns, { role: 'user', content: message }], catalog)
     if (!answer) return { reply: '', parsed: {}, done: false }
 
-    this.memory.record(dialog, { role: 'user', content: message })
-    this.memory.record(dialog, { role: 'assistant', content: answer.reply })
+    dialog.turns.push({ role: 'user', content: message }, { role: 'assistant', content: answer.reply })
     dialog.fields = { ...dialog.fields, ...sanitizeFields(answer.fields, catalog) }
+    await this.memory.save(key, dialog, this.deps.clock())
     // The model may call the dialog complete too early; the form needs the essentials to publish.
     return { reply: answer.reply, parsed: { ...dialog.fields }, done: answer.done && hasEssentials(dialog.fields) }
   }
