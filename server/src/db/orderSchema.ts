@@ -92,11 +92,18 @@ export interface OrderStatusLogTable {
   at: number
 }
 
+/** One row (id 1): moved forward by triggers whenever a hall page could change (migration 0018). */
+export interface HallVersionTable {
+  id: number
+  version: number
+}
+
 export interface OrderTables {
   livestock_types: LivestockTypesTable
   vehicle_types: VehicleTypesTable
   orders: OrdersTable
   order_status_log: OrderStatusLogTable
+  hall_version: HallVersionTable
 }
 
 export type LivestockTypeRow = Selectable<LivestockTypesTable>

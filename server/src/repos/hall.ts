@@ -194,10 +194,22 @@ const FINE_BATCH = 16
 /** Loads read at most from one widening block, before the last step settles the page. */
 const FIRST_READ = 256
 
+/** Read before every hall page: a primary-key read of the one row. */
+const hallVersion = reusable((db: Db, id: number) => db.selectFrom('hall_version').select('version').where('id', '=', id))
+
 const hallRows = reusable((db: Db, ids: number[]) => db.selectFrom('orders').select(HALL_ROW_COLUMNS).where('id', 'in', ids))
 
 export class HallRepo {
   constructor(private readonly db: Db) {}
+
+  /**
+   * The hall's version: it moves forward (by triggers, migration 0018) in the same transaction as any
+   * change that could alter a hall page, whoever writes. null without the row: nothing may be reused.
+   */
+  async version(): Promise<number | null> {
+    const [row] = await hallVersion.run(this.db, 1)
+    return row?.version ?? null
+  }
 
   /** Open orders that match, newest first. */
   async newest(filter: HallFilter, offset: number, limit: number): Promise<HallRow[]> {

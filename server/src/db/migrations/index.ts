@@ -17,6 +17,7 @@ import { trade } from './0014_trade'
 import { merchantShop } from './0015_merchant_shop'
 import { hallScale } from './0016_hall_scale'
 import { gazetteer } from './0017_gazetteer'
+import { hallVersion } from './0018_hall_version'
 import { postgresTerms } from './0020_postgres_terms'
 import { sharedState } from './0021_shared_state'
 
@@ -37,6 +38,7 @@ export const migrations: Record<string, Migration> = {
   '0015_merchant_shop': merchantShop,
   '0016_hall_scale': hallScale,
   '0017_gazetteer': gazetteer,
+  '0018_hall_version': hallVersion,
   '0020_postgres_terms': postgresTerms,
   '0021_shared_state': sharedState,
 }

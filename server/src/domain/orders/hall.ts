@@ -6,7 +6,8 @@ import type { Repos } from '../../repos/index'
 import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
 import { haversineMetres } from '../geo'
-import { AI_CANDIDATES, driverFacts, hallOrdering, rankByFit, type HallOrdering } from './hallRanking'
+import { AI_CANDIDATES, driverFacts, hallOrdering, rankByFit, type DriverFacts, type HallOrdering } from './hallRanking'
+import { VersionedCache } from './versionedCache'
 import type { MembershipService } from '../membership/memberships'
 import { fenToYuan } from '../money'
 import { kilometres } from './orderViews'
@@ -110,35 +111,71 @@ export function voiceText(o: HallRow): string {
   return `新货源：${spokenPlace(o.start_address)}到${spokenPlace(o.end_address)}，${animals}，${o.vehicle_name}${lift}，约${km}公里，司机实收${fenToYuan(o.driver_income_fen)}元`
 }
 
+/**
+ * Everything a page depends on besides the hall version: the sort applied, the filters and the page,
+ * the reference point its distances count from, and for `ai` the driver's facts and the second its
+ * freshness is reckoned at. Two drivers with the same key get the same text: nothing else of the
+ * viewer is in it.
+ */
+function answerKey(ordering: HallOrdering, filter: HallFilter, page: number, size: number, facts: DriverFacts, now: number): string {
+  const ref = facts.reference
+  const fit = ordering.sort === 'ai' ? [facts.vehicleTypeIds, facts.offersLiftTruck, facts.livestockTypeIds, now] : null
+  return JSON.stringify([ordering.sort, filter.livestockTypeId, filter.startRegions, filter.endRegions, page, size, ref?.lat, ref?.lng, fit])
+}
+
 export interface HallServiceDeps {
   repos: Repos
   clock: Clock
   memberships: MembershipService
 }
 
+/**
+ * How many answers and drivers' facts stay cached. An answer is the JSON text of a page (about 8 KB
+ * for 20 loads); the facts are a few numbers per driver.
+ */
+export const HALL_CACHE = { answers: 500, drivers: 20_000 } as const
+
 export class HallService {
+  private readonly answers = new VersionedCache<string>(HALL_CACHE.answers)
+  private readonly drivers = new VersionedCache<DriverFacts>(HALL_CACHE.drivers)
+
   constructor(private readonly deps: HallServiceDeps) {}
 
-  async list(actor: Account, q: HallQuery): Promise<HallData> {
+  /**
+   * A page of the hall as the JSON text `serialize` makes of it. Made once per hall version and per
+   * everything else the page depends on (the key below), then reused: every change that could alter
+   * it moves the version first, so a reused page is the one the data gives now.
+   */
+  async listText(actor: Account, q: HallQuery, serialize: (data: HallData) => string): Promise<string> {
     requireRole(actor, ROLE_DRIVER)
     const filter = readHallFilter(q)
     const sort = readSort(q.sort)
     const position = readPosition(q, sort)
     const page = q.page ?? HALL_PAGE.page
     const size = Math.min(q.size ?? HALL_PAGE.size, HALL_PAGE.maxSize)
-    const { repos, clock } = this.deps
-    const known = await driverFacts(repos, actor.id, sort)
+    // Read before anything the page is made of: what is read after it is at least this new.
+    const version = await this.deps.repos.hall.version()
+    const known = await this.facts(actor.id, sort, version)
     const facts = position ? { ...known, reference: position } : known
-    const ordering = hallOrdering(sort, facts, clock())
-    // One more than the page tells whether more follow, without counting the hall.
+    const now = this.deps.clock()
+    const ordering = hallOrdering(sort, facts, now)
+    const key = answerKey(ordering, filter, page, size, facts, now)
+    const kept = version === null ? undefined : this.answers.get(key, version)
+    if (kept !== undefined) return kept
     const { rows, more } = await this.page(filter, ordering, (page - 1) * size, size)
-    return {
-      page,
-      size,
-      has_more: more,
-      sort: ordering.sort,
-      list: rows.map((o) => hallEntry(o, facts.reference)),
-    }
+    const text = serialize({ page, size, has_more: more, sort: ordering.sort, list: rows.map((o) => hallEntry(o, facts.reference)) })
+    if (version !== null) this.answers.set(key, version, text)
+    return text
+  }
+
+  /** What the service knows of the driver, read once per hall version: the triggers cover every table it comes from. */
+  private async facts(driverId: number, sort: HallSort, version: number | null): Promise<DriverFacts> {
+    const key = `${driverId}:${sort === 'ai' ? 'ai' : 'place'}`
+    const kept = version === null ? undefined : this.drivers.get(key, version)
+    if (kept) return kept
+    const facts = await driverFacts(this.deps.repos, driverId, sort)
+    if (version !== null) this.drivers.set(key, version, facts)
+    return facts
   }
 
   private async page(filter: HallFilter, ordering: HallOrdering, offset: number, size: number): Promise<{ rows: HallRow[]; more: boolean }> {
