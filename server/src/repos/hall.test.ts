@@ -148,3 +148,23 @@ describe('query plans', () => {
     }
   })
 })
+
+describe('the hall version', () => {
+  const someOpen = () => open[0]!.id
+  /** The n-th load out of the hall, none of them with a driver. */
+  const closed = (n: number) => (sqlite.prepare('select id from orders where status <> 1 order by id limit 1 offset ?').get(n) as { id: number }).id
+  it.each<[string, () => void, boolean]>([
+    ['an open load edited', () => sqlite.prepare('update orders set head_count = head_count + 1 where id = ?').run(someOpen()), true],
+    ['an open load moved', () => sqlite.prepare('update orders set start_cell = start_cell + 1, start_lat = start_lat + 0.001 where id = ?').run(someOpen()), true],
+    ['a closed load reopened', () => sqlite.prepare('update orders set status = 1 where id = ?').run(closed(0)), true],
+    ['a driver given to a closed load', () => sqlite.prepare('update orders set driver_id = 1 where id = ?').run(closed(1)), true],
+    ['a vehicle type renamed', () => sqlite.prepare("update vehicle_types set name = name || '型' where id = 1").run(), true],
+    ['only the time of change of an open load', () => sqlite.prepare('update orders set updated_at = updated_at + 1 where id = ?').run(someOpen()), false],
+    ['a closed load without a driver edited', () => sqlite.prepare('update orders set head_count = 3 where id = ?').run(closed(2)), false],
+    ['an account', () => sqlite.prepare("update accounts set nickname = 'x'").run(), false],
+  ])('%s → moves: %s', async (_case, change, moves) => {
+    const before = await repos.hall.version()
+    change()
+    expect((await repos.hall.version())! > before!).toBe(moves)
+  })
+})

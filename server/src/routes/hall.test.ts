@@ -1,3 +1,5 @@
+import path from 'node:path'
+import BetterSqlite3 from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { HallData, RegionsData, VoiceBroadcastData } from '../../../contract/hall'
 import { MembershipService } from '../domain/membership/memberships'
@@ -145,6 +147,90 @@ describe('between two requests', () => {
     const next = await hall(`sort=${sort}`)
     expect(next.sort).toBe(sort)
     expect(idsOf(next).sort()).toEqual([far, fresh].sort())
+  })
+})
+
+describe('a page the service keeps between requests', () => {
+  /** Another process on the same database file, as the operator command would be. */
+  function elsewhere(statement: string, ...values: unknown[]) {
+    const other = new BetterSqlite3(path.join(t.dataDir, 'test.db'))
+    try {
+      other.pragma('busy_timeout = 5000')
+      other.prepare(statement).run(...values)
+    } finally {
+      other.close()
+    }
+  }
+
+  type Round = { kept: number; other: number; rival: Member }
+  it.each<[string, (r: Round) => Promise<unknown> | void, (r: Round) => number[]]>([
+    ['the owner cancels a load', ({ kept }) => post(t.app, '/api/order/cancel', { order_id: kept }, owner.token), ({ other }) => [other]],
+    ['another driver accepts a load', ({ kept, rival }) => accept(kept, rival), ({ other }) => [other]],
+    ['another process closes a load', ({ kept }) => elsewhere('update orders set status = 9 where id = ?', kept), ({ other }) => [other]],
+    ['another process reopens a closed load', ({ kept }) => {
+      elsewhere('update orders set status = 9 where id = ?', kept)
+      elsewhere('update orders set status = 1 where id = ?', kept)
+    }, ({ kept, other }) => [kept, other]],
+  ])('is made again when %s', async (_case, change, expected) => {
+    const rival = await member(t, '13600000009', 2)
+    for (const sort of ['latest', 'nearby', 'ai']) {
+      const ids = { other: await load({ from: PLACES.chengdu }), kept: await load({ from: PLACES.beijing }), rival }
+      // Asked twice: the second answer comes from what was kept.
+      await hall(`sort=${sort}`)
+      await hall(`sort=${sort}`)
+      await change(ids)
+      expect(new Set(idsOf(await hall(`sort=${sort}`))), sort).toEqual(new Set(expected(ids)))
+      // Emptied for the next sort's round.
+      elsewhere('update orders set status = 9 where status = 1')
+    }
+  })
+
+  it('shows what another process changed in a load it shows', async () => {
+    const id = await load()
+    expect((await hall()).list[0]!.head_count).toBe(100)
+    elsewhere('update orders set head_count = 60, species = ? where id = ?', '二元猪', id)
+    expect((await hall()).list[0]).toMatchObject({ order_id: id, head_count: 60, species: '二元猪' })
+  })
+
+  it("gives each driver his own distances and ranking, however often others ask", async () => {
+    await accept(await load({ from: PLACES.harbin, to: PLACES.beijing }))
+    const other = await member(t, '13600000006', 2)
+    await accept(await load({ from: PLACES.harbin, to: PLACES.chengdu }), other)
+    const beijing = await load({ from: PLACES.beijing })
+    const chengdu = await load({ from: PLACES.chengdu })
+    const newcomer = await member(t, '13600000005', 2)
+    for (let round = 0; round < 2; round++) {
+      const mine = await hall('sort=nearby')
+      const theirs = await hall('sort=nearby', other.token)
+      const none = await hall('sort=nearby', newcomer.token)
+      expect([idsOf(mine), mine.list[0]!.pickup_distance]).toEqual([[beijing, chengdu], 0])
+      expect([idsOf(theirs), theirs.list[0]!.pickup_distance]).toEqual([[chengdu, beijing], 0])
+      expect([none.sort, none.list.map((o) => o.pickup_distance)]).toEqual(['latest', [null, null]])
+      const latest = await hall('sort=latest', other.token)
+      expect(latest.list.map((o) => [o.order_id, o.pickup_distance === 0])).toEqual([[chengdu, true], [beijing, false]])
+    }
+  })
+
+  it('follows a driver\'s own changes: a new vehicle profile reorders his ai page', async () => {
+    const reefer = await load({ over: { vehicle_type_id: ids.reefer } })
+    const highRail = await load()
+    expect(idsOf(await hall('sort=ai'))).toEqual([highRail, reefer])
+    const res = await post(t.app, '/api/driver/saveVehicleProfile', { primary_vehicle_type_id: ids.reefer, vehicles: [{ vehicle_type_id: ids.reefer }] }, driver.token)
+    expect(res.code).toBe(1)
+    expect(idsOf(await hall('sort=ai'))).toEqual([reefer, highRail])
+  })
+
+  it('ranks ai again as time passes, though nothing in the hall changed', async () => {
+    // He has carried pigs to Beijing.
+    await accept(await load({ from: PLACES.harbin, to: PLACES.beijing }))
+    // Pigs far away, published 300 hours ago: 10 + ~0.3 + ~0.7.
+    const older = await load({ from: PLACES.chengdu })
+    t.clock.advance(300 * 3600)
+    // Cattle nearer, just published: ~1.5 + 10, which two hours take down to ~10.8.
+    const fresh = await load({ from: PLACES.zhengzhou, over: { livestock_type_id: ids.cattle } })
+    expect(idsOf(await hall('sort=ai'))).toEqual([fresh, older])
+    t.clock.advance(2 * 3600)
+    expect(idsOf(await hall('sort=ai'))).toEqual([older, fresh])
   })
 })
 
