@@ -2,7 +2,6 @@
 import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyRateLimit from '@fastify/rate-limit'
-import zlib from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { UPLOAD_MAX_BYTES } from '../../contract/upload'
 import { createContext, type AppDeps } from './context'
@@ -20,6 +19,7 @@ import { requestLimit, sharedRateStore } from './http/rateLimit'
 import { recordRoutes } from './http/routeList'
 import { builtInlineSources } from './http/inlineSources'
 import { securityHeaders } from './http/securityHeaders'
+import { API_BROTLI_OPTIONS, API_COMPRESS_THRESHOLD, API_ENCODINGS } from './http/precompressed'
 import { OneLinePerRequest } from './http/requestLog'
 import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
@@ -52,8 +52,7 @@ import { uploadRoutes } from './routes/upload'
 import { vehicleTradeRoutes } from './routes/vehicleTrade'
 import type { Settings } from './settings'
 
-/** API answers from this many bytes are compressed for clients that accept it. */
-export const API_COMPRESS_THRESHOLD = 1024
+export { API_COMPRESS_THRESHOLD } from './http/precompressed'
 
 export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
@@ -93,7 +92,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   await app.register(
     async (api) => {
       // Lists and details compress well; small answers are not worth the time.
-      await api.register(fastifyCompress, { threshold: API_COMPRESS_THRESHOLD, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } } })
+      await api.register(fastifyCompress, { threshold: API_COMPRESS_THRESHOLD, encodings: [...API_ENCODINGS], brotliOptions: API_BROTLI_OPTIONS })
       api.addHook('onRequest', sessionResolver(ctx.sessions))
       api.addHook('preHandler', hashAdmission(ctx.hashQueue))
 

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import BetterSqlite3 from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { HallData, RegionsData, VoiceBroadcastData } from '../../../contract/hall'
@@ -183,6 +184,21 @@ describe('a page the service keeps between requests', () => {
       // Emptied for the next sort's round.
       elsewhere('update orders set status = 9 where status = 1')
     }
+  })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends a phone that accepts %s the same page compressed, the first time and when kept', async (encoding, decode) => {
+    for (let i = 0; i < 6; i++) await load()
+    const plain = await t.app.inject({ method: 'GET', url: '/api/order/hall', headers: { token: driver.token } })
+    for (let round = 0; round < 2; round++) {
+      const packed = await t.app.inject({ method: 'GET', url: '/api/order/hall', headers: { token: driver.token, 'accept-encoding': `${encoding}, deflate` } })
+      expect([packed.headers['content-encoding'], packed.headers.vary, packed.headers['content-type']]).toEqual([encoding, 'Accept-Encoding', 'application/json; charset=utf-8'])
+      expect(decode(packed.rawPayload).toString()).toBe(plain.body)
+    }
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(Buffer.byteLength(plain.body)).toBeGreaterThan(1024)
   })
 
   it('shows what another process changed in a load it shows', async () => {

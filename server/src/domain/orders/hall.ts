@@ -135,8 +135,14 @@ export interface HallServiceDeps {
  */
 export const HALL_CACHE = { answers: 500, drivers: 20_000 } as const
 
+/** A page as JSON text. The object is the one kept: whoever sends it may keep the bytes it makes of it alongside. */
+export interface HallText {
+  readonly text: string
+  bytes?: Partial<Record<string, Buffer>>
+}
+
 export class HallService {
-  private readonly answers = new VersionedCache<string>(HALL_CACHE.answers)
+  private readonly answers = new VersionedCache<HallText>(HALL_CACHE.answers)
   private readonly drivers = new VersionedCache<DriverFacts>(HALL_CACHE.drivers)
 
   constructor(private readonly deps: HallServiceDeps) {}
@@ -146,7 +152,7 @@ export class HallService {
    * everything else the page depends on (the key below), then reused: every change that could alter
    * it moves the version first, so a reused page is the one the data gives now.
    */
-  async listText(actor: Account, q: HallQuery, serialize: (data: HallData) => string): Promise<string> {
+  async listText(actor: Account, q: HallQuery, serialize: (data: HallData) => string): Promise<HallText> {
     requireRole(actor, ROLE_DRIVER)
     const filter = readHallFilter(q)
     const sort = readSort(q.sort)
@@ -163,7 +169,7 @@ export class HallService {
     const kept = version === null ? undefined : this.answers.get(key, version)
     if (kept !== undefined) return kept
     const { rows, more } = await this.page(filter, ordering, (page - 1) * size, size)
-    const text = serialize({ page, size, has_more: more, sort: ordering.sort, list: rows.map((o) => hallEntry(o, facts.reference)) })
+    const text = { text: serialize({ page, size, has_more: more, sort: ordering.sort, list: rows.map((o) => hallEntry(o, facts.reference)) }) }
     if (version !== null) this.answers.set(key, version, text)
     return text
   }
