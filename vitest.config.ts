@@ -6,9 +6,9 @@ const src = fileURLToPath(new URL('./app/src', import.meta.url))
 const contract = fileURLToPath(new URL('./contract', import.meta.url))
 
 const SERVER_TESTS = ['server/src/**/*.test.ts', 'contract/**/*.test.ts']
-// Tests of SQLite's own machinery (the file's pragmas, kept statements, FTS5 expressions and the
-// planner's choices), which PostgreSQL does not have.
-const SQLITE_ONLY = ['server/src/db/connection.test.ts']
+// Tests of SQLite's own machinery, on a raw SQLite connection: the file's pragmas, kept statements,
+// and the hall's index plans and version triggers (the hall's routes run on both engines).
+const SQLITE_ONLY = ['server/src/db/connection.test.ts', 'server/src/repos/hall.test.ts']
 
 export default defineConfig({
   plugins: [vue()],

@@ -1,7 +1,7 @@
-import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import BetterSqlite3 from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Db } from '../db/connection'
+import { reopenTestDatabase } from '../test/testDatabase'
 import type { HallData, RegionsData, VoiceBroadcastData } from '../../../contract/hall'
 import { MembershipService } from '../domain/membership/memberships'
 import { transactionRunner } from '../repos/index'
@@ -152,25 +152,29 @@ describe('between two requests', () => {
 })
 
 describe('a page the service keeps between requests', () => {
-  /** Another process on the same database file, as the operator command would be. */
-  function elsewhere(statement: string, ...values: unknown[]) {
-    const other = new BetterSqlite3(path.join(t.dataDir, 'test.db'))
+  /** Another process on the same database, as the operator command would be. */
+  async function elsewhere(change: (db: Db) => Promise<unknown>) {
+    const other = reopenTestDatabase(t)
     try {
-      other.pragma('busy_timeout = 5000')
-      other.prepare(statement).run(...values)
+      await change(other.db)
     } finally {
-      other.close()
+      await other.close()
     }
   }
+  const setStatus = (status: number, id?: number) =>
+    elsewhere((db) => {
+      const q = db.updateTable('orders').set({ status })
+      return (id === undefined ? q.where('status', '=', 1) : q.where('id', '=', id)).execute()
+    })
 
   type Round = { kept: number; other: number; rival: Member }
   it.each<[string, (r: Round) => Promise<unknown> | void, (r: Round) => number[]]>([
     ['the owner cancels a load', ({ kept }) => post(t.app, '/api/order/cancel', { order_id: kept }, owner.token), ({ other }) => [other]],
     ['another driver accepts a load', ({ kept, rival }) => accept(kept, rival), ({ other }) => [other]],
-    ['another process closes a load', ({ kept }) => elsewhere('update orders set status = 9 where id = ?', kept), ({ other }) => [other]],
-    ['another process reopens a closed load', ({ kept }) => {
-      elsewhere('update orders set status = 9 where id = ?', kept)
-      elsewhere('update orders set status = 1 where id = ?', kept)
+    ['another process closes a load', ({ kept }) => setStatus(9, kept), ({ other }) => [other]],
+    ['another process reopens a closed load', async ({ kept }) => {
+      await setStatus(9, kept)
+      await setStatus(1, kept)
     }, ({ kept, other }) => [kept, other]],
   ])('is made again when %s', async (_case, change, expected) => {
     const rival = await member(t, '13600000009', 2)
@@ -182,7 +186,7 @@ describe('a page the service keeps between requests', () => {
       await change(ids)
       expect(new Set(idsOf(await hall(`sort=${sort}`))), sort).toEqual(new Set(expected(ids)))
       // Emptied for the next sort's round.
-      elsewhere('update orders set status = 9 where status = 1')
+      await setStatus(9)
     }
   })
 
@@ -204,7 +208,7 @@ describe('a page the service keeps between requests', () => {
   it('shows what another process changed in a load it shows', async () => {
     const id = await load()
     expect((await hall()).list[0]!.head_count).toBe(100)
-    elsewhere('update orders set head_count = 60, species = ? where id = ?', '二元猪', id)
+    await elsewhere((db) => db.updateTable('orders').set({ head_count: 60, species: '二元猪' }).where('id', '=', id).execute())
     expect((await hall()).list[0]).toMatchObject({ order_id: id, head_count: 60, species: '二元猪' })
   })
 

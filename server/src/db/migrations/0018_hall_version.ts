@@ -4,6 +4,7 @@
 // page was made, so a write by any process (the operator command, a second service on the same file)
 // ends it as surely as one by this service.
 import { sql, type Kysely, type Migration } from 'kysely'
+import { engineOf } from '../engine'
 
 /** What a hall page shows, filters, ranks or finds its loads by. */
 const HALL_COLUMNS = [
@@ -15,7 +16,7 @@ const HALL_COLUMNS = [
 /** What the hall knows of a driver from the orders he took: where he was last bound and what he carried. */
 const DRIVER_COLUMNS = ['driver_id', 'accepted_at', 'end_lat', 'end_lng', 'livestock_type_id']
 
-const changed = (columns: string[]) => columns.map((c) => `old.${c} is not new.${c}`).join(' or ')
+const changed = (columns: string[], differs = 'is not') => columns.map((c) => `old.${c} ${differs} new.${c}`).join(' or ')
 
 const BUMP = 'update hall_version set version = version + 1 where id = 1;'
 
@@ -28,7 +29,10 @@ export const hallVersion: Migration = {
       .execute()
     await db.insertInto('hall_version' as never).values({ id: 1, version: 0 } as never).execute()
 
-    // SQLite's trigger syntax; another database gets its own form of the same triggers.
+    if (engineOf(db) === 'postgres') {
+      for (const t of postgresTriggers()) await sql.raw(t).execute(db)
+      return
+    }
     const triggers = [
       `create trigger orders_hall_insert after insert on orders begin ${BUMP} end`,
       `create trigger orders_hall_delete after delete on orders begin ${BUMP} end`,
@@ -44,4 +48,24 @@ export const hallVersion: Migration = {
     ]
     for (const t of triggers) await sql.raw(t).execute(db)
   },
+}
+
+/** The same triggers in PostgreSQL's form: one trigger function, statement triggers where any change counts. */
+function postgresTriggers(): string[] {
+  const ddl = [
+    `create function bump_hall_version() returns trigger language plpgsql as $$
+       begin
+         ${BUMP}
+         return null;
+       end $$`,
+    'create trigger orders_hall_insert_delete after insert or delete on orders for each statement execute function bump_hall_version()',
+    `create trigger orders_hall_update after update on orders for each row
+       when (((old.status = 1 or new.status = 1) and (${changed(HALL_COLUMNS, 'is distinct from')}))
+         or ((old.driver_id is not null or new.driver_id is not null) and (${changed(DRIVER_COLUMNS, 'is distinct from')})))
+       execute function bump_hall_version()`,
+  ]
+  for (const table of ['driver_vehicles', 'vehicle_types', 'livestock_types']) {
+    ddl.push(`create trigger ${table}_hall after insert or update or delete on ${table} for each statement execute function bump_hall_version()`)
+  }
+  return ddl
 }
