@@ -2,15 +2,16 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openDatabase } from '../db/connection'
+import { openTestDatabase, reopenTestDatabase, type TestDatabase } from '../test/testDatabase'
 import { migrateToLatest } from '../db/migrate'
 import { createRepos } from '../repos/index'
 import { runOperator } from './operator'
 
 let dataDir: string
+let database: TestDatabase
 
 async function accountRoles(mobile: string): Promise<number | undefined> {
-  const { db, close } = openDatabase(path.join(dataDir, 'helan.db'))
+  const { db, close } = reopenTestDatabase({ dataDir, dbUrl: database.url }, 'helan.db')
   try {
     return (await createRepos(db).accounts.findByMobile(mobile))?.roles
   } finally {
@@ -20,7 +21,9 @@ async function accountRoles(mobile: string): Promise<number | undefined> {
 
 beforeEach(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'helan-operator-'))
-  const { db, close } = openDatabase(path.join(dataDir, 'helan.db'))
+  // The command opens what the settings name: the file in DATA_DIR, or DATABASE_URL.
+  database = await openTestDatabase(dataDir, 'helan.db')
+  const { db } = database
   await migrateToLatest(db)
   await createRepos(db).accounts.create({
     mobile: '13800000009',
@@ -35,15 +38,16 @@ beforeEach(async () => {
     created_at: 1,
     updated_at: 1,
   })
-  await close()
   vi.stubEnv('DATA_DIR', dataDir)
+  if (database.url) vi.stubEnv('DATABASE_URL', database.url)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
-afterEach(() => {
+afterEach(async () => {
   vi.unstubAllEnvs()
   vi.restoreAllMocks()
+  await database.close()
   fs.rmSync(dataDir, { recursive: true, force: true })
 })
 

@@ -1,7 +1,7 @@
 // Operator CLI against the service's database (same settings as the service, DATA_DIR first):
 //   npx tsx server/src/dev/operator.ts <command> [args...]
 import { pathToFileURL } from 'node:url'
-import { openDatabase } from '../db/connection'
+import { openConfiguredDatabase } from '../db/connection'
 import { migrateToLatest } from '../db/migrate'
 import { systemClock } from '../domain/clock'
 import { createRepos, transactionRunner } from '../repos/index'
@@ -28,7 +28,7 @@ export async function runOperator(argv: string[]): Promise<number> {
     console.error('operator commands are a development facility and DEV_FACILITIES is 0: nothing was changed')
     return 1
   }
-  const { db, close } = openDatabase(databaseFile(settings))
+  const { db, close } = openConfiguredDatabase(settings, databaseFile(settings))
   try {
     await migrateToLatest(db)
     await command.run({ repos: createRepos(db), tx: transactionRunner(db), clock: systemClock, settings, out: (l) => console.log(l) }, args)

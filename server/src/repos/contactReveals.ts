@@ -1,4 +1,6 @@
 // The ledger of phone numbers revealed on the public boards.
+// Several service processes: the daily cap is counted and the reveal recorded in one
+// transaction (serialisable on PostgreSQL).
 import type { Db } from '../db/connection'
 
 export interface NewContactReveal {

@@ -1,3 +1,6 @@
+// Several service processes: a failure is counted and the lock set in one transaction of the
+// transaction runner (serialisable on PostgreSQL), so wrong passwords sent to two processes at
+// once are counted once each and the lock falls at the same count as on one process.
 import type { Db } from '../db/connection'
 
 /** Sign-in attempts and locks per mobile number and client address. */

@@ -1,4 +1,6 @@
 // Membership orders.
+// Several service processes: an order is marked paid by a conditional update, and the period it
+// buys is added in the same transaction (serialisable on PostgreSQL), so it is granted once.
 import type { Db } from '../db/connection'
 import type { MemberOrder, NewMemberOrder } from '../db/memberSchema'
 

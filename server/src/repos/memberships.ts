@@ -1,4 +1,6 @@
 // Membership periods of accounts.
+// Several service processes: a new period starts where the latest one ends, read and written in
+// one transaction (serialisable on PostgreSQL), so two grants at once never overlap.
 import type { Db } from '../db/connection'
 import type { MembershipRow, NewMembership } from '../db/driverSchema'
 

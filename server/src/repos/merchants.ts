@@ -1,4 +1,6 @@
 // The merchant record, its categories and fee orders.
+// Several service processes: an application is inserted after its check in one transaction and
+// the account_id key refuses a second; a review decides by a conditional update on the status.
 import type { Db } from '../db/connection'
 import type {
   AddressRegionRow,

@@ -1,4 +1,7 @@
 // Transport orders and their status log.
+// Several service processes: every status move is a conditional update (the expected status in
+// the WHERE clause), so of two drivers accepting one load on two processes exactly one row
+// changes; the status log is written in the same transaction.
 import type { Db } from '../db/connection'
 import type { NewOrder, OrderRow, StatusLogRow } from '../db/orderSchema'
 import { startCellOf } from '../db/hallGrid'

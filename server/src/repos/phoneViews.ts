@@ -1,4 +1,6 @@
 // Drivers' reveals of owners' phone numbers, the ledger of the daily free views.
+// Several service processes: the day's free views are counted and the view recorded in one
+// transaction (serialisable on PostgreSQL); the (account, order) key makes a second look free.
 import type { Db } from '../db/connection'
 
 export interface NewPhoneView {

@@ -1,4 +1,6 @@
 // Customer-service tickets.
+// Several service processes: the waiting tickets are counted and the new one inserted in one
+// transaction (serialisable on PostgreSQL), so the limit of waiting tickets holds.
 import type { Db } from '../db/connection'
 import type { NewServiceTicket, ServiceTicket } from '../db/memberSchema'
 

@@ -1,3 +1,6 @@
+// Several service processes: the resend interval, the daily and hourly caps are checked and the
+// code inserted in one transaction (serialisable on PostgreSQL); a code is spent by a conditional
+// update, so it is used at most once wherever it is entered.
 import type { Db } from '../db/connection'
 import type { SmsCodeRow } from '../db/schema'
 

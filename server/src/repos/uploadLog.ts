@@ -1,3 +1,5 @@
+// Several service processes: the day's count and bytes are read and the upload recorded in one
+// transaction (serialisable on PostgreSQL), so the daily quota holds across processes.
 import type { Db } from '../db/connection'
 
 /** Upload volume per account, kept for a day, for the daily caps. */

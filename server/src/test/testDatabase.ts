@@ -11,19 +11,22 @@ import { TEMPLATE_DATABASE } from './pgGlobalSetup'
 
 export const testEngine: Engine = process.env.HELAN_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite'
 
+const TEST_FILE = 'test.db'
+const POOL_SIZE = 5
+
 export interface TestDatabase extends OpenDatabase {
   /** postgres://… of this database on PostgreSQL (for a second service on it); '' on SQLite. */
   url: string
 }
 
 /** A fresh, migrated database (on SQLite: migrated by the caller, as the service does at start). */
-export async function openTestDatabase(dataDir: string, poolSize = 5): Promise<TestDatabase> {
-  if (testEngine === 'sqlite') return { ...openDatabase(testDatabaseFile(dataDir)), url: '' }
+export async function openTestDatabase(dataDir: string, file = TEST_FILE): Promise<TestDatabase> {
+  if (testEngine === 'sqlite') return { ...openDatabase(path.join(dataDir, file)), url: '' }
   const base = inject('pgBaseUrl')
   const name = `t_${randomBytes(8).toString('hex')}`
   await onCluster(base, `create database ${quotedName(name)} template ${TEMPLATE_DATABASE}`)
   const url = base + name
-  const opened = openPostgres(url, { poolSize, statementTimeoutMs: 60_000 })
+  const opened = openPostgres(url, { poolSize: POOL_SIZE, statementTimeoutMs: 60_000 })
   return {
     db: opened.db,
     url,
@@ -34,12 +37,8 @@ export async function openTestDatabase(dataDir: string, poolSize = 5): Promise<T
   }
 }
 
-function testDatabaseFile(dataDir: string): string {
-  return path.join(dataDir, 'test.db')
-}
-
 /** A second connection (pool) to another test's database, as a second service process would open; closing it leaves the database. */
-export function reopenTestDatabase(first: { dataDir: string; dbUrl: string }, poolSize = 5): OpenDatabase {
-  if (testEngine === 'sqlite') return openDatabase(testDatabaseFile(first.dataDir))
-  return openPostgres(first.dbUrl, { poolSize, statementTimeoutMs: 60_000 })
+export function reopenTestDatabase(first: { dataDir: string; dbUrl: string }, file = TEST_FILE): OpenDatabase {
+  if (testEngine === 'sqlite') return openDatabase(path.join(first.dataDir, file))
+  return openPostgres(first.dbUrl, { poolSize: POOL_SIZE, statementTimeoutMs: 60_000 })
 }
