@@ -6,9 +6,8 @@ const src = fileURLToPath(new URL('./app/src', import.meta.url))
 const contract = fileURLToPath(new URL('./contract', import.meta.url))
 
 const SERVER_TESTS = ['server/src/**/*.test.ts', 'contract/**/*.test.ts']
-// Tests of SQLite's own machinery, on a raw SQLite connection: the file's pragmas, kept statements,
-// and the hall's index plans and version triggers (the hall's routes run on both engines).
-const SQLITE_ONLY = ['server/src/db/connection.test.ts', 'server/src/repos/hall.test.ts']
+// Tests of SQLite's own machinery: the file's pragmas and the kept statements.
+const SQLITE_ONLY = ['server/src/db/connection.test.ts']
 
 export default defineConfig({
   plugins: [vue()],

@@ -22,17 +22,17 @@ const RUNS = Number(process.env.BENCH_HALL_RUNS ?? 1)
 const CONNECTIONS = Number(process.env.BENCH_HALL_CONNECTIONS ?? 100)
 const SORTS = ['latest', 'nearby', 'ai'] as const
 
-interface Figure {
+export interface Figure {
   rps: number
   p99: number
 }
 
-interface Child {
+export interface Child {
   port: number
   process: ChildProcess
 }
 
-function start(script: string, args: string[], env: NodeJS.ProcessEnv): Promise<Child> {
+export function start(script: string, args: string[], env: NodeJS.ProcessEnv): Promise<Child> {
   const child = fork(new URL(script, import.meta.url).pathname, args, { execArgv: ['--import', 'tsx'], env, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] })
   return new Promise((resolve, reject) => {
     child.once('message', (m) => resolve({ port: (m as { port: number }).port, process: child }))
@@ -40,13 +40,13 @@ function start(script: string, args: string[], env: NodeJS.ProcessEnv): Promise<
   })
 }
 
-async function stop(child: Child): Promise<void> {
+export async function stop(child: Child): Promise<void> {
   const exited = new Promise((r) => child.process.once('exit', r))
   child.process.kill()
   await exited
 }
 
-async function measure(url: string, headers: Record<string, string> = {}, seconds = SECONDS): Promise<Figure> {
+export async function measure(url: string, headers: Record<string, string> = {}, seconds = SECONDS): Promise<Figure> {
   const figures: Figure[] = []
   for (let run = 0; run < RUNS; run++) {
     const r = await autocannon({ url, headers, connections: CONNECTIONS, duration: seconds })
@@ -56,14 +56,14 @@ async function measure(url: string, headers: Record<string, string> = {}, second
   return figures.sort((a, b) => a.rps - b.rps)[Math.floor(figures.length / 2)]!
 }
 
-async function signIn(base: string): Promise<string> {
+export async function signIn(base: string): Promise<string> {
   const res = await fetch(`${base}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: BENCH_DRIVER, password: BENCH_PASSWORD }) })
   const body = (await res.json()) as { data: { userinfo: { token: string } } }
   return body.data.userinfo.token
 }
 
 /** The answer must be a real page: a refused or empty hall would measure nothing. */
-async function check(url: string, token: string): Promise<void> {
+export async function check(url: string, token: string): Promise<void> {
   const body = (await (await fetch(url, { headers: { token } })).json()) as { code: number; msg: string; data: { list: unknown[] } }
   if (body.code !== 1 || body.data.list.length === 0) throw new Error(`${url}: ${body.code} ${body.msg}, ${body.data?.list?.length ?? 0} loads`)
 }

@@ -3,10 +3,12 @@
 // and a tenth as many orders already carried or closed. Rows go in through one prepared
 // statement in a single transaction, so a million open orders take seconds, not minutes.
 import BetterSqlite3 from 'better-sqlite3'
-import { openDatabase } from '../server/src/db/connection'
+import { openDatabase, type OpenDatabase } from '../server/src/db/connection'
+import { openPostgres } from '../server/src/db/postgres'
 import { migrateToLatest } from '../server/src/db/migrate'
 import { startCellOf } from '../server/src/db/hallGrid'
 import type { NewOrder } from '../server/src/db/orderSchema'
+import { sql } from 'kysely'
 import { hashPassword } from '../server/src/domain/accounts/password'
 import { createRepos } from '../server/src/repos/index'
 
@@ -42,9 +44,17 @@ function random(seed: number): () => number {
   }
 }
 
-export async function seedHall(file: string, openOrders: number): Promise<SeededHall> {
+/** A SQLite file, or a PostgreSQL database by its URL. */
+export type BenchDatabase = { file: string } | { url: string }
+
+function openBenchDatabase(target: BenchDatabase): OpenDatabase {
+  return 'file' in target ? openDatabase(target.file) : openPostgres(target.url, { poolSize: 4, statementTimeoutMs: 0 })
+}
+
+export async function seedHall(target: string | BenchDatabase, openOrders: number): Promise<SeededHall> {
+  const where: BenchDatabase = typeof target === 'string' ? { file: target } : target
   const started = performance.now()
-  const { db, close } = openDatabase(file)
+  const { db, close } = openBenchDatabase(where)
   let ownerId: number, driverId: number
   let vehicleIds: number[], livestockIds: number[], liftId: number
   try {
@@ -95,18 +105,35 @@ export async function seedHall(file: string, openOrders: number): Promise<Seeded
     }
   }
 
-  const sqlite = new BetterSqlite3(file)
-  try {
-    // As the orders repository stores them, with the grid key of the loading point.
-    const stored = (r: NewOrder) => ({ ...r, start_cell: startCellOf(r.start_lat, r.start_lng) })
-    const columns = Object.keys(stored(row(0, 1)))
-    const insert = sqlite.prepare(`insert into orders (${columns.join(', ')}) values (${columns.map((c) => '@' + c).join(', ')})`)
-    const others = Math.ceil(openOrders / 10)
-    sqlite.transaction(() => {
-      for (let i = 0; i < openOrders + others; i++) insert.run(stored(row(i, i < openOrders ? 1 : pick([2, 5, 8, 9]))))
-    })()
-  } finally {
-    sqlite.close()
+  // As the orders repository stores them, with the grid key of the loading point.
+  const stored = (r: NewOrder) => ({ ...r, start_cell: startCellOf(r.start_lat, r.start_lng) })
+  const total = openOrders + Math.ceil(openOrders / 10)
+  const status = (i: number) => (i < openOrders ? 1 : pick([2, 5, 8, 9]))
+  if ('file' in where) {
+    const sqlite = new BetterSqlite3(where.file)
+    try {
+      const columns = Object.keys(stored(row(0, 1)))
+      const insert = sqlite.prepare(`insert into orders (${columns.join(', ')}) values (${columns.map((c) => '@' + c).join(', ')})`)
+      sqlite.transaction(() => {
+        for (let i = 0; i < total; i++) insert.run(stored(row(i, status(i))))
+      })()
+    } finally {
+      sqlite.close()
+    }
+  } else {
+    // Batches of rows in one multi-row insert each, well below PostgreSQL's 65,535 parameters.
+    const pg = openBenchDatabase(where)
+    try {
+      const BATCH = 1000
+      for (let i = 0; i < total; i += BATCH) {
+        const rows = []
+        for (let j = i; j < Math.min(total, i + BATCH); j++) rows.push(stored(row(j, status(j))))
+        await pg.db.insertInto('orders').values(rows).execute()
+      }
+      await sql`analyze orders`.execute(pg.db)
+    } finally {
+      await pg.close()
+    }
   }
   return { livestockIds, seconds: (performance.now() - started) / 1000 }
 }

@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium'
 import { benchBurst } from './burst'
 import { benchHall } from './hall'
+import { benchEngines } from './engines'
 import { benchVehicleTrade } from './vehicleTrade'
 import { benchMall } from './mall'
 import { benchTradeHall } from './tradeHall'
@@ -113,8 +114,8 @@ async function firstPaint(): Promise<void> {
 }
 
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-// BENCH_ONLY=paint,burst runs only those parts (sizes, paint, burst, hall, boards, orders, recognition).
-const only = new Set((process.env.BENCH_ONLY ?? 'sizes,paint,burst,hall,boards,orders,recognition').split(','))
+// BENCH_ONLY=paint,burst runs only those parts (sizes, paint, burst, hall, boards, orders, engines, recognition).
+const only = new Set((process.env.BENCH_ONLY ?? 'sizes,paint,burst,hall,boards,orders,engines,recognition').split(','))
 if (only.has('sizes')) sizes()
 if (only.has('paint')) await firstPaint()
 if (only.has('burst')) {
@@ -133,6 +134,10 @@ if (only.has('boards')) {
   for (const line of await benchTradeHall()) console.log('  ' + line)
 }
 if (only.has('orders')) for (const line of await benchOrderCreate()) console.log(line)
+if (only.has('engines')) {
+  console.log('')
+  await benchEngines((line) => console.log('  ' + line))
+}
 if (only.has('recognition')) {
   console.log('Order text recognition, chat-notice corpus:')
   for (const line of benchRecognition()) console.log('  ' + line)

@@ -1,5 +1,8 @@
 import BetterSqlite3 from 'better-sqlite3'
-import { Kysely, SqliteDialect } from 'kysely'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { Kysely, SqliteDialect, sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { reusingStatements, type Db } from '../db/connection'
 import { migrateToLatest } from '../db/migrate'
@@ -8,6 +11,7 @@ import type { Database } from '../db/schema'
 import { distanceFrom } from '../domain/orders/hallRanking'
 import { nearestFirst, squaredKm, type HallCandidate, type HallFilter } from './hall'
 import { createRepos, type Repos } from './index'
+import { openTestDatabase, testEngine } from '../test/testDatabase'
 
 // A hall spread over the country with crowded and empty stretches, checked against the plain
 // answer computed from every row: the index ranges and the widening search must find exactly it.
@@ -31,14 +35,27 @@ function random(seed: number): () => number {
   }
 }
 
+let closeDb: () => Promise<void>
+
 beforeAll(async () => {
-  sqlite = new BetterSqlite3(':memory:')
-  db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: reusingStatements(sqlite) }),
-    log: (e) => {
-      if (e.level === 'query') logged.push(e.query.sql)
-    },
-  })
+  if (testEngine === 'sqlite') {
+    sqlite = new BetterSqlite3(':memory:')
+    db = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: reusingStatements(sqlite) }),
+      log: (e) => {
+        if (e.level === 'query') logged.push(e.query.sql)
+      },
+    })
+    closeDb = () => db.destroy()
+  } else {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'helan-hall-'))
+    const opened = await openTestDatabase(dir)
+    db = opened.db
+    closeDb = async () => {
+      await opened.close()
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
+  }
   await migrateToLatest(db)
   repos = createRepos(db)
   const owner = await repos.accounts.create({ mobile: '13000000001', password_hash: 'x', roles: 1, current_role: 1, nickname: 'o', avatar: '', invite_code: 'HALL0001', inviter_id: null, disabled: 0, created_at: T, updated_at: T })
@@ -71,7 +88,7 @@ beforeAll(async () => {
 })
 
 afterAll(async () => {
-  await db.destroy()
+  await closeDb()
 })
 
 const FILTERS: [string, HallFilter][] = [
@@ -126,7 +143,8 @@ describe('the nearest open loads', () => {
   })
 })
 
-describe('query plans', () => {
+// SQLite's planner, asked through its own EXPLAIN.
+describe.skipIf(testEngine !== 'sqlite')('query plans', () => {
   it('read the hall through its partial indexes, never scanning or sorting every open order', async () => {
     logged.length = 0
     for (const [, filter] of FILTERS) {
@@ -152,19 +170,24 @@ describe('query plans', () => {
 describe('the hall version', () => {
   const someOpen = () => open[0]!.id
   /** The n-th load out of the hall, none of them with a driver. */
-  const closed = (n: number) => (sqlite.prepare('select id from orders where status <> 1 order by id limit 1 offset ?').get(n) as { id: number }).id
-  it.each<[string, () => void, boolean]>([
-    ['an open load edited', () => sqlite.prepare('update orders set head_count = head_count + 1 where id = ?').run(someOpen()), true],
-    ['an open load moved', () => sqlite.prepare('update orders set start_cell = start_cell + 1, start_lat = start_lat + 0.001 where id = ?').run(someOpen()), true],
-    ['a closed load reopened', () => sqlite.prepare('update orders set status = 1 where id = ?').run(closed(0)), true],
-    ['a driver given to a closed load', () => sqlite.prepare('update orders set driver_id = 1 where id = ?').run(closed(1)), true],
-    ['a vehicle type renamed', () => sqlite.prepare("update vehicle_types set name = name || '型' where id = 1").run(), true],
-    ['only the time of change of an open load', () => sqlite.prepare('update orders set updated_at = updated_at + 1 where id = ?').run(someOpen()), false],
-    ['a closed load without a driver edited', () => sqlite.prepare('update orders set head_count = 3 where id = ?').run(closed(2)), false],
-    ['an account', () => sqlite.prepare("update accounts set nickname = 'x'").run(), false],
+  const closed = async (n: number) =>
+    (await db.selectFrom('orders').select('id').where('status', '<>', 1).orderBy('id').limit(1).offset(n).executeTakeFirstOrThrow()).id
+  /** A statement as another process would send it, past the repositories. */
+  const run = (text: string) => async () => {
+    await sql.raw(text).execute(db)
+  }
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['an open load edited', async () => run(`update orders set head_count = head_count + 1 where id = ${someOpen()}`)(), true],
+    ['an open load moved', async () => run(`update orders set start_cell = start_cell + 1, start_lat = start_lat + 0.001 where id = ${someOpen()}`)(), true],
+    ['a closed load reopened', async () => run(`update orders set status = 1 where id = ${await closed(0)}`)(), true],
+    ['a driver given to a closed load', async () => run(`update orders set driver_id = 1 where id = ${await closed(1)}`)(), true],
+    ['a vehicle type renamed', run("update vehicle_types set name = name || '型' where id = 1"), true],
+    ['only the time of change of an open load', async () => run(`update orders set updated_at = updated_at + 1 where id = ${someOpen()}`)(), false],
+    ['a closed load without a driver edited', async () => run(`update orders set head_count = 3 where id = ${await closed(2)}`)(), false],
+    ['an account', run("update accounts set nickname = 'x'"), false],
   ])('%s → moves: %s', async (_case, change, moves) => {
     const before = await repos.hall.version()
-    change()
+    await change()
     expect((await repos.hall.version())! > before!).toBe(moves)
   })
 })
