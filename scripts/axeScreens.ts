@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Browser } from 'playwright-core'
 
-export type Screen = { name: string; route: string; account?: string; role?: number }
+/** A detail screen opens at the first item of a list: the list's address, the id field, the page's query key. */
+export type FirstOf = { list: string; field: string; param: string }
+export type Screen = { name: string; route: string; query?: string; firstOf?: FirstOf; account?: string; role?: number }
 
 export const SCREENS: readonly Screen[] = [
   { name: '登录', route: 'pages/login/login' },
@@ -21,6 +23,35 @@ export const SCREENS: readonly Screen[] = [
   { name: '活畜供求大厅', route: 'pages/common/trade/list', account: '13800000003', role: 4 },
   { name: '商家商城', route: 'pages/common/mall/list', account: '13800000001', role: 1 },
   { name: '开通会员', route: 'pages/common/member/buy', account: '13800000002', role: 2 },
+  { name: '店铺管理', route: 'pages/merchant/shop/shop', account: '13800000003', role: 4 },
+  { name: '商品管理', route: 'pages/merchant/goods/list', account: '13800000003', role: 4 },
+  { name: '编辑商品', route: 'pages/merchant/goods/edit', account: '13800000003', role: 4 },
+  { name: '发布供求信息', route: 'pages/merchant/trade/edit', query: 'info_type=1', account: '13800000003', role: 4 },
+  { name: '牲畜出售信息', route: 'pages/merchant/trade/sale', account: '13800000003', role: 4 },
+  {
+    name: '商品详情',
+    route: 'pages/common/mall/detail',
+    firstOf: { list: '/api/merchant/mallGoodsList?page=1&size=1', field: 'goods_id', param: 'goods_id' },
+    account: '13800000001',
+    role: 1,
+  },
+  {
+    name: '供求详情',
+    route: 'pages/common/trade/detail',
+    firstOf: { list: '/api/merchant/tradeList?page=1&size=1', field: 'info_id', param: 'info_id' },
+    account: '13800000002',
+    role: 2,
+  },
+  { name: '二手车交易', route: 'pages/vehicle/trade/list', account: '13800000002', role: 2 },
+  {
+    name: '二手车详情',
+    route: 'pages/vehicle/trade/detail',
+    firstOf: { list: '/api/vehicle_trade/list?page=1&size=1', field: 'info_id', param: 'info_id' },
+    account: '13800000001',
+    role: 1,
+  },
+  { name: '联系客服', route: 'pages/common/user/customer', account: '13800000002', role: 2 },
+  { name: '邀请好友', route: 'pages/common/invite/invite', account: '13800000001', role: 1 },
 ]
 
 export const MODES = [
@@ -48,6 +79,24 @@ async function tokenOf(base: string, account: string, password: string): Promise
   return token
 }
 
+async function firstId(base: string, token: string, first: FirstOf): Promise<string> {
+  const r = await fetch(base + first.list, { headers: { token } })
+  const body = (await r.json()) as { data?: { list?: Record<string, unknown>[] } }
+  const id = body.data?.list?.[0]?.[first.field]
+  if (id === undefined) throw new Error(`no item in ${first.list}`)
+  return `${first.param}=${encodeURIComponent(String(id))}`
+}
+
+/** The address of a screen, with the id of its first item for a detail screen. */
+export async function screenHash(base: string, screen: Screen, password: string): Promise<string> {
+  let query = screen.query ?? ''
+  if (screen.firstOf) {
+    if (!screen.account) throw new Error(`${screen.name}: a detail screen needs an account`)
+    query = await firstId(base, await tokenOf(base, screen.account, password), screen.firstOf)
+  }
+  return screen.route + (query ? '?' + query : '')
+}
+
 /** The serious and critical findings of axe's WCAG 2.x A/AA rules on one screen. */
 export async function axeFindings(browser: Browser, base: string, screen: Screen, care: boolean, password: string): Promise<Finding[]> {
   axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -69,7 +118,7 @@ export async function axeFindings(browser: Browser, base: string, screen: Screen
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
     }, store)
     const page = await context.newPage()
-    await page.goto(`${base}/#/${screen.route}`)
+    await page.goto(`${base}/#/${await screenHash(base, screen, password)}`)
     await page.waitForLoadState('networkidle')
     await page.locator(`.shell-page[data-route="${screen.route}"]:not([aria-hidden])`).waitFor()
     // Lists fill in after the page shows; give them a moment before judging.
