@@ -2,7 +2,7 @@
 // 390 px, in the normal look or in 关怀模式. Shared by `npm run a11y` and the browser journeys.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 
 /** A detail screen opens at the first item of a list: the list's address, the id field, the page's query key. */
 export type FirstOf = { list: string; field: string; param: string }
@@ -54,6 +54,9 @@ export const SCREENS: readonly Screen[] = [
   { name: '邀请好友', route: 'pages/common/invite/invite', account: '13800000001', role: 1 },
 ]
 
+/** The ten main screens: signing in, and the owner's and the driver's everyday screens. */
+export const MAIN_SCREENS: readonly Screen[] = SCREENS.slice(0, 10)
+
 export const MODES = [
   { name: '标准', care: false },
   { name: '关怀模式', care: true },
@@ -97,11 +100,19 @@ export async function screenHash(base: string, screen: Screen, password: string)
   return screen.route + (query ? '?' + query : '')
 }
 
-/** The serious and critical findings of axe's WCAG 2.x A/AA rules on one screen. */
-export async function axeFindings(browser: Browser, base: string, screen: Screen, care: boolean, password: string): Promise<Finding[]> {
-  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+export type ScreenLook = {
+  care: boolean
+  password: string
+  /** Viewport width in CSS px. */
+  width: number
+  /** The browser's text size as a factor of its default, as a phone's text scaling sets it. */
+  textScale?: number
+}
+
+/** A fresh phone signed in as the screen's account, showing the screen with its lists filled in. */
+export async function openScreen(browser: Browser, base: string, screen: Screen, look: ScreenLook): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: look.width, height: 844 },
     isMobile: true,
     hasTouch: true,
     // The service's policy admits only its own inline script; axe arrives as one.
@@ -109,20 +120,41 @@ export async function axeFindings(browser: Browser, base: string, screen: Screen
     locale: 'zh-CN',
   })
   try {
-    const store: Record<string, unknown> = { kel_care_mode: care ? 1 : 0 }
+    const store: Record<string, unknown> = { kel_care_mode: look.care ? 1 : 0 }
     if (screen.account) {
-      store.kel_token = await tokenOf(base, screen.account, password)
+      store.kel_token = await tokenOf(base, screen.account, look.password)
       store.kel_role = screen.role
     }
+    // Seeds a fresh phone; a reload keeps what the app has stored since.
     await context.addInitScript((entries: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+      for (const [k, v] of Object.entries(entries)) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
     }, store)
+    // No map tiles from outside: the screens must work without them.
+    await context.route(/autonavi\.com/, (r) => r.abort())
     const page = await context.newPage()
-    await page.goto(`${base}/#/${await screenHash(base, screen, password)}`)
+    if (look.textScale) {
+      // Chromium's default font size, which the root font size follows.
+      const cdp = await context.newCDPSession(page)
+      const px = (n: number) => Math.round(n * (look.textScale ?? 1))
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: px(16), fixed: px(13) } })
+    }
+    await page.goto(`${base}/#/${await screenHash(base, screen, look.password)}`)
     await page.waitForLoadState('networkidle')
     await page.locator(`.shell-page[data-route="${screen.route}"]:not([aria-hidden])`).waitFor()
     // Lists fill in after the page shows; give them a moment before judging.
     await page.waitForTimeout(1000)
+    return { context, page }
+  } catch (e) {
+    await context.close()
+    throw e
+  }
+}
+
+/** The serious and critical findings of axe's WCAG 2.x A/AA rules on one screen, at 390 px. */
+export async function axeFindings(browser: Browser, base: string, screen: Screen, care: boolean, password: string): Promise<Finding[]> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+  const { context, page } = await openScreen(browser, base, screen, { care, password, width: 390 })
+  try {
     await page.addScriptTag({ content: axeSource })
     const found = await page.evaluate(async () => {
       type Raw = { id: string; impact: string | null; nodes: { target: string[] }[] }
