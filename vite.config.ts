@@ -5,6 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import type { Rollup } from 'vite'
 import { bootScript } from './app/src/core/earlyAnswers.js'
+import { remType } from './app/src/styles/remType.js'
 import vue from '@vitejs/plugin-vue'
 
 const src = fileURLToPath(new URL('./app/src', import.meta.url))
@@ -136,6 +137,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue(), bootPreload((loadEnv(mode, 'app', 'VITE_').VITE_BASE_URL ?? '').replace(/\/+$/, '')), precompress()],
   resolve: { alias: { '@': src, '@contract': contract } },
+  css: { postcss: { plugins: [remType] } },
   build: {
     outDir: '../dist/app',
     emptyOutDir: true,

@@ -2,9 +2,11 @@
 // 390 px, in the normal look or in 关怀模式. Shared by `npm run a11y` and the browser journeys.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 
-export type Screen = { name: string; route: string; account?: string; role?: number }
+/** A detail screen opens at the first item of a list: the list's address, the id field, the page's query key. */
+export type FirstOf = { list: string; field: string; param: string }
+export type Screen = { name: string; route: string; query?: string; firstOf?: FirstOf; account?: string; role?: number }
 
 export const SCREENS: readonly Screen[] = [
   { name: '登录', route: 'pages/login/login' },
@@ -21,7 +23,39 @@ export const SCREENS: readonly Screen[] = [
   { name: '活畜供求大厅', route: 'pages/common/trade/list', account: '13800000003', role: 4 },
   { name: '商家商城', route: 'pages/common/mall/list', account: '13800000001', role: 1 },
   { name: '开通会员', route: 'pages/common/member/buy', account: '13800000002', role: 2 },
+  { name: '店铺管理', route: 'pages/merchant/shop/shop', account: '13800000003', role: 4 },
+  { name: '商品管理', route: 'pages/merchant/goods/list', account: '13800000003', role: 4 },
+  { name: '编辑商品', route: 'pages/merchant/goods/edit', account: '13800000003', role: 4 },
+  { name: '发布供求信息', route: 'pages/merchant/trade/edit', query: 'info_type=1', account: '13800000003', role: 4 },
+  { name: '牲畜出售信息', route: 'pages/merchant/trade/sale', account: '13800000003', role: 4 },
+  {
+    name: '商品详情',
+    route: 'pages/common/mall/detail',
+    firstOf: { list: '/api/merchant/mallGoodsList?page=1&size=1', field: 'goods_id', param: 'goods_id' },
+    account: '13800000001',
+    role: 1,
+  },
+  {
+    name: '供求详情',
+    route: 'pages/common/trade/detail',
+    firstOf: { list: '/api/merchant/tradeList?page=1&size=1', field: 'info_id', param: 'info_id' },
+    account: '13800000002',
+    role: 2,
+  },
+  { name: '二手车交易', route: 'pages/vehicle/trade/list', account: '13800000002', role: 2 },
+  {
+    name: '二手车详情',
+    route: 'pages/vehicle/trade/detail',
+    firstOf: { list: '/api/vehicle_trade/list?page=1&size=1', field: 'info_id', param: 'info_id' },
+    account: '13800000001',
+    role: 1,
+  },
+  { name: '联系客服', route: 'pages/common/user/customer', account: '13800000002', role: 2 },
+  { name: '邀请好友', route: 'pages/common/invite/invite', account: '13800000001', role: 1 },
 ]
+
+/** The ten main screens: signing in, and the owner's and the driver's everyday screens. */
+export const MAIN_SCREENS: readonly Screen[] = SCREENS.slice(0, 10)
 
 export const MODES = [
   { name: '标准', care: false },
@@ -48,11 +82,37 @@ async function tokenOf(base: string, account: string, password: string): Promise
   return token
 }
 
-/** The serious and critical findings of axe's WCAG 2.x A/AA rules on one screen. */
-export async function axeFindings(browser: Browser, base: string, screen: Screen, care: boolean, password: string): Promise<Finding[]> {
-  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+async function firstId(base: string, token: string, first: FirstOf): Promise<string> {
+  const r = await fetch(base + first.list, { headers: { token } })
+  const body = (await r.json()) as { data?: { list?: Record<string, unknown>[] } }
+  const id = body.data?.list?.[0]?.[first.field]
+  if (id === undefined) throw new Error(`no item in ${first.list}`)
+  return `${first.param}=${encodeURIComponent(String(id))}`
+}
+
+/** The address of a screen, with the id of its first item for a detail screen. */
+export async function screenHash(base: string, screen: Screen, password: string): Promise<string> {
+  let query = screen.query ?? ''
+  if (screen.firstOf) {
+    if (!screen.account) throw new Error(`${screen.name}: a detail screen needs an account`)
+    query = await firstId(base, await tokenOf(base, screen.account, password), screen.firstOf)
+  }
+  return screen.route + (query ? '?' + query : '')
+}
+
+export type ScreenLook = {
+  care: boolean
+  password: string
+  /** Viewport width in CSS px. */
+  width: number
+  /** The browser's text size as a factor of its default, as a phone's text scaling sets it. */
+  textScale?: number
+}
+
+/** A fresh phone signed in as the screen's account, showing the screen with its lists filled in. */
+export async function openScreen(browser: Browser, base: string, screen: Screen, look: ScreenLook): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: look.width, height: 844 },
     isMobile: true,
     hasTouch: true,
     // The service's policy admits only its own inline script; axe arrives as one.
@@ -60,20 +120,41 @@ export async function axeFindings(browser: Browser, base: string, screen: Screen
     locale: 'zh-CN',
   })
   try {
-    const store: Record<string, unknown> = { kel_care_mode: care ? 1 : 0 }
+    const store: Record<string, unknown> = { kel_care_mode: look.care ? 1 : 0 }
     if (screen.account) {
-      store.kel_token = await tokenOf(base, screen.account, password)
+      store.kel_token = await tokenOf(base, screen.account, look.password)
       store.kel_role = screen.role
     }
+    // Seeds a fresh phone; a reload keeps what the app has stored since.
     await context.addInitScript((entries: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+      for (const [k, v] of Object.entries(entries)) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
     }, store)
+    // No map tiles from outside: the screens must work without them.
+    await context.route(/autonavi\.com/, (r) => r.abort())
     const page = await context.newPage()
-    await page.goto(`${base}/#/${screen.route}`)
+    if (look.textScale) {
+      // Chromium's default font size, which the root font size follows.
+      const cdp = await context.newCDPSession(page)
+      const px = (n: number) => Math.round(n * (look.textScale ?? 1))
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: px(16), fixed: px(13) } })
+    }
+    await page.goto(`${base}/#/${await screenHash(base, screen, look.password)}`)
     await page.waitForLoadState('networkidle')
     await page.locator(`.shell-page[data-route="${screen.route}"]:not([aria-hidden])`).waitFor()
     // Lists fill in after the page shows; give them a moment before judging.
     await page.waitForTimeout(1000)
+    return { context, page }
+  } catch (e) {
+    await context.close()
+    throw e
+  }
+}
+
+/** The serious and critical findings of axe's WCAG 2.x A/AA rules on one screen, at 390 px. */
+export async function axeFindings(browser: Browser, base: string, screen: Screen, care: boolean, password: string): Promise<Finding[]> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+  const { context, page } = await openScreen(browser, base, screen, { care, password, width: 390 })
+  try {
     await page.addScriptTag({ content: axeSource })
     const found = await page.evaluate(async () => {
       type Raw = { id: string; impact: string | null; nodes: { target: string[] }[] }

@@ -37,6 +37,15 @@ describe('tab bar', () => {
     expect(bar.tabs().filter((t) => t.querySelector('.kel-tabbar__dot'))).toHaveLength(1)
   })
 
+  it('is the named main navigation, its current page marked for screen readers only when it is one of the entries', async () => {
+    const bar = await open(1, '/pages/owner/order/list')
+    const nav = bar.shell.topEl().querySelector('nav')
+    expect(nav?.getAttribute('aria-label')).toBe('主导航')
+    expect(bar.tabs().map((t) => t.getAttribute('aria-current'))).toEqual([null, 'page', null])
+    const outside = await open(1, '/pages/common/mall/list')
+    expect(outside.tabs().map((t) => t.getAttribute('aria-current'))).toEqual([null, null, null])
+  })
+
   it('relaunches to another entry and does nothing for the current one', async () => {
     const bar = await open(1, '/pages/owner/order/list')
     const before = bar.shell.pages()[0].id

@@ -42,7 +42,24 @@ const PAIRS: [string, string][] = [
   ['kel-tag-info', 'kel-tag-info-bg'],
 ]
 
+// Graphics on their backgrounds: WCAG's non-text contrast, 3:1.
+const GRAPHICS: [string, string][] = [
+  ['kel-star', 'kel-surface'],
+  ['kel-star-off', 'kel-surface'],
+  ['kel-icon-muted', 'kel-surface'],
+  ['kel-icon-muted', 'kel-page-bg'],
+]
+
 describe('the palette', () => {
+  it.each([
+    ['标准', normal],
+    ['关怀模式', care],
+  ] as const)('%s: every graphic stands out at 3:1', (_mode, set) => {
+    const low = GRAPHICS.map(([fg, bg]) => ({ pair: `${fg} on ${bg}`, ratio: contrast(set[fg]!, set[bg]!) })).filter((p) => p.ratio < 3)
+    expect(low).toEqual([])
+  })
+
+
   // 关怀模式 is the stronger look: its greys reach the enhanced 7:1 on white and the grey page.
   const least = (care: boolean, fg: string, bg: string): number =>
     care && /^kel-text/.test(fg) && /surface|page-bg/.test(bg) ? 7 : 4.5

@@ -3,6 +3,7 @@ import { reLaunch } from '@/platform'
 import type { TestHost } from '@/platform/testing'
 import { LINYI, NANYANG, ok, openCreate, ownerHost, refused, requestsTo, routeGazetteer, toastTitles } from './pageTesting'
 import { SLOTS } from './assistantDialog'
+import { VOICE_TAP_MS } from './useAssistant'
 
 let host: TestHost
 
@@ -141,6 +142,14 @@ describe('publishing assistant', () => {
   })
 })
 
+type AssistantPage = Awaited<ReturnType<typeof openAssistant>>
+
+/** Lets go of the voice button after holding it, as opposed to a quick tap. */
+async function releaseHeld(page: AssistantPage): Promise<void> {
+  await vi.advanceTimersByTimeAsync(VOICE_TAP_MS)
+  await page.press('ai-voice', 'pointerup')
+}
+
 const RECORDING_ADDRESS = 'audio/0123456789abcdef0123456789abcdef.webm'
 
 describe('voice replies', () => {
@@ -171,6 +180,40 @@ describe('voice replies', () => {
     expect(page.input().disabled).toBe(false)
   })
 
+  it.each<[string, (page: AssistantPage) => Promise<void>]>([
+    [
+      'a quick tap',
+      async (page) => {
+        await page.press('ai-voice', 'pointerdown')
+        await page.press('ai-voice', 'pointerup')
+      },
+    ],
+    [
+      'the keyboard',
+      async (page) => {
+        page.get('ai-voice').dispatchEvent(new MouseEvent('click', { detail: 0 }))
+        await page.shell.settle()
+      },
+    ],
+  ])('with %s starts listening without a held finger and sends the reply on the next one', async (_name, activate) => {
+    host.route('POST', '/api/ai/speech2text', ok({ text: '从南阳' }))
+    const page = await openAssistant()
+    await activate(page)
+    expect(host.recorderStarts).toHaveLength(1)
+    expect(page.text('ai-voice')).toBe('听')
+    expect(page.get('ai-voice').getAttribute('aria-label')).toBe('正在听，再点一下结束')
+    // The finger leaving the button after the tap does not end it.
+    page.get('ai-voice').dispatchEvent(new Event('pointerleave'))
+    await vi.advanceTimersByTimeAsync(3000)
+    await page.shell.settle()
+    expect(host.uploads).toEqual([])
+    await activate(page)
+    expect(host.recorderStarts).toHaveLength(1)
+    expect(requestsTo(host, '/api/ai/speech2text').map((r) => r.body)).toEqual([{ file_path: RECORDING_ADDRESS }])
+    expect(page.messages().at(-2)).toEqual(['我', '从南阳'])
+    expect(page.text('ai-voice')).toBe('说')
+  })
+
   it('stops by itself at ten seconds', async () => {
     host.route('POST', '/api/ai/speech2text', ok({ text: '南阳' }))
     const page = await openAssistant()
@@ -189,7 +232,7 @@ describe('voice replies', () => {
     const page = await openAssistant()
     await page.press('ai-voice', 'pointerdown')
     host.toasts.length = 0
-    await page.press('ai-voice', 'pointerup')
+    await releaseHeld(page)
     expect(toastTitles(host)).toEqual(toasts)
     expect(page.messages()).toHaveLength(1)
     expect(page.input().disabled).toBe(false)
@@ -208,14 +251,14 @@ describe('voice replies', () => {
     const page = await openAssistant()
     await page.press('ai-voice', 'pointerdown')
     host.toasts.length = 0
-    await page.press('ai-voice', 'pointerup')
+    await releaseHeld(page)
     expect(toastTitles(host)).toEqual([toast])
     expect(requestsTo(host, '/api/ai/speech2text')).toEqual([])
     expect(page.text('ai-voice')).toBe('说')
     expect(page.input().disabled).toBe(false)
     await page.press('ai-voice', 'pointerdown')
     expect(host.recorderStarts).toHaveLength(2)
-    await page.press('ai-voice', 'pointerup')
+    await releaseHeld(page)
     await page.say('南阳')
     expect(page.messages().at(-1)).toEqual(['AI', SLOTS[1].question])
   })
@@ -225,7 +268,7 @@ describe('voice replies', () => {
     host.route('POST', '/api/ai/speech2text', ok({ text: '南阳' }))
     const page = await openAssistant()
     await page.press('ai-voice', 'pointerdown')
-    await page.press('ai-voice', 'pointerup')
+    await releaseHeld(page)
     expect(page.text('ai-voice')).toBe('听')
     await page.press('ai-voice', 'pointerdown')
     expect(host.recorderStarts).toHaveLength(1)
@@ -239,7 +282,7 @@ describe('voice replies', () => {
     host.route('POST', '/api/ai/speech2text', { body: { code: 1, data: { text: '南阳' } }, delay: 3000 })
     const page = await openAssistant()
     await page.press('ai-voice', 'pointerdown')
-    await page.press('ai-voice', 'pointerup')
+    await releaseHeld(page)
     await page.press('ai-voice', 'pointerdown')
     expect(host.recorderStarts).toHaveLength(1)
     await page.tap('ai-send')
@@ -258,7 +301,7 @@ describe('voice replies', () => {
     host.route('GET', '/api/order/ownerList', ok({ total: 0, list: [] }))
     const page = await openAssistant()
     await page.press('ai-voice', 'pointerdown')
-    if (when === 'uploading') await page.press('ai-voice', 'pointerup')
+    if (when === 'uploading') await releaseHeld(page)
     host.toasts.length = 0
     void reLaunch({ url: '/pages/owner/order/list' })
     await page.shell.settle()

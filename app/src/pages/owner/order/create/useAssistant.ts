@@ -2,7 +2,7 @@
 // whenever it gives no reply; voice replies are recorded, uploaded and turned into text by the service.
 import { markRaw, nextTick, reactive } from 'vue'
 import { chat, speech2text, uploadAudio } from '@/api/ai'
-import { getRecorderManager, showToast, type PlatformError, type RecorderManager, type RecordResult } from '@/platform'
+import { getRecorderManager, now, showToast, type PlatformError, type RecorderManager, type RecordResult } from '@/platform'
 import { applyFields } from './applyFields'
 import { buildAiSummary, dialogStep, emptySession, emptySummary, FIRST_QUESTION, type AiSession, type AiSummary } from './assistantDialog'
 import { hasCoordinates } from './orderForm'
@@ -13,6 +13,8 @@ import type { OrderFormState } from './useOrderForm'
 export const AI_BOTTOM_ID = 'aiBottom'
 /** Longest voice reply, ms. */
 export const VOICE_MAX_MS = 10000
+/** A press on the voice button released sooner than this is a tap: listening goes on until the next tap. */
+export const VOICE_TAP_MS = 400
 
 export interface AiMessage {
   role: 'ai' | 'user'
@@ -29,10 +31,18 @@ export interface AssistantState {
   aiVoiceBusy: boolean
   recorder: RecorderManager | null
   recording: boolean
+  /** Started by a tap (or the keyboard) rather than held: the next tap ends it. */
+  voiceLatched: boolean
   startAi(): void
   sendAi(): Promise<void>
   micStart(): void
   micEnd(): void
+  /** Finger down on the voice button: starts listening, or ends a tapped recording. */
+  micPress(): void
+  /** Finger up or off the button: ends a held recording; after a tap listening goes on. */
+  micRelease(): void
+  /** The keyboard's (or a screen reader's) activation: starts or ends listening. */
+  micToggle(): void
   aiConfirm(): Promise<void>
   /** The page is closing: a recording under way is dropped, and nothing more is sent for it. */
   dispose(): void
@@ -77,16 +87,21 @@ export function useAssistant(order: OrderFormState, rawText: () => string): Assi
     aiVoiceBusy: false,
     recorder: null,
     recording: false,
+    voiceLatched: false,
     startAi,
     sendAi,
     micStart,
     micEnd,
+    micPress,
+    micRelease,
+    micToggle,
     aiConfirm,
     dispose,
   })
   let closed = false
   // A release that comes before the recorder has really started must still stop it.
   let stopWanted = false
+  let pressedAt = 0
 
   async function scrollToEnd(): Promise<void> {
     state.aiScrollId = ''
@@ -147,7 +162,35 @@ export function useAssistant(order: OrderFormState, rawText: () => string): Assi
     recorder.start({ format: 'mp3', duration: VOICE_MAX_MS })
   }
 
+  function micPress(): void {
+    if (state.recording && state.voiceLatched) {
+      micEnd()
+      return
+    }
+    pressedAt = now()
+    micStart()
+  }
+
+  function micRelease(): void {
+    // stopWanted: the press that ended a tapped recording lifts here too.
+    if (!state.recording || state.voiceLatched || stopWanted) return
+    if (now() - pressedAt < VOICE_TAP_MS) {
+      state.voiceLatched = true
+      showToast({ title: '正在聆听，说完再点一下“听”', icon: 'none' })
+    } else micEnd()
+  }
+
+  function micToggle(): void {
+    if (state.recording) {
+      micEnd()
+      return
+    }
+    micStart()
+    if (state.recording) state.voiceLatched = true
+  }
+
   function micEnd(): void {
+    state.voiceLatched = false
     if (!state.recorder || !state.recording) return
     stopWanted = true
     try {
@@ -159,12 +202,14 @@ export function useAssistant(order: OrderFormState, rawText: () => string): Assi
 
   function onRecordError(err: PlatformError): void {
     state.recording = false
+    state.voiceLatched = false
     state.aiVoiceBusy = false
     if (!closed) showToast({ title: microphoneProblem(err), icon: 'none' })
   }
 
   async function onRecorded(res: RecordResult): Promise<void> {
     state.recording = false
+    state.voiceLatched = false
     const path = typeof res?.tempFilePath === 'string' ? res.tempFilePath : ''
     if (!path || closed) {
       state.aiVoiceBusy = false
