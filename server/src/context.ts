@@ -1,5 +1,4 @@
 // Everything the route plugins need, built once per app: settings, clock, repositories, domain services.
-import path from 'node:path'
 import type { Db } from './db/connection'
 import type { Clock } from './domain/clock'
 import { systemClock } from './domain/clock'
@@ -18,8 +17,8 @@ import { OrderService } from './domain/orders/orders'
 import { OwnerPhoneService } from './domain/orders/ownerPhone'
 import { VehicleProfileService } from './domain/driver/vehicleProfile'
 import { ProfileService } from './domain/accounts/accountProfile'
-import { REALNAME_PHOTOS_FOLDER, RealnameService } from './domain/accounts/realname'
-import { RECORDINGS_FOLDER, RecordingStore } from './domain/ai/recordings'
+import { RealnameService } from './domain/accounts/realname'
+import { RecordingStore } from './domain/ai/recordings'
 import { Sealer, loadSealingKey } from './domain/accounts/sealer'
 import { RegistrationService } from './domain/accounts/registration'
 import { HashQueue, queuedHasher, type PasswordHasher } from './domain/accounts/hashQueue'
@@ -29,6 +28,7 @@ import { SessionService } from './domain/accounts/sessions'
 import { SignInService } from './domain/accounts/signIn'
 import { SmsService } from './domain/accounts/sms'
 import { StationService } from './domain/driver/stations'
+import { LocalFileStore, type FileStore } from './domain/uploads/fileStore'
 import { UploadQuota } from './domain/uploads/uploadQuota'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
 import { VehicleTradeService } from './domain/marketplace/vehicleTrade/service'
@@ -42,7 +42,7 @@ import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/a
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import type { RequestHook } from './http/session'
 import { createRepos, transactionRunner, type InTransaction, type Repos } from './repos/index'
-import { realnameKeyFile, uploadsDir, type Settings } from './settings'
+import { realnameKeyFile, type Settings } from './settings'
 
 export interface AppDeps {
   /** Defaults to the system clock; tests step a fake one. */
@@ -106,11 +106,19 @@ export interface AppContext {
   places: PlaceService
   /** Voice recordings between their upload and speech to text. */
   recordings: RecordingStore
+  /** Every file kept for the users: public images, identity card photos, voice recordings. */
+  files: FileStore
+  /** The folder of the public area, served under /uploads/. */
   uploadsDir: string
   /** Daily caps of each account's uploads, booked by every upload handler before it stores a file. */
   uploadQuota: UploadQuota
   /** Shared per-address limit of the sign-in, registration and SMS endpoints. */
   authLimit: RequestHook
+}
+
+/** The store of uploaded files: the folders under DATA_DIR. */
+export function fileStoreFor(settings: Settings): LocalFileStore {
+  return new LocalFileStore(settings.dataDir)
 }
 
 export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Logger, authLimit: RequestHook): AppContext {
@@ -139,7 +147,8 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const memberships = new MembershipService(repos, tx, clock)
   const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider()
   const contactReveals = new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap })
-  const recordings = new RecordingStore({ repos, clock, log, dir: path.join(settings.dataDir, RECORDINGS_FOLDER) })
+  const files = fileStoreFor(settings)
+  const recordings = new RecordingStore({ repos, clock, log, files })
   const places = new PlaceService(repos)
   const ai = createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings })
   return {
@@ -168,8 +177,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
       tx,
       clock,
       sealer: new Sealer(loadSealingKey(settings.realnameKey, realnameKeyFile(settings))),
-      uploadsDir: uploadsDir(settings),
-      photosDir: path.join(settings.dataDir, REALNAME_PHOTOS_FOLDER),
+      files,
     }),
     orders: new OrderService({ repos, tx, clock }),
     memberships,
@@ -181,7 +189,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
       clock,
       log,
       activityCode: settings.inviteActivity,
-      uploadsDir: uploadsDir(settings),
+      files,
       fontPath: settings.posterFont,
     }),
     hall: new HallService({ repos, clock, memberships }),
@@ -203,7 +211,8 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     merchants: new MerchantService({ repos, tx, clock, payments, addressReader: ai }),
     places,
     recordings,
-    uploadsDir: uploadsDir(settings),
+    files,
+    uploadsDir: files.folder('uploads'),
     uploadQuota: new UploadQuota(tx, clock, { dailyCount: settings.uploadDailyCount, dailyBytes: settings.uploadDailyBytes }),
     authLimit,
   }

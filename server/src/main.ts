@@ -1,12 +1,11 @@
 // Starts the service: settings, database and migrations, demo data, then the HTTP listener.
-import path from 'node:path'
 import { buildApp } from './app'
+import { fileStoreFor } from './context'
 import { openConfiguredDatabase } from './db/connection'
 import { migrateToLatest } from './db/migrate'
 import { DEMO_ACCOUNTS, seedDemoData } from './db/seed/index'
 import { systemClock } from './domain/clock'
 import { createRepos, transactionRunner } from './repos/index'
-import { REALNAME_PHOTOS_FOLDER } from './domain/accounts/realname'
 import { UploadSweeper } from './domain/uploads/uploadSweep'
 import { databaseFile, loadSettings, SettingsError, uploadsDir } from './settings'
 
@@ -33,8 +32,7 @@ async function main(): Promise<void> {
     tx: transactionRunner(db),
     clock: systemClock,
     log: app.log,
-    uploadsDir: uploadsDir(settings),
-    realnameDir: path.join(settings.dataDir, REALNAME_PHOTOS_FOLDER),
+    files: fileStoreFor(settings),
   })
   await sweeper.sweep()
   const stopSweeping = sweeper.sweepEvery()

@@ -1,5 +1,4 @@
 // The signed-in account's own changes: avatar, added role, real-name certification.
-import { createReadStream } from 'node:fs'
 import { AvatarBody, RealnamePhotoQuery, RealnameSubmitBody, UpgradeRoleBody } from '../../../contract/account'
 import type { RouteOptions } from '../context'
 import { failure, MESSAGES, ok } from '../http/envelope'
@@ -27,6 +26,6 @@ export const accountRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => 
     const photo = await ctx.realname.photo(currentUser(request).id, request.query.side)
     if (!photo) return reply.code(404).send(failure(MESSAGES.notFound))
     reply.header('Cache-Control', 'private, no-store').header('X-Content-Type-Options', 'nosniff').type(photo.mime)
-    return reply.send(createReadStream(photo.file))
+    return reply.send(photo.content)
   })
 }

@@ -3,7 +3,8 @@ import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { AUDIO_UPLOAD_MAX_BYTES } from '../../../contract/upload'
 import { TRANSCRIPTION_MESSAGES, type MultipartFetch } from '../domain/ai/transcriptions'
-import { RECORDING_LIFETIME_S, RECORDINGS_FOLDER } from '../domain/ai/recordings'
+import { RECORDING_LIFETIME_S } from '../domain/ai/recordings'
+import { AREA_FOLDERS } from '../domain/uploads/fileStore'
 import { post, startTestApp, type TestApp } from '../test/harness'
 import { member } from '../test/orderFixtures'
 import { recordingAddress, tinyPng, tinyWebm, uploadPng, uploadRecording } from '../test/uploads'
@@ -44,7 +45,7 @@ function speechService(status = 200, body: unknown = { text: '从南阳' }) {
   return { fetch, calls }
 }
 
-const recordingsDir = () => path.join(t.dataDir, RECORDINGS_FOLDER)
+const recordingsDir = () => path.join(t.dataDir, AREA_FOLDERS.recordings)
 const storedRecordings = () => (fs.existsSync(recordingsDir()) ? fs.readdirSync(recordingsDir()) : [])
 const speech2text = (token: string, filePath: string) => post(t.app, '/api/ai/speech2text', { file_path: filePath }, token)
 

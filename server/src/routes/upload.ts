@@ -1,8 +1,6 @@
 // Image and voice uploads: recognised by content, size-limited, stored under a random name.
 // Images are served publicly; recordings stay private until speech to text uses them up.
 import { randomBytes } from 'node:crypto'
-import { unlink, writeFile } from 'node:fs/promises'
-import path from 'node:path'
 import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyRequest } from 'fastify'
 import { AUDIO_UPLOAD_MAX_BYTES } from '../../../contract/upload'
@@ -62,12 +60,11 @@ export const uploadRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
     await ctx.uploadQuota.reserve(user.id, content.length)
 
     const name = `${randomBytes(16).toString('hex')}.${type.ext}`
-    const file = path.join(ctx.uploadsDir, name)
-    await writeFile(file, content, { flag: 'wx' })
+    await ctx.files.put('uploads', name, content, { exclusive: true })
     try {
       await ctx.repos.uploads.insert({ accountId: user.id, name, mime: type.mime, size: content.length, createdAt: ctx.clock() })
     } catch (err) {
-      await unlink(file).catch(() => undefined)
+      await ctx.files.remove('uploads', name).catch(() => undefined)
       throw err
     }
     return ok({ url: `/uploads/${name}` })

@@ -1,6 +1,7 @@
 // The operator's side of real-name certification: the queue of pending reviews and the decision.
 import { isMobile } from '../../domain/mobile'
-import { REALNAME_APPROVED, REALNAME_PHOTOS_FOLDER, REALNAME_REJECTED } from '../../domain/accounts/realname'
+import { REALNAME_APPROVED, REALNAME_REJECTED } from '../../domain/accounts/realname'
+import { AREA_FOLDERS } from '../../domain/uploads/fileStore'
 import { OperatorError, type OperatorCommand, type OperatorContext } from './types'
 
 async function pendingAccount({ repos }: OperatorContext, mobile: string | undefined, usage: string): Promise<number> {
@@ -53,7 +54,7 @@ export const realnameList: OperatorCommand = {
     if (pending.length === 0) out('no certification is waiting for review')
     for (const c of pending) {
       out(`${c.mobile}  ${c.real_name_masked}  ${c.id_card_masked}  submitted ${new Date(c.submitted_at * 1000).toISOString()}`)
-      out(`    photos: ${REALNAME_PHOTOS_FOLDER}/${c.front_photo} (人像面), ${REALNAME_PHOTOS_FOLDER}/${c.back_photo} (国徽面)`)
+      out(`    photos: ${AREA_FOLDERS.realname}/${c.front_photo} (人像面), ${AREA_FOLDERS.realname}/${c.back_photo} (国徽面)`)
     }
   },
 }

@@ -2,8 +2,7 @@
 // an operator approves or rejects. Name and number are sealed at rest and only ever answered
 // masked; the photos leave the public uploads folder on submission and are read back only by
 // their owner (and the operator, on the server's disk).
-import fs from 'node:fs/promises'
-import path from 'node:path'
+import type { Readable } from 'node:stream'
 import type { RealnameStatus, RealnameStatusData, RealnameSubmitBody } from '../../../../contract/account'
 import type { RealnameCert } from '../../db/accountSchema'
 import type { Account } from '../../db/schema'
@@ -12,6 +11,7 @@ import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
 import { idCardFormatOk, isIdCard, isRealName, maskIdCard, maskRealName } from './idCard'
 import type { Sealer } from './sealer'
+import type { FileStore } from '../uploads/fileStore'
 import { mimeOfUploadName, uploadNameOf } from '../uploads/uploadAddress'
 
 export const REALNAME_MESSAGES = {
@@ -31,9 +31,6 @@ export const REALNAME_STATUS_TEXT: Record<RealnameStatus, string> = {
   2: '审核中',
   3: '审核未通过',
 }
-
-/** Inside the data folder. */
-export const REALNAME_PHOTOS_FOLDER = 'private/realname'
 
 export const REALNAME_APPROVED = 1
 export const REALNAME_PENDING = 2
@@ -67,10 +64,8 @@ export interface RealnameDeps {
   tx: InTransaction
   clock: Clock
   sealer: Sealer
-  /** The public uploads folder the photos come from. */
-  uploadsDir: string
-  /** Where submitted photos are kept; nothing serves this folder. */
-  photosDir: string
+  /** Photos come from its public uploads area and are kept in its real-name area, which nothing serves. */
+  files: FileStore
 }
 
 export class RealnameService {
@@ -129,31 +124,25 @@ export class RealnameService {
     }
     // The rejected submission's photos are of no further use.
     for (const old of [earlier?.front_photo, earlier?.back_photo]) {
-      if (old && old !== frontName && old !== backName) await fs.rm(this.privatePath(old), { force: true })
+      if (old && old !== frontName && old !== backName) await this.d.files.remove('realname', old)
     }
   }
 
   /** The owner's submitted photo of one side, or null when there is none. */
-  async photo(accountId: number, side: 'front' | 'back'): Promise<{ file: string; mime: string } | null> {
+  async photo(accountId: number, side: 'front' | 'back'): Promise<{ content: Readable; mime: string } | null> {
     const cert = await this.d.repos.realname.find(accountId)
     const name = side === 'front' ? cert?.front_photo : cert?.back_photo
     if (!name) return null
-    const file = this.privatePath(name)
-    const exists = await fs.stat(file).then((s) => s.isFile(), () => false)
-    return exists ? { file, mime: mimeOfUploadName(name) } : null
-  }
-
-  private privatePath(name: string): string {
-    return path.join(this.d.photosDir, name)
+    const content = await this.d.files.open('realname', name)
+    return content ? { content, mime: mimeOfUploadName(name) } : null
   }
 
   /** Takes the files out of the public folder first, so no moment exists where a submitted photo is served. */
   private async moveToPrivate(names: string[]): Promise<string[]> {
-    await fs.mkdir(this.d.photosDir, { recursive: true, mode: 0o700 })
     const moved: string[] = []
     try {
       for (const name of names) {
-        await fs.rename(path.join(this.d.uploadsDir, name), this.privatePath(name))
+        await this.d.files.move('uploads', 'realname', name)
         moved.push(name)
       }
     } catch (err) {
@@ -166,7 +155,7 @@ export class RealnameService {
 
   private async moveBack(names: string[]): Promise<void> {
     for (const name of names) {
-      await fs.rename(this.privatePath(name), path.join(this.d.uploadsDir, name)).catch(() => undefined)
+      await this.d.files.move('realname', 'uploads', name).catch(() => undefined)
     }
   }
 }

@@ -2,14 +2,12 @@
 // that is never served, handed out under an opaque address that only their uploader can use,
 // used once, and removed after recognition or, when nobody asks for it, after a short while.
 import { randomBytes } from 'node:crypto'
-import fs from 'node:fs/promises'
-import path from 'node:path'
 import type { Repos } from '../../repos/index'
 import { AUDIO_TYPES, type AudioType } from '../uploads/audioType'
+import type { FileStore } from '../uploads/fileStore'
 import type { Clock } from '../clock'
 import type { Logger } from '../logger'
 
-export const RECORDINGS_FOLDER = 'private/audio'
 export const RECORDING_ADDRESS_PREFIX = 'audio/'
 /** A recording nobody turned into text is removed after this long, in seconds. */
 export const RECORDING_LIFETIME_S = 10 * 60
@@ -29,8 +27,8 @@ export interface RecordingStoreDeps {
   repos: Repos
   clock: Clock
   log: Logger
-  /** Absolute path of the private folder. */
-  dir: string
+  /** Recordings live in its private recordings area. */
+  files: FileStore
 }
 
 /** The stored name behind a recording address, or null for anything this service did not issue. */
@@ -48,22 +46,17 @@ function mimeOf(name: string): string {
 export class RecordingStore {
   constructor(private readonly d: RecordingStoreDeps) {}
 
-  private file(name: string): string {
-    return path.join(this.d.dir, name)
-  }
-
   private async remove(name: string): Promise<void> {
-    await fs.unlink(this.file(name)).catch((err: NodeJS.ErrnoException) => {
-      if (err.code !== 'ENOENT') this.d.log.error({ err: err.code }, 'could not remove a voice recording')
+    await this.d.files.remove('recordings', name).catch((err: NodeJS.ErrnoException) => {
+      this.d.log.error({ err: err.code }, 'could not remove a voice recording')
     })
   }
 
   /** Stores a recording of `accountId` and answers its address. */
   async save(accountId: number, content: Buffer, type: AudioType): Promise<string> {
     await this.sweep()
-    await fs.mkdir(this.d.dir, { recursive: true, mode: 0o700 })
     const name = `${randomBytes(16).toString('hex')}.${type.ext}`
-    await fs.writeFile(this.file(name), content, { flag: 'wx', mode: 0o600 })
+    await this.d.files.put('recordings', name, content, { exclusive: true })
     try {
       await this.d.repos.uploads.insert({ accountId, name, mime: type.mime, size: content.length, createdAt: this.d.clock() })
     } catch (err) {
@@ -82,7 +75,7 @@ export class RecordingStore {
     // Claiming the record first makes two requests for one recording end with one winner.
     if (!name || !(await this.d.repos.uploads.releaseAudio(name, accountId))) return null
     try {
-      const content = await fs.readFile(this.file(name))
+      const content = await this.d.files.read('recordings', name)
       return { name, mime: mimeOf(name), content }
     } catch {
       return null

@@ -1,14 +1,13 @@
 // Invitations: the running reward activity (chosen by the INVITE_ACTIVITY setting), each account's
 // invited count, code and link, and its poster, drawn once per account, activity and link.
 import { randomBytes } from 'node:crypto'
-import fs from 'node:fs/promises'
-import path from 'node:path'
 import type { InviteActivity, MyInviteData, PosterData, RewardConfigData } from '../../../../contract/invite'
 import type { Account } from '../../db/schema'
 import type { Repos } from '../../repos/index'
 import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
 import type { Logger } from '../logger'
+import type { FileStore } from '../uploads/fileStore'
 import { drawPoster, PosterFontError } from './poster'
 
 export const APP_NAME = '禾岚畜途'
@@ -47,7 +46,8 @@ export class InvitationService {
       clock: Clock
       log: Logger
       activityCode: string
-      uploadsDir: string
+      /** Posters are kept in its public uploads area. */
+      files: FileStore
       fontPath: string
     },
   ) {}
@@ -82,7 +82,7 @@ export class InvitationService {
 
   /** The account's poster for the running activity; a second call answers the same file. */
   async poster(account: Account, origin: string): Promise<PosterData> {
-    const { repos, clock, uploadsDir, fontPath, log } = this.deps
+    const { repos, clock, files, fontPath, log } = this.deps
     const running = await this.running()
     const activityCode = running?.code ?? ''
     const inviteUrl = inviteLink(origin, account.invite_code)
@@ -92,7 +92,7 @@ export class InvitationService {
     }
 
     const cached = await repos.invites.findPoster(account.id, activityCode)
-    if (cached && cached.invite_url === inviteUrl && (await exists(path.join(uploadsDir, cached.file_name)))) {
+    if (cached && cached.invite_url === inviteUrl && (await files.exists('uploads', cached.file_name))) {
       return answer(cached.file_name)
     }
 
@@ -111,17 +111,9 @@ export class InvitationService {
     }
     // A random name: the address tells nothing about the account and cannot be guessed.
     const fileName = `poster-${randomBytes(16).toString('hex')}.png`
-    await fs.mkdir(uploadsDir, { recursive: true })
-    await fs.writeFile(path.join(uploadsDir, fileName), png)
+    await files.put('uploads', fileName, png)
     await repos.invites.savePoster(account.id, activityCode, inviteUrl, fileName, clock())
-    if (cached && cached.file_name !== fileName) await fs.rm(path.join(uploadsDir, cached.file_name), { force: true })
+    if (cached && cached.file_name !== fileName) await files.remove('uploads', cached.file_name)
     return answer(fileName)
   }
-}
-
-async function exists(file: string): Promise<boolean> {
-  return fs.stat(file).then(
-    () => true,
-    () => false,
-  )
 }

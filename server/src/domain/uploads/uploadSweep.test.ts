@@ -5,7 +5,7 @@ import { transactionRunner } from '../../repos/index'
 import { post, register, startTestApp, type TestApp } from '../../test/harness'
 import { uploadPng } from '../../test/uploads'
 import { silentLogger } from '../logger'
-import { REALNAME_PHOTOS_FOLDER } from '../accounts/realname'
+import { AREA_FOLDERS, LocalFileStore } from './fileStore'
 import { UploadSweeper, UPLOAD_GRACE_S } from './uploadSweep'
 
 let t: TestApp
@@ -15,7 +15,7 @@ afterEach(async () => {
 
 const DAY = UPLOAD_GRACE_S
 const uploadsDir = () => path.join(t.dataDir, 'uploads')
-const realnameDir = () => path.join(t.dataDir, REALNAME_PHOTOS_FOLDER)
+const realnameDir = () => path.join(t.dataDir, AREA_FOLDERS.realname)
 const exists = (address: string) => fs.existsSync(path.join(uploadsDir(), address.slice('/uploads/'.length)))
 const recorded = async (address: string) => (await t.repos.uploads.ownerOf(address.slice('/uploads/'.length))) !== undefined
 
@@ -25,8 +25,7 @@ function sweeper(logged: object[] = []): UploadSweeper {
     tx: transactionRunner(t.db),
     clock: t.clock,
     log: { ...silentLogger, info: (obj) => logged.push(obj) },
-    uploadsDir: uploadsDir(),
-    realnameDir: realnameDir(),
+    files: new LocalFileStore(t.dataDir),
   })
 }
 

@@ -4,11 +4,10 @@
 // folder of identity card photos is swept the same way against the certification rows, as are
 // files of the public folder left without a record (a write whose record never followed).
 // Voice recordings have their own, shorter sweep (ai/recordings.ts).
-import fs from 'node:fs/promises'
-import path from 'node:path'
 import type { InTransaction, Repos } from '../../repos/index'
 import type { Clock } from '../clock'
 import type { Logger } from '../logger'
+import type { FileArea, FileStore } from './fileStore'
 import { uploadAddress } from './uploadAddress'
 import { PUBLIC_UPLOAD_REFERENCES, REALNAME_PHOTO_REFERENCES } from './uploadReferences'
 
@@ -27,8 +26,7 @@ export interface UploadSweepDeps {
   clock: Clock
   /** Deletions are logged at info level. */
   log: Logger & { info(obj: object, msg: string): void }
-  uploadsDir: string
-  realnameDir: string
+  files: FileStore
 }
 
 export interface SweepResult {
@@ -71,14 +69,14 @@ export class UploadSweeper {
         await r.uploads.forget(unused)
         return unused
       })
-      for (const name of gone) await this.remove(path.join(this.d.uploadsDir, name))
+      for (const name of gone) await this.remove('uploads', name)
       deleted += gone.length
     }
   }
 
   /** Files of issued names in the public folder without a record, older than the grace time and named by no row. */
   private async sweepStray(before: number): Promise<number> {
-    const names = (await this.oldFiles(this.d.uploadsDir, before)).filter((n) => ISSUED_NAME.test(n))
+    const names = (await this.d.files.listOlderThan('uploads', before)).filter((n) => ISSUED_NAME.test(n))
     let deleted = 0
     for (let i = 0; i < names.length; i += BATCH) {
       const batch = names.slice(i, i + BATCH)
@@ -86,7 +84,7 @@ export class UploadSweeper {
       const used = await this.d.repos.uploads.referenced(PUBLIC_UPLOAD_REFERENCES, batch.map(uploadAddress))
       for (const name of batch) {
         if (recorded.has(name) || used.has(uploadAddress(name))) continue
-        await this.remove(path.join(this.d.uploadsDir, name))
+        await this.remove('uploads', name)
         deleted++
       }
     }
@@ -95,35 +93,23 @@ export class UploadSweeper {
 
   /** Identity card photos no certification names (left by a submission that failed halfway). */
   private async sweepRealname(before: number): Promise<number> {
-    const names = await this.oldFiles(this.d.realnameDir, before)
+    const names = await this.d.files.listOlderThan('realname', before)
     let deleted = 0
     for (let i = 0; i < names.length; i += BATCH) {
       const batch = names.slice(i, i + BATCH)
       const used = await this.d.repos.uploads.referenced(REALNAME_PHOTO_REFERENCES, batch)
       for (const name of batch) {
         if (used.has(name)) continue
-        await this.remove(path.join(this.d.realnameDir, name))
+        await this.remove('realname', name)
         deleted++
       }
     }
     return deleted
   }
 
-  /** Plain files of `dir` last changed before `before` (Unix seconds); none when the folder does not exist. */
-  private async oldFiles(dir: string, before: number): Promise<string[]> {
-    const entries = await fs.readdir(dir, { withFileTypes: true }).catch(() => [])
-    const old: string[] = []
-    for (const e of entries) {
-      if (!e.isFile()) continue
-      const stat = await fs.stat(path.join(dir, e.name)).catch(() => null)
-      if (stat && stat.mtimeMs / 1000 < before) old.push(e.name)
-    }
-    return old
-  }
-
-  private async remove(file: string): Promise<void> {
-    await fs.unlink(file).catch((err: NodeJS.ErrnoException) => {
-      if (err.code !== 'ENOENT') this.d.log.error({ err: err.code }, 'could not delete an unreferenced upload')
+  private async remove(area: FileArea, name: string): Promise<void> {
+    await this.d.files.remove(area, name).catch((err: NodeJS.ErrnoException) => {
+      this.d.log.error({ err: err.code }, 'could not delete an unreferenced upload')
     })
   }
 }
