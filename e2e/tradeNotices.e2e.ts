@@ -1,10 +1,10 @@
 // The demo merchant publishes, edits, takes down and puts back up a sale notice; a merchant whose
 // shop service has lapsed is refused publishing by the service itself.
-import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import { afterAll, describe, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
+import { openConfiguredDatabase } from '../server/src/db/connection'
 
 afterAll(closeBrowser)
 
@@ -85,17 +85,24 @@ describe('merchant notices', () => {
     })
     const token = ((await reg.json()) as { data: { userinfo: { token: string } } }).data.userinfo.token
     const now = Math.floor(Date.now() / 1000)
-    const db = new Database(join(inject('dataDir'), 'helan.db'))
+    // Straight into the service's database (the file, or PostgreSQL when the run names one), as a back office would.
+    const { db, close } = openConfiguredDatabase(
+      { databaseUrl: process.env.DATABASE_URL ?? '', pgPoolSize: 1, pgStatementTimeoutMs: 0 },
+      join(inject('dataDir'), 'helan.db'),
+    )
     try {
-      const account = db.prepare('select id from accounts where mobile = ?').get(mobile) as { id: number }
-      db.prepare(
-        `insert into merchants (account_id, merchant_no, category_id, merchant_type, company_name, credit_code, legal_person, shop_name,
-         contact_name, contact_phone, business_license, legal_id_card_front, legal_id_card_back, cert_images, verify_status, verify_remark,
-         applied_at, reviewed_at, trial_until, paid_until, created_at, updated_at)
-         values (?, 'M-E2E-LAPSED', 1, 2, '过期牧业', '', '', '过期牧场', '赵六', ?, '[]', '', '', '[]', 2, '', ?, ?, ?, ?, ?, ?)`,
-      ).run(account.id, mobile, now - 400 * DAY, now - 399 * DAY, now - 369 * DAY, now - DAY, now - 400 * DAY, now - DAY)
+      const account = await db.selectFrom('accounts').select('id').where('mobile', '=', mobile).executeTakeFirstOrThrow()
+      await db
+        .insertInto('merchants')
+        .values({
+          account_id: account.id, merchant_no: 'M-E2E-LAPSED', category_id: 1, merchant_type: 2, company_name: '过期牧业', credit_code: '',
+          legal_person: '', shop_name: '过期牧场', contact_name: '赵六', contact_phone: mobile, business_license: '[]', legal_id_card_front: '',
+          legal_id_card_back: '', cert_images: '[]', verify_status: 2, verify_remark: '', applied_at: now - 400 * DAY, reviewed_at: now - 399 * DAY,
+          trial_until: now - 369 * DAY, paid_until: now - DAY, created_at: now - 400 * DAY, updated_at: now - DAY,
+        })
+        .execute()
     } finally {
-      db.close()
+      await close()
     }
     const res = await fetch(baseUrl() + '/api/merchant/tradeSave', {
       method: 'POST',
