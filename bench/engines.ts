@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import autocannon from 'autocannon'
 import { onCluster, startCluster } from '../server/src/dev/pgCluster'
-import { check, measure, signIn, start, stop, type Child, type Figure } from './hall'
+import { check, measure, measureHelloWorld, signIn, start, stop, type Child, type Figure } from './hall'
 import { seedHall } from './hallSeed'
 import { benchOrderCreatePostgres } from './orderCreate'
 
@@ -52,14 +52,7 @@ export async function benchEngines(print: (line: string) => void): Promise<void>
     const pgSeed = await seedHall({ url }, OPEN_ORDERS)
     print(`seeded: SQLite ${sqliteSeed.seconds.toFixed(1)} s, PostgreSQL ${pgSeed.seconds.toFixed(1)} s`)
 
-    const hello = await start('./helloServer.ts', [], process.env)
-    let yardstick: Figure
-    try {
-      await measure(`http://127.0.0.1:${hello.port}/`, {}, 1)
-      yardstick = await measure(`http://127.0.0.1:${hello.port}/`)
-    } finally {
-      await stop(hello)
-    }
+    const yardstick = await measureHelloWorld()
     print(row(['hello-world', '', yardstick.rps.toFixed(0), `${yardstick.p99} ms`, '1.00']))
     print(row(['engine', 'sort', 'req/s', 'p99', 'ratio']))
 

@@ -56,6 +56,17 @@ export async function measure(url: string, headers: Record<string, string> = {},
   return figures.sort((a, b) => a.rps - b.rps)[Math.floor(figures.length / 2)]!
 }
 
+/** The bare Fastify hello-world, started and measured in this run: what the figures are divided by. */
+export async function measureHelloWorld(): Promise<Figure> {
+  const hello = await start('./helloServer.ts', [], process.env)
+  try {
+    await measure(`http://127.0.0.1:${hello.port}/`, {}, 1)
+    return await measure(`http://127.0.0.1:${hello.port}/`)
+  } finally {
+    await stop(hello)
+  }
+}
+
 export async function signIn(base: string): Promise<string> {
   const res = await fetch(`${base}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: BENCH_DRIVER, password: BENCH_PASSWORD }) })
   const body = (await res.json()) as { data: { userinfo: { token: string } } }
@@ -84,14 +95,7 @@ export async function benchHall(print: (line: string) => void): Promise<void> {
       print('')
       print(`${size.toLocaleString('en')} open orders (+${Math.ceil(size / 10).toLocaleString('en')} others), seeded in ${seeded.seconds.toFixed(1)} s`)
 
-      const hello = await start('./helloServer.ts', [], process.env)
-      let yardstick: Figure
-      try {
-        await measure(`http://127.0.0.1:${hello.port}/`, {}, 1)
-        yardstick = await measure(`http://127.0.0.1:${hello.port}/`)
-      } finally {
-        await stop(hello)
-      }
+      const yardstick = await measureHelloWorld()
       print(row(['', 'hello-world', yardstick.rps.toFixed(0), `${yardstick.p99} ms`, '1.00', '']))
       print(row(['sort', 'filter', 'req/s', 'p99', 'ratio', 'p99 ok']))
 

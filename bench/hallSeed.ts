@@ -74,8 +74,12 @@ export async function seedHall(target: string | BenchDatabase, openOrders: numbe
       .insertInto('driver_vehicles')
       .values([vehicleIds[0]!, liftId].map((id, i) => ({ account_id: driverId, vehicle_type_id: id, plate_number: '', vehicle_image: '', is_primary: i === 0 ? 1 : 0, sort: i, updated_at: T })))
       .execute()
+  } catch (err) {
+    if (!('file' in where)) await close()
+    throw err
   } finally {
-    await close()
+    // The file is written below through better-sqlite3 itself; PostgreSQL goes on with this pool.
+    if ('file' in where) await close()
   }
 
   const rnd = random(20260)
@@ -122,17 +126,16 @@ export async function seedHall(target: string | BenchDatabase, openOrders: numbe
     }
   } else {
     // Batches of rows in one multi-row insert each, well below PostgreSQL's 65,535 parameters.
-    const pg = openBenchDatabase(where)
     try {
       const BATCH = 1000
       for (let i = 0; i < total; i += BATCH) {
         const rows = []
         for (let j = i; j < Math.min(total, i + BATCH); j++) rows.push(stored(row(j, status(j))))
-        await pg.db.insertInto('orders').values(rows).execute()
+        await db.insertInto('orders').values(rows).execute()
       }
-      await sql`analyze orders`.execute(pg.db)
+      await sql`analyze orders`.execute(db)
     } finally {
-      await pg.close()
+      await close()
     }
   }
   return { livestockIds, seconds: (performance.now() - started) / 1000 }

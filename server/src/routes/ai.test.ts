@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ChatData } from '../../../contract/ai'
-import type { FetchLike, FetchResponse } from '../domain/ai/chatCompletions'
+import { AI_ENV, scripted } from '../test/aiFixtures'
 import { post, startTestApp, type TestApp } from '../test/harness'
 import { member, typeIds } from '../test/orderFixtures'
 import { recordingAddress } from '../test/uploads'
@@ -9,20 +9,6 @@ let t: TestApp
 afterEach(async () => {
   await t?.close()
 })
-
-const AI_ENV = { AI_ENDPOINT: 'https://ai.example.com/v1', AI_API_KEY: 'sk-test-key', AI_MODEL: 'test-model' }
-
-/** A recognition service answering each request with the next of `answers` (as the model's JSON text). */
-function scripted(answers: unknown[]) {
-  const requests: { role: string; content: string }[][] = []
-  const fetch: FetchLike = async (_url, init) => {
-    requests.push(JSON.parse(init.body).messages)
-    const next = answers.shift()
-    const content = typeof next === 'string' ? next : JSON.stringify(next)
-    return { ok: true, status: 200, json: async () => ({ choices: [{ message: { content } }] }) } satisfies FetchResponse
-  }
-  return { fetch, requests }
-}
 
 describe('without a recognition service', () => {
   it('answers empty, so the client reads the text and runs the dialog itself', async () => {

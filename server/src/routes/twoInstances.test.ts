@@ -2,7 +2,7 @@
 // between them as a load balancer would: they must behave exactly as one service.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ChatData } from '../../../contract/ai'
-import type { FetchLike, FetchResponse } from '../domain/ai/chatCompletions'
+import { AI_ENV, scripted } from '../test/aiFixtures'
 import { DEMO_PASSWORD, startTestApp, type Envelope, type TestApp } from '../test/harness'
 import { openLoad } from '../test/driverFixtures'
 import { member, typeIds, type Member } from '../test/orderFixtures'
@@ -32,16 +32,6 @@ async function call(i: number, method: 'GET' | 'POST', url: string, body?: unkno
     body: body ? JSON.stringify(body) : undefined,
   })
   return (await res.json()) as Envelope
-}
-
-function scriptedModel(answers: unknown[]) {
-  const requests: { role: string; content: string }[][] = []
-  const fetch: FetchLike = async (_url, init) => {
-    requests.push(JSON.parse(init.body).messages)
-    const content = JSON.stringify(answers.shift())
-    return { ok: true, status: 200, json: async () => ({ choices: [{ message: { content } }] }) } satisfies FetchResponse
-  }
-  return { fetch, requests }
 }
 
 describe.skipIf(testEngine !== 'postgres')('two service processes on one database', () => {
@@ -99,11 +89,11 @@ describe.skipIf(testEngine !== 'postgres')('two service processes on one databas
   })
 
   it('accepts a session on either process and carries the assistant dialog from one to the other', async () => {
-    const model = scriptedModel([
+    const model = scripted([
       { reply: '好的。卸货地在哪里？', fields: { start_address: '南阳' }, done: false },
       { reply: '全程大概多少公里？', fields: { end_address: '临沂' }, done: false },
     ])
-    await startPair({ env: { AI_ENDPOINT: 'https://ai.example.com/v1', AI_API_KEY: 'sk-test-key', AI_MODEL: 'test-model' }, aiFetch: model.fetch })
+    await startPair({ env: AI_ENV, aiFetch: model.fetch })
     // The second process's model is another fake of the same script: both read `model`.
     const { token } = await member(first, '13600000001', 1)
     const say = async (i: number, message: string) => (await call(i, 'POST', '/api/ai/chat', { session_id: 's_local', message }, token)).data as ChatData
