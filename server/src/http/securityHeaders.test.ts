@@ -19,29 +19,33 @@ function directives(csp: string): Record<string, string[]> {
   )
 }
 
+const PAGE_POLICY = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'"],
+  'img-src': ["'self'", 'data:', 'blob:', 'https://*.is.autonavi.com'],
+  'frame-ancestors': ["'none'"],
+  'object-src': ["'none'"],
+}
+/** JSON answers are never pages: nothing to load, nobody to frame them. */
+const API_POLICY = { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] }
+
 describe('security headers', () => {
   it.each([
-    ['the app', 'GET', '/'],
-    ['an uploaded picture', 'GET', '/uploads/demo-splash.png'],
-    ['an API answer', 'GET', '/api/meta/switches'],
-    ['a refusal', 'GET', '/api/auth/profile'],
-    ['an unknown API path', 'POST', '/api/nothing/here'],
-    ['a body that does not parse', 'POST', '/api/auth/login'],
-  ])('on %s', async (_case, method, url) => {
+    ['the app', 'GET', '/', PAGE_POLICY],
+    ['an uploaded picture', 'GET', '/uploads/demo-splash.png', PAGE_POLICY],
+    ['an API answer', 'GET', '/api/meta/switches', API_POLICY],
+    ['a refusal', 'GET', '/api/auth/profile', API_POLICY],
+    ['an unknown API path', 'POST', '/api/nothing/here', PAGE_POLICY],
+    ['a body that does not parse', 'POST', '/api/auth/login', API_POLICY],
+  ])('on %s', async (_case, method, url, policy) => {
     t = await startTestApp({ seed: true })
     const res = await t.app.inject({ method: method as 'GET', url, payload: method === 'POST' ? '{' : undefined, headers: method === 'POST' ? { 'content-type': 'application/json' } : {} })
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.headers['referrer-policy']).toBe('same-origin')
+    expect(res.headers['x-frame-options']).toBe('DENY')
     expect(res.headers['permissions-policy']).toContain('geolocation=(self), microphone=(self)')
-    const csp = directives(String(res.headers['content-security-policy']))
-    expect(csp).toMatchObject({
-      'default-src': ["'self'"],
-      'script-src': ["'self'"],
-      'style-src': ["'self'"],
-      'img-src': ["'self'", 'data:', 'blob:', 'https://*.is.autonavi.com'],
-      'frame-ancestors': ["'none'"],
-      'object-src': ["'none'"],
-    })
+    expect(directives(String(res.headers['content-security-policy']))).toEqual(policy === API_POLICY ? API_POLICY : expect.objectContaining(PAGE_POLICY))
   })
 
   it('admits the map tiles of MAP_TILE_ORIGINS as images and nothing else from there', async () => {

@@ -8,6 +8,9 @@
 //   frame-src   https: (agreement pages and ad links open in a sandboxed frame)
 //   script-src, style-src  the built index.html's own inline start script and first-paint styles,
 //               each by its hash (inlineSources.ts)
+// API answers (JSON, never shown as a page) get a policy of their own: they may load nothing and
+// be framed by nobody. Helmet builds its middleware anew for every answer, and the page policy's
+// fourteen directives cost several times what the whole rest of a cached hall page does.
 // Helmet has no Permissions-Policy; that one header is added beside it.
 import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
@@ -16,11 +19,22 @@ import type { InlineSources } from './inlineSources'
 /** Location and the microphone for the app's own pages only; powers it never uses, for nobody. */
 export const PERMISSIONS_POLICY = 'geolocation=(self), microphone=(self), camera=(), payment=(), usb=(), serial=()'
 
+/** The policy of everything under /api/: JSON answers load nothing and are framed by nobody. */
+export const API_CONTENT_SECURITY_POLICY = { useDefaults: false, directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } }
+
+function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/')
+}
+
 export async function securityHeaders(
   app: FastifyInstance,
   mapTileOrigins: readonly string[],
   inline: InlineSources = { scripts: [], styles: [] },
 ): Promise<void> {
+  // Before the plugin's own onRoute hook, which reads the route's helmet options.
+  app.addHook('onRoute', (route) => {
+    if (isApiPath(route.url) && route.helmet === undefined) route.helmet = { contentSecurityPolicy: API_CONTENT_SECURITY_POLICY }
+  })
   await app.register(fastifyHelmet, {
     global: true,
     contentSecurityPolicy: {
