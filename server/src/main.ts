@@ -1,54 +1,64 @@
-// Starts the service: settings, database and migrations, demo data, then the HTTP listener.
-import { buildApp } from './app'
-import { fileStoreFor } from './context'
+// Starts the service: settings, database and migrations, demo data, then the HTTP listener: this
+// process alone, or WORKERS processes on one port (workers.ts).
+import cluster from 'node:cluster'
 import { openConfiguredDatabase } from './db/connection'
 import { migrateToLatest } from './db/migrate'
 import { DEMO_ACCOUNTS, seedDemoData } from './db/seed/index'
 import { systemClock } from './domain/clock'
 import { createRepos, transactionRunner } from './repos/index'
-import { UploadSweeper } from './domain/uploads/uploadSweep'
-import { databaseFile, loadSettings, SettingsError, uploadsDir } from './settings'
+import { serve } from './serve'
+import { databaseFile, loadSettings, SettingsError, uploadsDir, type Settings } from './settings'
+import { reportListening, startWorkers, workerNumber } from './workers'
+
+/** Migrations and demo data, once, before any process serves. */
+async function prepareDatabase(settings: Settings): Promise<void> {
+  const { db, close } = openConfiguredDatabase(settings, databaseFile(settings))
+  try {
+    await migrateToLatest(db)
+    if (settings.devFacilities) {
+      await seedDemoData({
+        repos: createRepos(db),
+        tx: transactionRunner(db),
+        clock: systemClock,
+        uploadsDir: uploadsDir(settings),
+        demoPassword: settings.demoPassword,
+        scryptN: settings.scryptN,
+      })
+    }
+  } finally {
+    await close()
+  }
+}
 
 async function main(): Promise<void> {
   const settings = loadSettings()
-  const { db, close } = openConfiguredDatabase(settings, databaseFile(settings))
-  await migrateToLatest(db)
-
-  if (settings.devFacilities) {
-    await seedDemoData({
-      repos: createRepos(db),
-      tx: transactionRunner(db),
-      clock: systemClock,
-      uploadsDir: uploadsDir(settings),
-      demoPassword: settings.demoPassword,
-      scryptN: settings.scryptN,
-    })
+  if (cluster.isWorker) {
+    const { address } = await serve(settings, { sweepUploads: workerNumber() === 1 })
+    reportListening(address)
+    return
   }
 
-  const app = await buildApp(settings, db)
-  // Uploads nothing took up within a day: swept once at start, then every hour.
-  const sweeper = new UploadSweeper({
-    repos: createRepos(db),
-    tx: transactionRunner(db),
-    clock: systemClock,
-    log: app.log,
-    files: fileStoreFor(settings),
-  })
-  await sweeper.sweep()
-  const stopSweeping = sweeper.sweepEvery()
-  const shutdown = async (signal: string) => {
-    app.log.info({ signal }, 'shutting down')
-    stopSweeping()
-    await app.close()
-    await close()
-    process.exit(0)
+  await prepareDatabase(settings)
+  let address: string
+  if (settings.workers === 1) {
+    address = (await serve(settings, { sweepUploads: true })).address
+  } else {
+    const workers = await startWorkers(settings.workers, (line) => console.log(line))
+    const shutdown = async () => {
+      await workers.stop()
+      process.exit(0)
+    }
+    process.once('SIGINT', () => void shutdown())
+    process.once('SIGTERM', () => void shutdown())
+    address = workers.address
   }
-  process.once('SIGINT', () => void shutdown('SIGINT'))
-  process.once('SIGTERM', () => void shutdown('SIGTERM'))
+  printStart(settings, address)
+}
 
-  const address = await app.listen({ port: settings.port, host: settings.host })
+function printStart(settings: Settings, address: string): void {
   const shown = settings.publicOrigin || address.replace(/\/\/(0\.0\.0\.0|127\.0\.0\.1|\[::1\])(?=:)/, '//localhost')
   console.log(`禾岚畜途 service listening on ${address} (open ${shown}/)`)
+  if (settings.workers > 1) console.log(`${settings.workers} service processes (WORKERS)`)
   console.log(`data folder: ${settings.dataDir}`)
   // Host and database only: the URL's user and password stay out of the output.
   if (settings.databaseUrl) {
@@ -63,7 +73,7 @@ async function main(): Promise<void> {
     console.log('demo accounts (password: the DEMO_PASSWORD setting, default Demo@12345):')
     for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mobile}  ${a.label}`)
   } else {
-    app.log.warn('no SMS gateway is configured: SMS codes cannot be sent (SMS login, password reset and SMS registration refuse)')
+    console.log('no SMS gateway is configured: SMS codes cannot be sent (SMS login, password reset and SMS registration refuse)')
   }
 }
 

@@ -13,6 +13,7 @@ describe('settings', () => {
       pgPoolSize: 10,
       pgStatementTimeoutMs: 10000,
       devFacilities: true,
+      workers: 1,
       smsVerify: false,
       demoPassword: 'Demo@12345',
       scryptN: 131072,
@@ -81,6 +82,19 @@ describe('settings', () => {
     expect(() => loadSettings({ HOST: '0.0.0.0' })).toThrow(/DEV_FACILITIES.*SMS outbox/)
   })
 
+  it('runs a process a core, up to eight, without dev facilities, and shares the hashing threads out over them', () => {
+    const cores = os.availableParallelism()
+    const workers = Math.min(8, cores)
+    expect(loadSettings({ DEV_FACILITIES: '0' })).toMatchObject({ workers, hashConcurrency: Math.max(1, Math.floor(Math.min(4, cores - 1) / workers)) })
+    expect(loadSettings({ DEV_FACILITIES: '0', WORKERS: '3', HASH_CONCURRENCY: '2' })).toMatchObject({ workers: 3, hashConcurrency: 2 })
+    expect(loadSettings({ DEV_FACILITIES: '0', WORKERS: '1' })).toMatchObject({ workers: 1, hashConcurrency: Math.max(1, Math.min(4, cores - 1)) })
+  })
+
+  it('keeps one process while the dev SMS outbox is on, and says why', () => {
+    expect(() => loadSettings({ WORKERS: '2' })).toThrow(/WORKERS must be 1 while DEV_FACILITIES is on/)
+    expect(loadSettings({ WORKERS: '1' }).workers).toBe(1)
+  })
+
   it('lets REGISTER_ROLES close registration entirely', () => {
     expect(loadSettings({ REGISTER_ROLES: '' }).registerRoles).toEqual([])
   })
@@ -109,6 +123,7 @@ describe('settings', () => {
     ['DATABASE_URL', 'mysql://u:p@db/helan'],
     ['DATABASE_URL', 'helan'],
     ['PG_POOL_SIZE', '0'],
+    ['WORKERS', '0'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => loadSettings({ [name]: value })).toThrow(name)

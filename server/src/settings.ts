@@ -10,9 +10,14 @@
  *   SMS_VERIFY        0             "1": registration requires an SMS code; /api/meta/switches says sms_verify 1
  *   DEMO_PASSWORD     Demo@12345    password of the demo accounts seeded when DEV_FACILITIES is on
  *   SCRYPT_N          131072        scrypt cost of new password hashes (power of two; tests use 1024)
- *   HASH_CONCURRENCY  (cores-1, max 4)  password hashes computed at once, each on its own thread;
- *                                   memory for hashing stays under this × 128 MiB at the default cost
- *   HASH_QUEUE_LENGTH 32            sign-ins that may wait for a hashing thread; more are refused at once
+ *   WORKERS           1 with DEV_FACILITIES on, else cores (max 8)
+ *                                   service processes answering on the one port; the first process
+ *                                   migrates the database, starts them and replaces one that dies.
+ *                                   Must be 1 with DEV_FACILITIES on (the SMS outbox lives in one process)
+ *   HASH_CONCURRENCY  (cores-1, max 4, shared out over WORKERS)
+ *                                   password hashes one service process computes at once, each on its
+ *                                   own thread; memory for hashing stays under WORKERS × this × 128 MiB
+ *   HASH_QUEUE_LENGTH 32            sign-ins that may wait for a hashing thread (per process); more are refused at once
  *   HASH_WAIT_MS      5000          longest wait for a hashing thread before the sign-in is refused
  *   SESSION_DAYS      30            lifetime of a session token in days
  *   STATIC_DIR        dist/app      the built client, served at /
@@ -60,6 +65,8 @@ export interface Settings {
   pgPoolSize: number
   pgStatementTimeoutMs: number
   devFacilities: boolean
+  /** Service processes sharing the port. */
+  workers: number
   smsVerify: boolean
   demoPassword: string
   scryptN: number
@@ -251,9 +258,22 @@ function activityCode(env: Env, name: string): string {
   return v
 }
 
-/** One core stays for the event loop; four hashes (512 MiB) are plenty for one service. */
-function defaultHashConcurrency(): number {
-  return Math.max(1, Math.min(4, os.availableParallelism() - 1))
+/** One core stays for the event loop; four hashes (512 MiB) are plenty for one service, however many processes it runs. */
+function defaultHashConcurrency(workers: number): number {
+  return Math.max(1, Math.floor(Math.min(4, os.availableParallelism() - 1) / workers))
+}
+
+/**
+ * One process a core, up to eight: each keeps a PostgreSQL pool of its own (PG_POOL_SIZE), and eight
+ * pools of ten stay under the server's usual 100 connections. The development SMS outbox is kept
+ * in memory, so with it on there is exactly one process.
+ */
+function serviceWorkers(env: Env, devFacilities: boolean): number {
+  const workers = integer(env, 'WORKERS', devFacilities ? 1 : Math.min(8, os.availableParallelism()), 1, 64)
+  if (devFacilities && workers > 1) {
+    throw new SettingsError('WORKERS must be 1 while DEV_FACILITIES is on: the SMS outbox is kept in one process (set DEV_FACILITIES=0 to run several)')
+  }
+  return workers
 }
 
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
@@ -263,6 +283,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   if (!LOG_LEVELS.includes(logLevel)) throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`)
   const sessionDays = integer(env, 'SESSION_DAYS', 30, 1, 3650)
   const devFacilities = flag(env, 'DEV_FACILITIES', true)
+  const workers = serviceWorkers(env, devFacilities)
 
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -272,11 +293,12 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     pgPoolSize: integer(env, 'PG_POOL_SIZE', 10, 1, 1000),
     pgStatementTimeoutMs: integer(env, 'PG_STATEMENT_TIMEOUT_MS', 10000, 0, 3_600_000),
     devFacilities,
+    workers,
     smsVerify: flag(env, 'SMS_VERIFY', false),
     // Not trimmed: a password may legitimately start or end with a blank.
     demoPassword: env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : 'Demo@12345',
     scryptN,
-    hashConcurrency: integer(env, 'HASH_CONCURRENCY', defaultHashConcurrency(), 1, 64),
+    hashConcurrency: integer(env, 'HASH_CONCURRENCY', defaultHashConcurrency(workers), 1, 64),
     hashQueueLength: integer(env, 'HASH_QUEUE_LENGTH', 32, 0, 10000),
     hashWaitMs: integer(env, 'HASH_WAIT_MS', 5000, 1, 600000),
     sessionDays,

@@ -103,6 +103,14 @@ function reusableStatement(statement: BetterSqlite3.Statement): KyselyStatement 
 }
 
 /**
+ * Transactions take the write lock when they begin, waiting for it as long as busy_timeout allows.
+ * Kysely begins them deferred: one that read first and then writes fails at once with SQLITE_BUSY
+ * when another process wrote since it read, and several service processes (or the operator
+ * command) share the file. Readers never wait for the lock in WAL mode.
+ */
+const BEGIN_WRITING = 'begin immediate'
+
+/**
  * Kysely's driver prepares every query anew, and preparing costs several times what running a
  * small query does. Statements are kept by their SQL text instead; SQLite re-prepares one itself
  * when the schema under it changes.
@@ -113,7 +121,8 @@ export function reusingStatements(sqlite: BetterSqlite3.Database): SqliteDatabas
     get inTransaction() {
       return sqlite.inTransaction
     },
-    prepare(text: string) {
+    prepare(given: string) {
+      const text = given === 'begin' ? BEGIN_WRITING : given
       let statement = prepared.get(text)
       if (!statement) {
         statement = reusableStatement(sqlite.prepare(text))

@@ -97,8 +97,9 @@ export function createRepos(db: Db): Repos {
  * so touching them there never returns. Keep slow work (password hashing) outside, and anything
  * that reaches outside the database (an SMS, a file): on PostgreSQL `work` may run more than once.
  *
- * Transactions behave as if they ran one after another, on both engines. SQLite has one writer,
- * and the one connection runs one transaction at a time. PostgreSQL runs them side by side, on
+ * Transactions behave as if they ran one after another, on both engines. SQLite has one writer:
+ * a process's one connection runs one transaction at a time, and each takes the file's write lock
+ * as it begins (db/connection.ts), so those of several service processes queue for it. PostgreSQL runs them side by side, on
  * several connections and in several service processes, so there each runs SERIALIZABLE: when two
  * would break that order (two drivers accepting one order, two reveals against one quota, two
  * wrong passwords counted against one lock), the database fails one with a serialization error

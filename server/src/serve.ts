@@ -1,0 +1,53 @@
+// One service process: opens the database, builds the app, listens, and closes it all on SIGTERM or
+// SIGINT. The database has been migrated (and seeded) by the start-up before this runs.
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from './app'
+import { fileStoreFor, type AppDeps } from './context'
+import { openConfiguredDatabase } from './db/connection'
+import { systemClock } from './domain/clock'
+import { UploadSweeper } from './domain/uploads/uploadSweep'
+import { createRepos, transactionRunner } from './repos/index'
+import { databaseFile, type Settings } from './settings'
+
+export interface ServeOptions {
+  /** Whether this process sweeps unreferenced uploads (once at start, then hourly): one of the service's processes does. */
+  sweepUploads: boolean
+  /** The SQLite file; the one under DATA_DIR unless given. */
+  sqliteFile?: string
+  deps?: AppDeps
+}
+
+export interface Serving {
+  app: FastifyInstance
+  /** Where it listens, as Fastify reports it (http://127.0.0.1:8080). */
+  address: string
+}
+
+export async function serve(settings: Settings, { sweepUploads, sqliteFile, deps = {} }: ServeOptions): Promise<Serving> {
+  const { db, close } = openConfiguredDatabase(settings, sqliteFile ?? databaseFile(settings))
+  const app = await buildApp(settings, db, deps)
+  let stopSweeping = () => {}
+  if (sweepUploads) {
+    // Uploads nothing took up within a day.
+    const sweeper = new UploadSweeper({
+      repos: createRepos(db),
+      tx: transactionRunner(db),
+      clock: deps.clock ?? systemClock,
+      log: app.log,
+      files: fileStoreFor(settings),
+    })
+    await sweeper.sweep()
+    stopSweeping = sweeper.sweepEvery()
+  }
+  const shutdown = async (signal: string) => {
+    app.log.info({ signal }, 'shutting down')
+    stopSweeping()
+    await app.close()
+    await close()
+    process.exit(0)
+  }
+  process.once('SIGINT', () => void shutdown('SIGINT'))
+  process.once('SIGTERM', () => void shutdown('SIGTERM'))
+  const address = await app.listen({ port: settings.port, host: settings.host })
+  return { app, address }
+}

@@ -1,0 +1,79 @@
+// The service as several processes on one port (WORKERS). The first process prepares the database
+// and forks the workers; each opens the database and serves. Node's cluster module shares the
+// listening socket: the first process accepts the connections and hands them out to the workers in
+// turn. A worker that dies is replaced; one that cannot start at all stops the service. Everything
+// requests share lives in the database (sessions, sign-in and SMS counters, the assistant's
+// dialogs, the hall's version), so it does not matter which worker answers.
+import cluster, { type Worker } from 'node:cluster'
+
+/** Environment variable that tells a worker its number, 1 … WORKERS. */
+const NUMBER_VAR = 'SERVICE_WORKER'
+
+/** This worker's number; 1 in a process that serves alone. */
+export function workerNumber(): number {
+  return cluster.isWorker ? Number(process.env[NUMBER_VAR]) : 1
+}
+
+/** In a worker: tells the first process that it is serving, and where. */
+export function reportListening(address: string): void {
+  process.send?.({ listening: address })
+}
+
+function listeningAt(message: unknown): string | null {
+  const value = (message as { listening?: unknown } | null)?.listening
+  return typeof value === 'string' ? value : null
+}
+
+export interface Workers {
+  /** Where they listen. */
+  address: string
+  /** Asks every worker to close (each finishes what it is answering) and resolves when all have exited. */
+  stop(): Promise<void>
+}
+
+/** Pause before a replacement is started, so a worker that keeps dying does not spin. */
+const RESTART_DELAY_MS = 1000
+
+/** Forks `count` workers and resolves when all of them listen; `log` gets a line for each replacement. */
+export function startWorkers(count: number, log: (line: string) => void): Promise<Workers> {
+  const running = new Map<number, Worker>()
+  let stopping = false
+
+  const stop = async () => {
+    stopping = true
+    const exits = [...running.values()].map((w) => new Promise<void>((resolve) => (w.isDead() ? resolve() : w.once('exit', () => resolve()))))
+    for (const w of running.values()) w.process.kill('SIGTERM')
+    await Promise.all(exits)
+  }
+
+  return new Promise((resolve, reject) => {
+    let listening = 0
+    const fork = (number: number, first: boolean) => {
+      const worker = cluster.fork({ [NUMBER_VAR]: String(number) })
+      running.set(number, worker)
+      let serving = false
+      worker.on('message', (message: unknown) => {
+        const address = listeningAt(message)
+        if (address === null || serving) return
+        serving = true
+        if (!first) log(`service process ${number} is serving again (pid ${worker.process.pid})`)
+        else if (++listening === count) resolve({ address, stop })
+      })
+      worker.once('exit', (code, signal) => {
+        if (running.get(number) === worker) running.delete(number)
+        if (stopping) return
+        const how = signal ? `signal ${signal}` : `code ${code}`
+        if (first && !serving) {
+          // It never served: the port, the database or a setting is wrong, and the others would fail alike.
+          void stop().then(() => reject(new Error(`service process ${number} stopped before it was serving (${how})`)))
+          return
+        }
+        log(`service process ${number} (pid ${worker.process.pid}) ended with ${how}; starting another`)
+        setTimeout(() => {
+          if (!stopping) fork(number, false)
+        }, RESTART_DELAY_MS)
+      })
+    }
+    for (let n = 1; n <= count; n++) fork(n, true)
+  })
+}
