@@ -8,7 +8,12 @@
 //   BENCH_HALL_SECONDS      3                      length of each measurement
 //   BENCH_HALL_RUNS         1                      measurements per cell; the median is printed
 //   BENCH_HALL_CONNECTIONS  100
-// The issue's figures were taken with BENCH_HALL_SECONDS=10 BENCH_HALL_RUNS=3.
+//   BENCH_LOAD_THREADS      4                      autocannon's threads: one alone saturates first and
+//                                                  measures itself, not the service (nor hello-world)
+//   BENCH_CHILD_ARGS                               extra node flags of the service processes (--cpu-prof …)
+// The service runs as in production: WORKERS processes on one port (the default without development
+// facilities, WORKERS to choose); each size ends with the three sorts answered by one process alone.
+// Steadier figures: BENCH_HALL_SECONDS=10 BENCH_HALL_RUNS=3.
 import { fork, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -21,6 +26,7 @@ const SECONDS = Number(process.env.BENCH_HALL_SECONDS ?? 3)
 const RUNS = Number(process.env.BENCH_HALL_RUNS ?? 1)
 const CONNECTIONS = Number(process.env.BENCH_HALL_CONNECTIONS ?? 100)
 const SORTS = ['latest', 'nearby', 'ai'] as const
+const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 4)
 
 export interface Figure {
   rps: number
@@ -29,13 +35,18 @@ export interface Figure {
 
 export interface Child {
   port: number
+  /** Service processes behind the port, as the bench server reports them. */
+  workers: number
   process: ChildProcess
 }
 
 export function start(script: string, args: string[], env: NodeJS.ProcessEnv): Promise<Child> {
-  const child = fork(new URL(script, import.meta.url).pathname, args, { execArgv: ['--import', 'tsx'], env, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] })
+  const child = fork(new URL(script, import.meta.url).pathname, args, { execArgv: ['--import', 'tsx', ...(process.env.BENCH_CHILD_ARGS ? process.env.BENCH_CHILD_ARGS.split(' ') : [])], env, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] })
   return new Promise((resolve, reject) => {
-    child.once('message', (m) => resolve({ port: (m as { port: number }).port, process: child }))
+    child.once('message', (m) => {
+      const { port, workers = 1 } = m as { port: number; workers?: number }
+      resolve({ port, workers, process: child })
+    })
     child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)))
   })
 }
@@ -49,7 +60,7 @@ export async function stop(child: Child): Promise<void> {
 export async function measure(url: string, headers: Record<string, string> = {}, seconds = SECONDS): Promise<Figure> {
   const figures: Figure[] = []
   for (let run = 0; run < RUNS; run++) {
-    const r = await autocannon({ url, headers, connections: CONNECTIONS, duration: seconds })
+    const r = await autocannon({ url, headers, connections: CONNECTIONS, duration: seconds, ...(LOAD_THREADS > 1 ? { workers: LOAD_THREADS } : {}) })
     if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx answers, ${r.errors} errors`)
     figures.push({ rps: r.requests.average, p99: r.latency.p99 })
   }
@@ -99,7 +110,8 @@ export async function benchHall(print: (line: string) => void): Promise<void> {
       print(row(['', 'hello-world', yardstick.rps.toFixed(0), `${yardstick.p99} ms`, '1.00', '']))
       print(row(['sort', 'filter', 'req/s', 'p99', 'ratio', 'p99 ok']))
 
-      const server = await start('./hallServer.ts', [file], { ...process.env, DATA_DIR: dataDir, STATIC_DIR: join(dataDir, 'none') })
+      const serverEnv = { ...process.env, DATA_DIR: dataDir, STATIC_DIR: join(dataDir, 'none') }
+      const server = await start('./hallServer.ts', [file], serverEnv)
       try {
         const base = `http://127.0.0.1:${server.port}`
         const token = await signIn(base)
@@ -122,6 +134,20 @@ export async function benchHall(print: (line: string) => void): Promise<void> {
         }
       } finally {
         await stop(server)
+      }
+      print(`(above: ${server.workers} service processes on one port; below: one process alone)`)
+      const alone = await start('./hallServer.ts', [file], { ...serverEnv, WORKERS: '1' })
+      try {
+        const base = `http://127.0.0.1:${alone.port}`
+        const token = await signIn(base)
+        for (const sort of SORTS) {
+          const url = `${base}/api/order/hall?page=1&size=20&sort=${sort}`
+          await measure(url, { token }, 1)
+          const f = await measure(url, { token })
+          print(row([sort, 'none, 1 process', f.rps.toFixed(0), `${f.p99} ms`, (f.rps / yardstick.rps).toFixed(2), f.p99 <= 20 ? 'yes' : 'no']))
+        }
+      } finally {
+        await stop(alone)
       }
     } finally {
       rmSync(dataDir, { recursive: true, force: true })

@@ -1,17 +1,30 @@
-// The service as `npm start` runs it, over a seeded bench database, in a process of its own so the
-// load generator does not share its thread. Tells the parent its port over IPC. Log lines are
-// written as in production (level from LOG_LEVEL, default info) to a stdout the parent discards.
-import { buildApp } from '../server/src/app'
-import { openConfiguredDatabase } from '../server/src/db/connection'
+// The service as it runs in production, over a seeded bench database, in a process of its own so the
+// load generator does not share its thread: WORKERS processes on one port (the settings' default
+// without development facilities), or this process alone with WORKERS=1. Tells the parent its port
+// over IPC. Log lines are written as in production (level from LOG_LEVEL, default info) to a stdout
+// the parent discards.
+import cluster from 'node:cluster'
+import { serve } from '../server/src/serve'
 import { loadSettings } from '../server/src/settings'
+import { reportListening, startWorkers, workerNumber } from '../server/src/workers'
 import { BENCH_NOW } from './hallSeed'
 
 const file = process.argv[2]
 if (!file) throw new Error('usage: hallServer.ts <database file> (DATABASE_URL, when set, names PostgreSQL instead)')
-const settings = loadSettings({ ...process.env, SCRYPT_N: '1024', DEV_FACILITIES: '0', AUTH_RATE_LIMIT: '1000' })
-const { db } = openConfiguredDatabase(settings, file)
-const app = await buildApp(settings, db, { clock: () => BENCH_NOW })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const address = app.server.address()
-process.send?.({ port: typeof address === 'object' && address ? address.port : 0 })
-process.once('SIGTERM', () => process.exit(0))
+const settings = loadSettings({ ...process.env, SCRYPT_N: '1024', DEV_FACILITIES: '0', AUTH_RATE_LIMIT: '1000', PORT: '0', HOST: '127.0.0.1' })
+
+function portOf(address: string): number {
+  return Number(new URL(address).port)
+}
+
+if (cluster.isWorker) {
+  const { address } = await serve(settings, { sweepUploads: workerNumber() === 1, sqliteFile: file, deps: { clock: () => BENCH_NOW } })
+  reportListening(address)
+} else if (settings.workers === 1) {
+  const { address } = await serve(settings, { sweepUploads: true, sqliteFile: file, deps: { clock: () => BENCH_NOW } })
+  process.send?.({ port: portOf(address), workers: 1 })
+} else {
+  const workers = await startWorkers(settings.workers, (line) => console.error(line))
+  process.once('SIGTERM', () => void workers.stop().then(() => process.exit(0)))
+  process.send?.({ port: portOf(workers.address), workers: settings.workers })
+}
