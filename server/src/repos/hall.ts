@@ -244,10 +244,9 @@ export class HallRepo {
         for (let sx = Math.max(cx - 1, 0); sx <= Math.min(cx + 1, squares - 1); sx++) block.push({ sx, sy })
       }
       const whole = cx <= 1 && cy <= 1 && cx + 1 >= squares - 1 && cy + 1 >= squares - 1
-      // Far from the point a block can hold whole provinces named by the filter; candidates, or a
-      // bound for the last step, need only some of them.
-      const regional = filter.startRegions.length > 0 || filter.endRegions.length > 0
-      const cap = regional || !exact ? Math.max(want * 4, FIRST_READ) : null
+      // Far from the point a block can hold whole provinces (thousands of loads); candidates, or a
+      // bound for the last step, need only some of them: any `want` loads bound the answer.
+      const cap = Math.max(want * 4, FIRST_READ)
       let { near, truncated } = await this.inSquares(filter, d, level, block, cap)
       if (truncated && !exact) return near.slice(0, want)
       if (truncated && near.length < want) ({ near, truncated } = await this.inSquares(filter, d, level, block, null))
