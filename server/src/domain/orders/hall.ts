@@ -133,7 +133,7 @@ export interface HallServiceDeps {
  * How many answers and drivers' facts stay cached. An answer is the JSON text of a page (about 8 KB
  * for 20 loads); the facts are a few numbers per driver.
  */
-export const HALL_CACHE = { answers: 500, drivers: 20_000 } as const
+export const HALL_CACHE = { answers: 500, placed: 200, drivers: 20_000 } as const
 
 /** A page as JSON text. The object is the one kept: whoever sends it may keep the bytes it makes of it alongside. */
 export interface HallText {
@@ -143,6 +143,11 @@ export interface HallText {
 
 export class HallService {
   private readonly answers = new VersionedCache<HallText>(HALL_CACHE.answers)
+  /**
+   * Pages ranked from where a phone says it is: asked again only while it stands still, so they are
+   * kept apart, where a stream of them cannot push out the pages every driver shares.
+   */
+  private readonly placed = new VersionedCache<HallText>(HALL_CACHE.placed)
   private readonly drivers = new VersionedCache<DriverFacts>(HALL_CACHE.drivers)
 
   constructor(private readonly deps: HallServiceDeps) {}
@@ -166,11 +171,12 @@ export class HallService {
     const now = this.deps.clock()
     const ordering = hallOrdering(sort, facts, now)
     const key = answerKey(ordering, filter, page, size, facts, now)
-    const kept = version === null ? undefined : this.answers.get(key, version)
+    const pages = position ? this.placed : this.answers
+    const kept = version === null ? undefined : pages.get(key, version)
     if (kept !== undefined) return kept
     const { rows, more } = await this.page(filter, ordering, (page - 1) * size, size)
     const text = { text: serialize({ page, size, has_more: more, sort: ordering.sort, list: rows.map((o) => hallEntry(o, facts.reference)) }) }
-    if (version !== null) this.answers.set(key, version, text)
+    if (version !== null) pages.set(key, version, text)
     return text
   }
 
