@@ -39,7 +39,11 @@ export async function serve(settings: Settings, { sweepUploads, sqliteFile, deps
     await sweeper.sweep()
     stopSweeping = sweeper.sweepEvery()
   }
+  let closing = false
+  // Ctrl+C reaches every process of the group, and the first process then asks each to stop as well.
   const shutdown = async (signal: string) => {
+    if (closing) return
+    closing = true
     app.log.info({ signal }, 'shutting down')
     stopSweeping()
     await app.close()
