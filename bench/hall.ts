@@ -57,10 +57,20 @@ export async function stop(child: Child): Promise<void> {
   await exited
 }
 
-export async function measure(url: string, headers: Record<string, string> = {}, seconds = SECONDS): Promise<Figure> {
+/** autocannon's setupRequest that sends each request from a new phone position (a file: its threads require it). */
+export const AT_PHONE_POSITIONS = new URL('./phonePosition.cjs', import.meta.url).pathname
+
+export async function measure(url: string, headers: Record<string, string> = {}, seconds = SECONDS, setupRequest?: string): Promise<Figure> {
   const figures: Figure[] = []
   for (let run = 0; run < RUNS; run++) {
-    const r = await autocannon({ url, headers, connections: CONNECTIONS, duration: seconds, ...(LOAD_THREADS > 1 ? { workers: LOAD_THREADS } : {}) })
+    const r = await autocannon({
+      url,
+      headers,
+      connections: CONNECTIONS,
+      duration: seconds,
+      ...(LOAD_THREADS > 1 ? { workers: LOAD_THREADS } : {}),
+      ...(setupRequest ? { requests: [{ setupRequest }] } : {}),
+    })
     if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx answers, ${r.errors} errors`)
     figures.push({ rps: r.requests.average, p99: r.latency.p99 })
   }
@@ -91,7 +101,7 @@ export async function check(url: string, token: string): Promise<void> {
 }
 
 function row(cells: (string | number)[]): string {
-  const widths = [8, 18, 10, 10, 9, 8]
+  const widths = [8, 34, 10, 10, 9, 8]
   return cells.map((c, i) => (i < 2 ? String(c).padEnd(widths[i]!) : String(c).padStart(widths[i]!))).join(' ')
 }
 
@@ -131,6 +141,12 @@ export async function benchHall(print: (line: string) => void): Promise<void> {
             const f = await measure(url, { token })
             print(row([sort, label, f.rps.toFixed(0), `${f.p99} ms`, (f.rps / yardstick.rps).toFixed(2), f.p99 <= 20 ? 'yes' : 'no']))
           }
+        }
+        // As located phones ask: a position with every request, never the same twice.
+        for (const [label, query] of [filters[0]!, filters[3]!]) {
+          const url = `${base}/api/order/hall?page=1&size=20&sort=nearby${query}`
+          const f = await measure(url, { token }, SECONDS, AT_PHONE_POSITIONS)
+          print(row(['nearby', label === 'none' ? 'new position each' : `${label}, new position each`, f.rps.toFixed(0), `${f.p99} ms`, (f.rps / yardstick.rps).toFixed(2), f.p99 <= 20 ? 'yes' : 'no']))
         }
       } finally {
         await stop(server)
