@@ -164,15 +164,18 @@ type SquareValues = {
   ranges: [number, number][]
   /** Loading provinces, when the filter names them. */
   within: string[] | null
+  /** Unloading provinces, when the filter names them. */
+  bound: string[] | null
   type: number | null
   /** At most this many (null: all). */
   limit: number | null
 }
 
 /**
- * The open loads in some squares of the grid, optionally within loading provinces. Unloading
- * provinces are checked on what is read: given in the query, the planner (without statistics)
- * would rather read every load bound for them than the squares.
+ * The open loads in some squares of the grid, optionally within loading and unloading provinces.
+ * The unloading provinces are compared as `end_region || ''`, which no index serves: as a plain
+ * column the planner (without statistics) would rather read every load bound for them than the
+ * squares. In the query, not checked after it, so a limit counts only loads that match.
  */
 const inSquares = reusable((db: Db, v: SquareValues) => {
   const member = ([from, to]: [number, number]) => {
@@ -180,7 +183,8 @@ const inSquares = reusable((db: Db, v: SquareValues) => {
     if (v.within) q = q.where('start_region', 'in', v.within)
     q = q.where('start_cell', '>=', from).where('start_cell', '<', to)
     if (v.type !== null) q = q.where('livestock_type_id', '=', v.type)
-    return q.select([...CANDIDATE_COLUMNS, 'end_region'])
+    if (v.bound) q = q.where(sql<string>`end_region || ''`, 'in', v.bound)
+    return q.select(CANDIDATE_COLUMNS)
   }
   const union = v.ranges.slice(1).reduce((u, r) => u.unionAll(member(r)), member(v.ranges[0]!))
   return v.limit === null ? union : union.limit(v.limit)
@@ -247,9 +251,9 @@ export class HallRepo {
       // Far from the point a block can hold whole provinces (thousands of loads); candidates, or a
       // bound for the last step, need only some of them: any `want` loads bound the answer.
       const cap = Math.max(want * 4, FIRST_READ)
-      let { near, truncated } = await this.inSquares(filter, d, level, block, cap)
+      const { near, truncated } = await this.inSquares(filter, d, level, block, cap)
+      // A cut read holds `cap` (≥ want) loads that match.
       if (truncated && !exact) return near.slice(0, want)
-      if (truncated && near.length < want) ({ near, truncated } = await this.inSquares(filter, d, level, block, null))
       // The squares read cover the whole grid: nothing is left outside.
       if (whole && !truncated) return near.slice(0, want)
       if (near.length < want) continue
@@ -321,12 +325,9 @@ export class HallRepo {
     }
     if (merged.length === 0) return { near: [], truncated: false }
     const within = filter.startRegions.length > 0 ? filter.startRegions : null
-    const bound = filter.endRegions.length > 0 ? new Set(filter.endRegions) : null
-    const found = await inSquares.run(this.db, { ranges: merged, within, type: filter.livestockTypeId, limit })
-    const near: NearCandidate[] = []
-    for (const { end_region, ...c } of found) {
-      if (!bound || bound.has(end_region)) near.push({ ...c, d2: squaredKm(d, c.start_lat, c.start_lng) })
-    }
+    const bound = filter.endRegions.length > 0 ? filter.endRegions : null
+    const found = await inSquares.run(this.db, { ranges: merged, within, bound, type: filter.livestockTypeId, limit })
+    const near: NearCandidate[] = found.map((c) => ({ ...c, d2: squaredKm(d, c.start_lat, c.start_lng) }))
     return { near: near.sort(nearestFirst), truncated: limit !== null && found.length >= limit }
   }
 
