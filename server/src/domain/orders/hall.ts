@@ -10,8 +10,7 @@ import { AI_CANDIDATES, driverFacts, hallOrdering, rankByFit, type DriverFacts, 
 import { VersionedCache } from './versionedCache'
 import type { MembershipService } from '../membership/memberships'
 import { fenToYuan } from '../money'
-import { kilometres } from './orderViews'
-import { statusLabel } from './orderStatus'
+import { orderSummary } from './orderViews'
 import { regionNamed, WHOLE_COUNTRY } from '../regions'
 import { requireRole } from '../accounts/roleGate'
 import { ROLE_DRIVER } from '../accounts/roles'
@@ -72,22 +71,8 @@ export function readHallFilter(q: HallQuery): HallFilter {
 
 export function hallEntry(o: HallRow, reference: GeoPoint | null): HallEntry {
   const pickup = reference ? Math.round(haversineMetres(reference, { lat: o.start_lat, lng: o.start_lng }) / 100) / 10 : null
-  // Written out rather than spread from the summary: this runs for every entry of every hall page.
   return {
-    order_id: o.id,
-    order_no: o.order_no,
-    status: o.status,
-    status_label: statusLabel(o.status),
-    start: o.start_address,
-    end: o.end_address,
-    species: o.species,
-    head_count: o.head_count,
-    cartype: o.vehicle_name,
-    distance: kilometres(o.distance_m),
-    total_price: fenToYuan(o.total_fen),
-    driver_income: fenToYuan(o.driver_income_fen),
-    lift_truck: o.lift_truck,
-    create_time: o.created_at,
+    ...orderSummary(o),
     livestock_type_id: o.livestock_type_id,
     livestock_name: o.livestock_name,
     start_region: o.start_region,

@@ -50,7 +50,13 @@ export function storedPrice(o: OrderRow): PriceFen {
   }
 }
 
-export function orderSummary(o: OrderRow): OrderSummary {
+/** The columns a summary is made of (a hall row has them too). */
+export type SummaryRow = Pick<
+  OrderRow,
+  'id' | 'order_no' | 'status' | 'start_address' | 'end_address' | 'species' | 'head_count' | 'vehicle_name' | 'distance_m' | 'total_fen' | 'driver_income_fen' | 'lift_truck' | 'created_at'
+>
+
+export function orderSummary(o: SummaryRow): OrderSummary {
   return {
     order_id: o.id,
     order_no: o.order_no,
