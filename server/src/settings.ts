@@ -158,15 +158,19 @@ function roleList(env: Env, name: string, fallback: number[]): number[] {
   return [...new Set(bits)].sort((a, b) => a - b)
 }
 
+/** The value read as a URL; `refusal` is the whole message when it is none. */
+function urlOf(value: string, refusal: string): URL {
+  try {
+    return new URL(value)
+  } catch {
+    throw new SettingsError(refusal)
+  }
+}
+
 function origin(env: Env, name: string): string {
   const v = raw(env, name)
   if (v === undefined) return ''
-  let url: URL
-  try {
-    url = new URL(v)
-  } catch {
-    throw new SettingsError(`${name} must be an origin such as https://m.example.com, got "${v}"`)
-  }
+  const url = urlOf(v, `${name} must be an origin such as https://m.example.com, got "${v}"`)
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new SettingsError(`${name} must use http or https, got "${v}"`)
   }
@@ -207,13 +211,8 @@ function tileOrigins(env: Env, name: string): string[] {
 function databaseUrl(env: Env, name: string): string {
   const v = raw(env, name)
   if (v === undefined) return ''
-  let url: URL
-  try {
-    url = new URL(v)
-  } catch {
-    // Not echoed: the value may hold a password.
-    throw new SettingsError(`${name} must be a URL such as postgres://user:password@host:5432/helan`)
-  }
+  // Not echoed: the value may hold a password.
+  const url = urlOf(v, `${name} must be a URL such as postgres://user:password@host:5432/helan`)
   if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
     throw new SettingsError(`${name} must start with postgres:// (PostgreSQL is the one other engine the service runs on)`)
   }
@@ -234,13 +233,8 @@ function aiService(env: Env): AiSettings | null {
     if (speechModel !== undefined) throw new SettingsError('AI_SPEECH_MODEL needs AI_ENDPOINT')
     return null
   }
-  let url: URL
-  try {
-    url = new URL(endpoint)
-  } catch {
-    // The value is not echoed: an address may carry credentials.
-    throw new SettingsError('AI_ENDPOINT must be an address such as https://api.example.com/v1')
-  }
+  // The value is not echoed: an address may carry credentials.
+  const url = urlOf(endpoint, 'AI_ENDPOINT must be an address such as https://api.example.com/v1')
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new SettingsError('AI_ENDPOINT must use http or https')
   const model = raw(env, 'AI_MODEL')
   if (model === undefined) throw new SettingsError('AI_MODEL must be set when AI_ENDPOINT is')

@@ -11,7 +11,7 @@ import type { SessionData } from '../../contract/auth'
 import { openDatabase } from './db/connection'
 import { createRepos } from './repos/index'
 import type { Envelope } from './test/harness'
-import { formBody, type TypeIds } from './test/orderFixtures'
+import { formBody, typeIds } from './test/orderFixtures'
 import { testEngine } from './test/testDatabase'
 
 const ROOT = path.resolve(import.meta.dirname, '../..')
@@ -123,22 +123,8 @@ describe.skipIf(testEngine !== 'sqlite')('several service processes on one SQLit
   })
 
   it('gives one load to one of 30 drivers and takes 20 orders at once, spread over both processes', async () => {
-    const ids = await (async (): Promise<TypeIds> => {
-      const { db, close } = openDatabase(path.join(dataDir, 'helan.db'))
-      try {
-        const { catalog } = createRepos(db)
-        const id = async (p: Promise<{ id: number } | undefined>) => (await p)!.id
-        return {
-          pig: await id(catalog.findLivestockByName('猪')),
-          cattle: await id(catalog.findLivestockByName('牛')),
-          highRail13: await id(catalog.findVehicleByName('13米高栏')),
-          reefer: await id(catalog.findVehicleByName('冷藏车')),
-          liftTruck: await id(catalog.findVehicleByName('升降装卸车')),
-        }
-      } finally {
-        await close()
-      }
-    })()
+    const { db, close } = openDatabase(path.join(dataDir, 'helan.db'))
+    const ids = await typeIds({ repos: createRepos(db) }).finally(close)
     const [owner, ...drivers] = await Promise.all([register('13600000001', 1), ...Array.from({ length: 30 }, (_, i) => register(`1360001${String(i).padStart(4, '0')}`, 2))])
 
     // Each creation reads before it writes, in one transaction.

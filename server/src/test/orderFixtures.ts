@@ -1,7 +1,7 @@
 // Orders for route tests: a form body as the creation page sends it, and accounts of each role.
 import type { Account } from '../db/schema'
 import { OrderService } from '../domain/orders/orders'
-import { transactionRunner } from '../repos/index'
+import { transactionRunner, type Repos } from '../repos/index'
 import { post, register, type TestApp } from './harness'
 
 export const NANYANG = { address: '河南省南阳市卧龙区', lat: 32.9907, lng: 112.5283 }
@@ -15,7 +15,8 @@ export interface TypeIds {
   liftTruck: number
 }
 
-export async function typeIds(t: TestApp): Promise<TypeIds> {
+/** The reference types' ids, read through any repos over the database (a test app's, or one opened beside a service). */
+export async function typeIds(t: { repos: Repos }): Promise<TypeIds> {
   const id = async (p: Promise<{ id: number } | undefined>) => {
     const row = await p
     if (!row) throw new Error('reference type missing')
