@@ -3,28 +3,13 @@
 // without development facilities), or this process alone with WORKERS=1. Tells the parent its port
 // over IPC. Log lines are written as in production (level from LOG_LEVEL, default info) to a stdout
 // the parent discards.
-import cluster from 'node:cluster'
-import { serve } from '../server/src/serve'
 import { loadSettings } from '../server/src/settings'
-import { reportListening, startWorkers, workerNumber } from '../server/src/workers'
+import { runService } from '../server/src/workers'
 import { BENCH_NOW } from './hallSeed'
 
 const file = process.argv[2]
 if (!file) throw new Error('usage: hallServer.ts <database file> (DATABASE_URL, when set, names PostgreSQL instead)')
 const settings = loadSettings({ ...process.env, SCRYPT_N: '1024', DEV_FACILITIES: '0', AUTH_RATE_LIMIT: '1000', PORT: '0', HOST: '127.0.0.1' })
 
-function portOf(address: string): number {
-  return Number(new URL(address).port)
-}
-
-if (cluster.isWorker) {
-  const { address } = await serve(settings, { sweepUploads: workerNumber() === 1, sqliteFile: file, deps: { clock: () => BENCH_NOW } })
-  reportListening(address)
-} else if (settings.workers === 1) {
-  const { address } = await serve(settings, { sweepUploads: true, sqliteFile: file, deps: { clock: () => BENCH_NOW } })
-  process.send?.({ port: portOf(address), workers: 1 })
-} else {
-  const workers = await startWorkers(settings.workers, (line) => console.error(line))
-  process.once('SIGTERM', () => void workers.stop().then(() => process.exit(0)))
-  process.send?.({ port: portOf(workers.address), workers: settings.workers })
-}
+const address = await runService(settings, { sqliteFile: file, deps: { clock: () => BENCH_NOW } })
+if (address !== null) process.send?.({ port: Number(new URL(address).port), workers: settings.workers })

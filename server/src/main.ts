@@ -6,9 +6,8 @@ import { migrateToLatest } from './db/migrate'
 import { DEMO_ACCOUNTS, seedDemoData } from './db/seed/index'
 import { systemClock } from './domain/clock'
 import { createRepos, transactionRunner } from './repos/index'
-import { serve } from './serve'
 import { databaseFile, loadSettings, SettingsError, uploadsDir, type Settings } from './settings'
-import { reportListening, startWorkers, workerNumber } from './workers'
+import { runService } from './workers'
 
 /** Migrations and demo data, once, before any process serves. */
 async function prepareDatabase(settings: Settings): Promise<void> {
@@ -32,27 +31,9 @@ async function prepareDatabase(settings: Settings): Promise<void> {
 
 async function main(): Promise<void> {
   const settings = loadSettings()
-  if (cluster.isWorker) {
-    const { address } = await serve(settings, { sweepUploads: workerNumber() === 1 })
-    reportListening(address)
-    return
-  }
-
-  await prepareDatabase(settings)
-  let address: string
-  if (settings.workers === 1) {
-    address = (await serve(settings, { sweepUploads: true })).address
-  } else {
-    const workers = await startWorkers(settings.workers, (line) => console.log(line))
-    const shutdown = async () => {
-      await workers.stop()
-      process.exit(0)
-    }
-    process.once('SIGINT', () => void shutdown())
-    process.once('SIGTERM', () => void shutdown())
-    address = workers.address
-  }
-  printStart(settings, address)
+  if (cluster.isPrimary) await prepareDatabase(settings)
+  const address = await runService(settings)
+  if (address !== null) printStart(settings, address)
 }
 
 function printStart(settings: Settings, address: string): void {

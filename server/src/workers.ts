@@ -5,17 +5,19 @@
 // requests share lives in the database (sessions, sign-in and SMS counters, the assistant's
 // dialogs, the hall's version), so it does not matter which worker answers.
 import cluster, { type Worker } from 'node:cluster'
+import { serve, type ServeOptions } from './serve'
+import type { Settings } from './settings'
 
 /** Environment variable that tells a worker its number, 1 … WORKERS. */
 const NUMBER_VAR = 'SERVICE_WORKER'
 
 /** This worker's number; 1 in a process that serves alone. */
-export function workerNumber(): number {
+function workerNumber(): number {
   return cluster.isWorker ? Number(process.env[NUMBER_VAR]) : 1
 }
 
 /** In a worker: tells the first process that it is serving, and where. */
-export function reportListening(address: string): void {
+function reportListening(address: string): void {
   process.send?.({ listening: address })
 }
 
@@ -24,7 +26,7 @@ function listeningAt(message: unknown): string | null {
   return typeof value === 'string' ? value : null
 }
 
-export interface Workers {
+interface Workers {
   /** Where they listen. */
   address: string
   /** Asks every worker to close (each finishes what it is answering) and resolves when all have exited. */
@@ -35,7 +37,7 @@ export interface Workers {
 const RESTART_DELAY_MS = 1000
 
 /** Forks `count` workers and resolves when all of them listen; `log` gets a line for each replacement. */
-export function startWorkers(count: number, log: (line: string) => void): Promise<Workers> {
+function startWorkers(count: number, log: (line: string) => void): Promise<Workers> {
   const running = new Map<number, Worker>()
   let stopping = false
 
@@ -76,4 +78,26 @@ export function startWorkers(count: number, log: (line: string) => void): Promis
     }
     for (let n = 1; n <= count; n++) fork(n, true)
   })
+}
+
+/**
+ * Runs this process's part of the service: alone when WORKERS is 1; in the first of several, starts
+ * the workers (and stops them on SIGTERM or SIGINT); in a worker, serves. Answers where the service
+ * listens, or null in a worker. The database must be prepared before.
+ */
+export async function runService(settings: Settings, options: Omit<ServeOptions, 'sweepUploads'> = {}): Promise<string | null> {
+  if (cluster.isWorker) {
+    const { address } = await serve(settings, { ...options, sweepUploads: workerNumber() === 1 })
+    reportListening(address)
+    return null
+  }
+  if (settings.workers === 1) return (await serve(settings, { ...options, sweepUploads: true })).address
+  const workers = await startWorkers(settings.workers, (line) => console.log(line))
+  const shutdown = async () => {
+    await workers.stop()
+    process.exit(0)
+  }
+  process.once('SIGINT', () => void shutdown())
+  process.once('SIGTERM', () => void shutdown())
+  return workers.address
 }
