@@ -40,6 +40,7 @@ import { MerchantService } from './domain/merchant/merchants'
 import { PlaceService } from './domain/places/places'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
+import { CreationKeys } from './http/creationKeys'
 import type { RequestHook } from './http/session'
 import { createRepos, transactionRunner, type InTransaction, type Repos } from './repos/index'
 import { realnameKeyFile, type Settings } from './settings'
@@ -114,6 +115,8 @@ export interface AppContext {
   uploadQuota: UploadQuota
   /** Shared per-address limit of the sign-in, registration and SMS endpoints. */
   authLimit: RequestHook
+  /** Wraps the handler of an endpoint that creates something, so a repeated creation key creates once. */
+  creationKeys: CreationKeys
 }
 
 /** The store of uploaded files: the folders under DATA_DIR. */
@@ -215,6 +218,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     uploadsDir: files.folder('uploads'),
     uploadQuota: new UploadQuota(tx, clock, { dailyCount: settings.uploadDailyCount, dailyBytes: settings.uploadDailyBytes }),
     authLimit,
+    creationKeys: new CreationKeys({ keys: repos.creationKeys, clock, log }),
   }
 }
 

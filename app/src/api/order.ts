@@ -94,7 +94,7 @@ export function estimatePrice(body: EstimateRequest): Promise<EstimateAnswer> {
 export type CreateOrderRequest = Required<Omit<CreateOrderBody, 'is_holiday' | 'duration'>>
 
 export function createOrder(body: CreateOrderRequest): Promise<CreateOrderAnswer> {
-  return apiRequest<CreateOrderAnswer>({ url: '/api/order/create', method: 'POST', data: { ...body } })
+  return apiRequest<CreateOrderAnswer>({ url: '/api/order/create', method: 'POST', data: { ...body }, creates: true })
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -195,3 +195,45 @@ describe('request framing and token pick-up', () => {
     expect(host.storage.get('kel_token')).toBe('"tok-1"')
   })
 })
+
+describe('a request that creates something', () => {
+  const keys = () => host.requests.filter((r) => r.path === '/api/make').map((r) => r.headers['idempotency-key'])
+  const send = (data: Record<string, unknown>) => apiRequest({ url: '/api/make', method: 'POST', data, creates: true, silentError: true }).catch(() => null)
+
+  it('sends one key for every try of the same content until one succeeds, then a new one', async () => {
+    await start()
+    host.route('POST', '/api/make', 'network-error')
+    await send({ a: 1 })
+    await send({ a: 1 })
+    host.route('POST', '/api/make', { body: { code: 1, msg: 'ok', data: { id: 7 } } })
+    await send({ a: 1 })
+    await send({ a: 1 })
+    const [first, second, third, fourth] = keys()
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect([second, third]).toEqual([first, first])
+    expect(fourth).not.toBe(first)
+  })
+
+  it('makes a new key when the content changed, and keeps an unanswered one over a reload', async () => {
+    await start()
+    host.route('POST', '/api/make', 'network-error')
+    await send({ a: 1 })
+    await send({ a: 2 })
+    const [before, changed] = keys()
+    expect(changed).not.toBe(before)
+    // A new page life reads the same storage: the attempt's key is still the one sent.
+    expect(host.storage.get('kel_creation_keys')).toContain(before)
+    const stored = Object.fromEntries(host.storage)
+    await start('/pages/owner/index', Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.parse(v) as unknown])))
+    host.route('POST', '/api/make', 'network-error')
+    await send({ a: 1 })
+    expect(keys()).toEqual([before])
+  })
+
+  it('sends no key on ordinary requests', async () => {
+    await start()
+    host.route('POST', '/api/make', { body: { code: 1, data: null } })
+    await apiRequest({ url: '/api/make', method: 'POST', data: {} })
+    expect(keys()).toEqual([undefined])
+  })
+})

@@ -2,6 +2,7 @@
 // the relaunch to the login page when the backend says the session has ended.
 import { BASE_URL, REQUEST_TIMEOUT_MS } from '@/config'
 import { getCurrentPages, reLaunch, request, showToast } from '@/platform'
+import { CREATION_KEY_HEADER, creationDone, creationKeyFor } from './creationKeys'
 import { takeEarlyAnswer } from './earlyAnswers'
 import { clearSession, getToken, setToken } from './session'
 
@@ -16,6 +17,11 @@ export interface RequestOptions {
   timeout?: number
   /** No failure toast and no relaunch to the login page (the session is still cleared). */
   silentError?: boolean
+  /**
+   * The request creates something: it carries the attempt's creation key, the same for every
+   * send of the same content until one succeeds, so a retry after a lost answer creates nothing twice.
+   */
+  creates?: boolean
 }
 
 export class RequestError extends Error {
@@ -116,6 +122,7 @@ export async function apiRequest<T = unknown>(options: RequestOptions): Promise<
   if (token) header.token = token
   Object.assign(header, options.header)
   const data = options.data ?? {}
+  if (options.creates) header[CREATION_KEY_HEADER] = creationKeyFor(token, options.url, data)
   // The page's start may have asked this already (index.html's early requests).
   const early = takeEarlyAnswer(method, options.url, options.data, token)
 
@@ -139,6 +146,7 @@ export async function apiRequest<T = unknown>(options: RequestOptions): Promise<
 
   const env = asEnvelope(body)
   if (statusCode === 200 && env.code === 1) {
+    if (options.creates) creationDone(token, options.url, data)
     const fresh = refreshedToken(env)
     if (fresh) setToken(fresh)
     return (env.data ?? null) as T

@@ -12,6 +12,7 @@ import type { StationTables } from './stationSchema'
 import type { VehicleTradeTables } from './vehicleTradeSchema'
 import type { TradeTables } from './tradeSchema'
 import type { SharedStateTables } from './sharedStateSchema'
+import type { CreationKeyTables } from './creationKeySchema'
 
 export interface AccountsTable {
   id: Generated<number>
@@ -117,7 +118,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables, GoodsTables, TradeTables, SharedStateTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables, GoodsTables, TradeTables, SharedStateTables, CreationKeyTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

@@ -5,6 +5,7 @@ import { AccountsRepo } from './accounts'
 import { AdsRepo } from './ads'
 import { CatalogRepo } from './catalog'
 import { ContactRevealsRepo } from './contactReveals'
+import { CreationKeysRepo } from './creationKeys'
 import { DriverVehiclesRepo } from './driverVehicles'
 import { FavoritesRepo } from './favorites'
 import { GoodsRepo } from './goods'
@@ -57,6 +58,7 @@ export interface Repos {
   favorites: FavoritesRepo
   tradeNotices: TradeNoticesRepo
   sharedState: SharedStateRepo
+  creationKeys: CreationKeysRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -88,6 +90,7 @@ export function createRepos(db: Db): Repos {
     favorites: new FavoritesRepo(db),
     tradeNotices: new TradeNoticesRepo(db),
     sharedState: new SharedStateRepo(db),
+    creationKeys: new CreationKeysRepo(db),
   }
 }
 

@@ -14,12 +14,13 @@ import type { RoutePlugin } from '../http/typebox'
 
 export const orderRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   const { orders } = ctx
+  const { creates } = ctx.creationKeys
 
   app.post('/order/estimate', { schema: { body: EstimateBody } }, async (request) =>
     ok(await orders.estimate(currentUser(request), request.body)),
   )
 
-  app.post('/order/create', { schema: { body: CreateOrderBody } }, async (request) =>
+  app.post('/order/create', { ...creates, schema: { body: CreateOrderBody } }, async (request) =>
     ok(await orders.create(currentUser(request), request.body), '下单成功'),
   )
 

@@ -20,6 +20,7 @@ import { gazetteer } from './0017_gazetteer'
 import { hallVersion } from './0018_hall_version'
 import { postgresTerms } from './0020_postgres_terms'
 import { sharedState } from './0021_shared_state'
+import { creationKeys } from './0060_creation_keys'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -41,4 +42,5 @@ export const migrations: Record<string, Migration> = {
   '0018_hall_version': hallVersion,
   '0020_postgres_terms': postgresTerms,
   '0021_shared_state': sharedState,
+  '0060_creation_keys': creationKeys,
 }
