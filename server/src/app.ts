@@ -25,6 +25,7 @@ import { requireSession, sessionResolver } from './http/session'
 import type { TypeBoxProvider } from './http/typebox'
 import { accountRoutes } from './routes/account'
 import { adRoutes } from './routes/ad'
+import { adminRoutes } from './routes/admin/index'
 import { agreementsRoutes } from './routes/agreements'
 import { aiRoutes } from './routes/ai'
 import { authPublicRoutes, authSessionRoutes } from './routes/auth'
@@ -130,6 +131,15 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
       })
     },
     { prefix: '/api' },
+  )
+
+  // The operations console's API: its own cookie session; the app's token is never read there.
+  await app.register(
+    async (admin) => {
+      await admin.register(fastifyCompress, { threshold: API_COMPRESS_THRESHOLD, encodings: [...API_ENCODINGS], brotliOptions: API_BROTLI_OPTIONS })
+      await admin.register(adminRoutes, { ctx })
+    },
+    { prefix: '/api/admin' },
   )
 
   if (settings.devFacilities) await app.register(devRoutes, { ctx, prefix: '/dev' })

@@ -27,6 +27,7 @@ import { ScryptWorkers } from './domain/accounts/scryptWorkers'
 import { SessionService } from './domain/accounts/sessions'
 import { SignInService } from './domain/accounts/signIn'
 import { SmsService } from './domain/accounts/sms'
+import { OperatorService } from './domain/operators/operators'
 import { StationService } from './domain/driver/stations'
 import { LocalFileStore, type FileStore } from './domain/uploads/fileStore'
 import { UploadQuota } from './domain/uploads/uploadQuota'
@@ -113,6 +114,8 @@ export interface AppContext {
   uploadsDir: string
   /** Daily caps of each account's uploads, booked by every upload handler before it stores a file. */
   uploadQuota: UploadQuota
+  /** The console's operators: sign-in, sessions, their own accounts. */
+  operators: OperatorService
   /** Shared per-address limit of the sign-in, registration and SMS endpoints. */
   authLimit: RequestHook
   /** Wraps the handler of an endpoint that creates something, so a repeated creation key creates once. */
@@ -122,6 +125,11 @@ export interface AppContext {
 /** The store of uploaded files: the folders under DATA_DIR. */
 export function fileStoreFor(settings: Settings): LocalFileStore {
   return new LocalFileStore(settings.dataDir)
+}
+
+/** The key that seals personal data and operators' TOTP secrets at rest. */
+export function sealerFor(settings: Settings): Sealer {
+  return new Sealer(loadSealingKey(settings.realnameKey, realnameKeyFile(settings)))
 }
 
 export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Logger, authLimit: RequestHook): AppContext {
@@ -151,6 +159,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider()
   const contactReveals = new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap })
   const files = fileStoreFor(settings)
+  const sealer = sealerFor(settings)
   const recordings = new RecordingStore({ repos, clock, log, files })
   const places = new PlaceService(repos)
   const ai = createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings })
@@ -169,6 +178,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     smsProvider,
     payments,
     signIn: new SignInService(shared),
+    operators: new OperatorService({ repos, tx, clock, hasher, scryptN: settings.scryptN, sealer }),
     registration: new RegistrationService({
       ...shared,
       smsVerify: settings.smsVerify,
@@ -179,7 +189,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
       repos,
       tx,
       clock,
-      sealer: new Sealer(loadSealingKey(settings.realnameKey, realnameKeyFile(settings))),
+      sealer,
       files,
     }),
     orders: new OrderService({ repos, tx, clock }),

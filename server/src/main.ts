@@ -5,6 +5,7 @@ import { openConfiguredDatabase } from './db/connection'
 import { migrateToLatest } from './db/migrate'
 import { DEMO_ACCOUNTS, seedDemoData } from './db/seed/index'
 import { systemClock } from './domain/clock'
+import { demoOperatorLines, seedDemoOperators } from './dev/demoOperators'
 import { createRepos, transactionRunner } from './repos/index'
 import { databaseFile, loadSettings, SettingsError, uploadsDir, type Settings } from './settings'
 import { runService } from './workers'
@@ -23,6 +24,7 @@ async function prepareDatabase(settings: Settings): Promise<void> {
         demoPassword: settings.demoPassword,
         scryptN: settings.scryptN,
       })
+      await seedDemoOperators(createRepos(db), transactionRunner(db), systemClock, settings)
     }
   } finally {
     await close()
@@ -53,7 +55,9 @@ function printStart(settings: Settings, address: string): void {
     console.log('  to serve the network; HOST then picks the interface')
     console.log('demo accounts (password: the DEMO_PASSWORD setting, default Demo@12345):')
     for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mobile}  ${a.label}`)
+    for (const line of demoOperatorLines(settings)) console.log(line)
   } else {
+    console.log('operations console at /admin/: create its first operator with npx tsx server/src/dev/operator.ts operator-create <name> 管理员')
     console.log('no SMS gateway is configured: SMS codes cannot be sent (SMS login, password reset and SMS registration refuse)')
   }
 }

@@ -16,6 +16,7 @@ describe('settings', () => {
       workers: 1,
       smsVerify: false,
       demoPassword: 'Demo@12345',
+      demoTotpSecret: 'HELANCHUTUDEMOOPERATORTOTP234567',
       scryptN: 131072,
       hashConcurrency: Math.max(1, Math.min(4, os.availableParallelism() - 1)),
       hashQueueLength: 32,

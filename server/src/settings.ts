@@ -9,6 +9,8 @@
  *   DEV_FACILITIES    1             "1" turns on the SMS outbox under /dev/, demo data and demo accounts
  *   SMS_VERIFY        0             "1": registration requires an SMS code; /api/meta/switches says sms_verify 1
  *   DEMO_PASSWORD     Demo@12345    password of the demo accounts seeded when DEV_FACILITIES is on
+ *   DEMO_TOTP_SECRET  HELANCHUTUDEMOOPERATORTOTP234567
+ *                                   base32 TOTP secret of the demo operators of the console (DEV_FACILITIES on)
  *   SCRYPT_N          131072        scrypt cost of new password hashes (power of two; tests use 1024)
  *   WORKERS           1 with DEV_FACILITIES on, else cores (max 8)
  *                                   service processes answering on the one port; the first process
@@ -69,6 +71,8 @@ export interface Settings {
   workers: number
   smsVerify: boolean
   demoPassword: string
+  /** Base32 TOTP secret the demo operators share. */
+  demoTotpSecret: string
   scryptN: number
   hashConcurrency: number
   hashQueueLength: number
@@ -270,6 +274,13 @@ function serviceWorkers(env: Env, devFacilities: boolean): number {
   return workers
 }
 
+function base32Secret(env: Env, name: string, fallback: string): string {
+  const value = (env[name] ?? '').trim().toUpperCase().replace(/=+$/, '')
+  if (value === '') return fallback
+  if (!/^[A-Z2-7]{16,}$/.test(value)) throw new SettingsError(`${name} must be a base32 secret of at least 16 characters`)
+  return value
+}
+
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const scryptN = integer(env, 'SCRYPT_N', 131072, 2, 1 << 20)
   if ((scryptN & (scryptN - 1)) !== 0) throw new SettingsError(`SCRYPT_N must be a power of two, got ${scryptN}`)
@@ -291,6 +302,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     smsVerify: flag(env, 'SMS_VERIFY', false),
     // Not trimmed: a password may legitimately start or end with a blank.
     demoPassword: env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : 'Demo@12345',
+    demoTotpSecret: base32Secret(env, 'DEMO_TOTP_SECRET', 'HELANCHUTUDEMOOPERATORTOTP234567'),
     scryptN,
     hashConcurrency: integer(env, 'HASH_CONCURRENCY', defaultHashConcurrency(workers), 1, 64),
     hashQueueLength: integer(env, 'HASH_QUEUE_LENGTH', 32, 0, 10000),

@@ -13,6 +13,7 @@ import type { VehicleTradeTables } from './vehicleTradeSchema'
 import type { TradeTables } from './tradeSchema'
 import type { SharedStateTables } from './sharedStateSchema'
 import type { CreationKeyTables } from './creationKeySchema'
+import type { OperatorTables } from './operatorSchema'
 
 export interface AccountsTable {
   id: Generated<number>
@@ -118,7 +119,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables, GoodsTables, TradeTables, SharedStateTables, CreationKeyTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables, GoodsTables, TradeTables, SharedStateTables, CreationKeyTables, OperatorTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

@@ -61,3 +61,30 @@ describe('the operator command', () => {
     expect(await accountRoles('13800000009')).toBe(roles)
   })
 })
+
+describe('operator-create', () => {
+  it('creates the first operator with DEV_FACILITIES=0 and prints a one-time password, an otpauth URI and a QR code', async () => {
+    vi.stubEnv('DEV_FACILITIES', '0')
+    vi.stubEnv('SCRYPT_N', '1024')
+    const lines: string[] = []
+    vi.mocked(console.log).mockImplementation((l: string) => void lines.push(l))
+    expect(await runOperator(['operator-create', 'zhang', '管理员'])).toBe(0)
+    const text = lines.join('\n')
+    const password = /one-time password: (\S+)/.exec(text)?.[1]
+    const uri = /(otpauth:\/\/totp\/\S+)/.exec(text)?.[1]
+    expect(password).toMatch(/^[A-Za-z0-9]{14}$/)
+    expect(new URL(uri!).searchParams.get('secret')).toMatch(/^[A-Z2-7]{32}$/)
+    expect(text).toMatch(/[▀▄█]/)
+    const { db, close } = reopenTestDatabase({ dataDir, dbUrl: database.url }, 'helan.db')
+    try {
+      const row = await createRepos(db).operators.byName('zhang')
+      expect(row).toMatchObject({ role: 'admin', must_change_password: 1 })
+      // The secret is kept sealed, never in the clear.
+      expect(row!.totp_sealed).not.toContain(new URL(uri!).searchParams.get('secret')!)
+    } finally {
+      await close()
+    }
+    expect(await runOperator(['operator-create', 'zhang', '客服'])).toBe(1)
+    expect(await runOperator(['operator-create', 'li', 'boss'])).toBe(1)
+  })
+})

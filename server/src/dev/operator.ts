@@ -22,9 +22,10 @@ export async function runOperator(argv: string[]): Promise<number> {
     return name === 'help' ? 0 : 2
   }
   const settings = loadSettings()
-  // These commands stand in for a back office that does not exist yet; like the outbox and the
-  // demo accounts they belong to development and stay off where DEV_FACILITIES is 0.
-  if (!settings.devFacilities) {
+  // The console does this work in production; like the outbox and the demo accounts these
+  // commands belong to development and stay off where DEV_FACILITIES is 0, except the one that
+  // creates the console's first operator.
+  if (!settings.devFacilities && !command.inProduction) {
     console.error('operator commands are a development facility and DEV_FACILITIES is 0: nothing was changed')
     return 1
   }

@@ -23,4 +23,5 @@ export const MESSAGES = {
   timedOut: '请求超时，请重试',
   headTooLarge: '请求头过大，请清理浏览器数据后重试',
   badMobile: '请输入正确的手机号',
+  staleForm: '页面已过期，请刷新后重试',
 } as const

@@ -6,6 +6,8 @@ import { validationMessage } from './validationMessage'
 
 const BY_STATUS: Record<number, string> = {
   401: MESSAGES.loginRequired,
+  // A change without the console's CSRF token (a page open from before, or another site).
+  403: MESSAGES.staleForm,
   404: MESSAGES.notFound,
   413: MESSAGES.tooLarge,
   429: MESSAGES.tooMany,

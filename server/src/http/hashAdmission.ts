@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify'
 import { HASH_BUSY_MESSAGE, type HashQueue } from '../domain/accounts/hashQueue'
 import { BusinessError } from '../domain/errors'
 
-export const HASHING_ROUTES: ReadonlySet<string> = new Set(['/api/auth/login', '/api/auth/register', '/api/auth/resetPassword'])
+export const HASHING_ROUTES: ReadonlySet<string> = new Set(['/api/auth/login', '/api/auth/register', '/api/auth/resetPassword', '/api/admin/auth/login', '/api/admin/auth/password'])
 
 export function hashAdmission(queue: HashQueue) {
   return async (request: FastifyRequest): Promise<void> => {

@@ -16,6 +16,8 @@ import { MemberOrdersRepo } from './memberOrders'
 import { MemberPlansRepo } from './memberPlans'
 import { MembershipsRepo } from './memberships'
 import { MerchantsRepo } from './merchants'
+import { OperatorAuditRepo } from './operatorAudit'
+import { OperatorsRepo } from './operators'
 import { OrdersRepo } from './orders'
 import { PhoneViewsRepo } from './phoneViews'
 import { RealnameRepo } from './realname'
@@ -59,6 +61,8 @@ export interface Repos {
   tradeNotices: TradeNoticesRepo
   sharedState: SharedStateRepo
   creationKeys: CreationKeysRepo
+  operators: OperatorsRepo
+  operatorAudit: OperatorAuditRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -91,6 +95,8 @@ export function createRepos(db: Db): Repos {
     tradeNotices: new TradeNoticesRepo(db),
     sharedState: new SharedStateRepo(db),
     creationKeys: new CreationKeysRepo(db),
+    operators: new OperatorsRepo(db),
+    operatorAudit: new OperatorAuditRepo(db),
   }
 }
 

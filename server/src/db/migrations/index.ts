@@ -21,6 +21,7 @@ import { hallVersion } from './0018_hall_version'
 import { postgresTerms } from './0020_postgres_terms'
 import { sharedState } from './0021_shared_state'
 import { creationKeys } from './0060_creation_keys'
+import { operators } from './0050_operators'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -43,4 +44,5 @@ export const migrations: Record<string, Migration> = {
   '0020_postgres_terms': postgresTerms,
   '0021_shared_state': sharedState,
   '0060_creation_keys': creationKeys,
+  '0050_operators': operators,
 }

@@ -2,6 +2,7 @@
 // memberships) are added here and picked up by the CLI and its help.
 import { grantRole } from './grantRole'
 import { grantMembership } from './membership'
+import { operatorCreate } from './operatorCreate'
 import { memberOrderPaid } from './memberOrder'
 import { merchantApprove, merchantFeePaid, merchantList, merchantReject } from './merchant'
 import { realnameApprove, realnameList, realnameReject } from './realname'
@@ -9,6 +10,7 @@ import { ticketList, ticketSet } from './tickets'
 import type { OperatorCommand } from './types'
 
 export const OPERATOR_COMMANDS: Record<string, OperatorCommand> = {
+  'operator-create': operatorCreate,
   'grant-role': grantRole,
   'realname-list': realnameList,
   'realname-approve': realnameApprove,

@@ -16,6 +16,8 @@ export interface OperatorCommand {
   /** Arguments after the command name, as shown in the help. */
   usage: string
   summary: string
+  /** Also runs where DEV_FACILITIES is 0 (creating the first operator of the console). */
+  inProduction?: boolean
   run(ctx: OperatorContext, args: string[]): Promise<void>
 }
 

@@ -1,0 +1,28 @@
+// The console's API under /api/admin: its own cookie session with CSRF tokens, then one plugin
+// per area, each behind the role gate of that area.
+import fastifyCookie from '@fastify/cookie'
+import fastifyCsrf from '@fastify/csrf-protection'
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify'
+import type { RouteOptions } from '../../context'
+import { hashAdmission } from '../../http/hashAdmission'
+import { ADMIN_API_PATH, operatorResolver } from '../../http/operatorSession'
+import type { RoutePlugin } from '../../http/typebox'
+import { adminAuthRoutes } from './auth'
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS'])
+
+export const adminRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
+  await app.register(fastifyCookie)
+  await app.register(fastifyCsrf, { cookieOpts: { path: ADMIN_API_PATH, httpOnly: true, sameSite: 'strict', secure: 'auto' } })
+  app.decorateRequest('operator', null)
+  app.addHook('onRequest', operatorResolver(ctx.operators))
+  // Every change, sign-in included, carries the token of GET /auth/me in x-csrf-token.
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+    if (SAFE_METHODS.has(request.method)) return done()
+    app.csrfProtection(request, reply, done)
+  })
+
+  app.addHook('preHandler', hashAdmission(ctx.hashQueue))
+
+  await app.register(adminAuthRoutes, { ctx })
+}
