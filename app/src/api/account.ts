@@ -21,5 +21,5 @@ export function fetchRealnameStatus(): Promise<RealnameStatusAnswer> {
 }
 
 export function submitRealname(input: RealnameSubmitBody): Promise<unknown> {
-  return apiRequest({ url: '/api/auth/realnameSubmit', method: 'POST', data: { ...input } })
+  return apiRequest({ url: '/api/auth/realnameSubmit', method: 'POST', data: { ...input }, creates: true })
 }

@@ -11,7 +11,7 @@ export function fetchMyGoods(goodsType: number, page = 1, size = 50): Promise<Go
 }
 
 export function createGoods(body: GoodsSaveBody): Promise<GoodsSavedAnswer> {
-  return apiRequest<GoodsSavedAnswer>({ url: '/api/merchant/goodsCreate', method: 'POST', data: { ...body } })
+  return apiRequest<GoodsSavedAnswer>({ url: '/api/merchant/goodsCreate', method: 'POST', data: { ...body }, creates: true })
 }
 
 export function updateGoods(body: GoodsUpdateBody): Promise<GoodsSavedAnswer> {

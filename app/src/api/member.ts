@@ -30,5 +30,6 @@ export function createMemberOrder(planId: number, openid: string): Promise<Membe
     url: '/api/member/orderCreate',
     method: 'POST',
     data: { plan_id: planId, order_source: 'miniapp', openid },
+    creates: true,
   })
 }

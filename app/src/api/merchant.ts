@@ -28,7 +28,7 @@ export function fetchCategoryList(): Promise<CategoryListAnswer> {
 }
 
 export function submitApply(body: ApplyBody): Promise<unknown> {
-  return apiRequest({ url: '/api/merchant/apply', method: 'POST', data: { ...body } })
+  return apiRequest({ url: '/api/merchant/apply', method: 'POST', data: { ...body }, creates: true })
 }
 
 export function createFeeOrder(merchantId: number, months: number, openid: string): Promise<FeeOrderAnswer> {
@@ -36,6 +36,7 @@ export function createFeeOrder(merchantId: number, months: number, openid: strin
     url: '/api/merchant/feeOrderCreate',
     method: 'POST',
     data: { merchant_id: merchantId, months, order_source: 'miniapp', openid },
+    creates: true,
   })
 }
 

@@ -9,5 +9,5 @@ export function fetchMyTickets(): Promise<MyTicketsAnswer> {
 }
 
 export function createTicket(ticket: Required<TicketCreateBody>): Promise<unknown> {
-  return apiRequest({ url: '/api/service/ticketCreate', method: 'POST', data: { ...ticket } })
+  return apiRequest({ url: '/api/service/ticketCreate', method: 'POST', data: { ...ticket }, creates: true })
 }

@@ -37,7 +37,7 @@ export function postTradeStatus(infoId: number, action: TradeAction): Promise<un
 }
 
 export function saveNotice(body: TradeSaveBody): Promise<unknown> {
-  return apiRequest({ url: '/api/merchant/tradeSave', method: 'POST', data: { ...body } })
+  return apiRequest({ url: '/api/merchant/tradeSave', method: 'POST', data: { ...body }, creates: true })
 }
 
 export interface HallQuery {

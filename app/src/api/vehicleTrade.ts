@@ -55,7 +55,7 @@ export function fetchVehicleTradeConfig(): Promise<VehicleTradeConfigAnswer> {
 export type VehicleTradeSaveRequest = Required<VehicleTradeSaveBody>
 
 export function saveVehicleTrade(body: VehicleTradeSaveRequest): Promise<Partial<VehicleTradeSaveData> | null> {
-  return apiRequest<Partial<VehicleTradeSaveData> | null>({ url: '/api/vehicle_trade/save', method: 'POST', data: { ...body } })
+  return apiRequest<Partial<VehicleTradeSaveData> | null>({ url: '/api/vehicle_trade/save', method: 'POST', data: { ...body }, creates: true })
 }
 
 /** The owner's list: a status of 0 (all) is sent. */

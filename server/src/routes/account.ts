@@ -16,7 +16,7 @@ export const accountRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => 
 
   app.get('/auth/realnameStatus', async (request) => ok(await ctx.realname.status(currentUser(request).id)))
 
-  app.post('/auth/realnameSubmit', { schema: { body: RealnameSubmitBody } }, async (request) => {
+  app.post('/auth/realnameSubmit', { ...ctx.creationKeys.creates, schema: { body: RealnameSubmitBody } }, async (request) => {
     await ctx.realname.submit(currentUser(request), request.body)
     return ok(null, '已提交，等待审核')
   })

@@ -1,9 +1,14 @@
-// A repeated creation key creates once and answers with the first answer, on the order endpoint
-// that every owner uses first.
+// A repeated creation key creates once and answers with the first answer: in detail on the order
+// endpoint that every owner uses first, and for 20 repeats at once on every endpoint that creates.
 import type { FastifyInstance } from 'fastify'
+import type { PlanListData } from '../../../contract/member'
+import type { Database } from '../db/schema'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CREATION_KEY_MESSAGES } from '../http/creationKeys'
-import { envelope, holdTogether, startTestApp, type TestApp } from '../test/harness'
+import { envelope, get, holdTogether, register, startTestApp, type TestApp } from '../test/harness'
+import { goodsBody, merchantAccount } from '../test/goodsFixtures'
+import { saleBody } from '../test/tradeFixtures'
+import { uploadPng } from '../test/uploads'
 import { formBody, member, typeIds, type Member, type TypeIds } from '../test/orderFixtures'
 
 let t: TestApp
@@ -19,17 +24,119 @@ afterEach(async () => {
   await t.close()
 })
 
-async function create(app: FastifyInstance, body: unknown, key: string | undefined, token = owner.token) {
+async function send(app: FastifyInstance, url: string, body: unknown, key: string | undefined, token: string) {
   const headers: Record<string, string> = { token }
   if (key !== undefined) headers['idempotency-key'] = key
-  const res = await app.inject({ method: 'POST', url: '/api/order/create', payload: body as object, headers })
+  const res = await app.inject({ method: 'POST', url, payload: body as object, headers })
   return { status: res.statusCode, ...envelope(res) }
 }
 
-async function orderCount(): Promise<number> {
-  const row = await t.db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+const create = (app: FastifyInstance, body: unknown, key: string | undefined, token = owner.token) => send(app, '/api/order/create', body, key, token)
+
+async function rows(table: keyof Database): Promise<number> {
+  const row = await t.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
   return Number(row.n)
 }
+
+const orderCount = () => rows('orders')
+
+interface Creation {
+  url: string
+  table: keyof Database
+  /** The account that sends it and the body, after whatever it needs exists. */
+  prepare(): Promise<{ token: string; body: unknown }>
+}
+
+const MERCHANT = '13900000004'
+
+const CREATIONS: Record<string, Creation> = {
+  'a transport order': { url: '/api/order/create', table: 'orders', prepare: async () => ({ token: owner.token, body: formBody(ids) }) },
+  'a customer-service ticket': {
+    url: '/api/service/ticketCreate',
+    table: 'service_tickets',
+    prepare: async () => ({ token: owner.token, body: { type: 1, title: '无法发布', content: '点发布没反应', contact_phone: '' } }),
+  },
+  'a used-truck notice': {
+    url: '/api/vehicle_trade/save',
+    table: 'vehicle_trades',
+    prepare: async () => ({
+      token: owner.token,
+      body: {
+        info_id: 0, title: '', brand: '东风', model: '天龙 KL', vehicle_type: '牵引车', first_reg_date: '2019-05', mileage_km: 320000,
+        price_type: 1, price_wan: 18.5, province: '河南省', city: '郑州市', district: '中牟县', address: '万邦物流园停车场',
+        description: '一手车', images: [], contact_name: '王师傅', contact_phone: '13600000001', agree: 1,
+      },
+    }),
+  },
+  'a membership order': {
+    url: '/api/member/orderCreate',
+    table: 'member_orders',
+    prepare: async () => {
+      const driver = await member(t, '13600000003', 2)
+      const plans = ((await get(t.app, '/api/member/planList?user_role=2', driver.token)).data as PlanListData).plan_list
+      return { token: driver.token, body: { plan_id: plans[0]!.plan_id, order_source: 'miniapp', openid: '' } }
+    },
+  },
+  'a merchant application': {
+    url: '/api/merchant/apply',
+    table: 'merchants',
+    prepare: async () => {
+      const token = await register(t.app, MERCHANT)
+      return {
+        token,
+        body: {
+          category_id: 2, merchant_type: 2, company_name: '银川某某牧业有限公司', credit_code: '', legal_person: '', shop_name: '某某牧业',
+          contact_name: '马经理', contact_phone: MERCHANT, province: '', city: '', business_license: [await uploadPng(t.app, token)],
+          legal_id_card_front: '', legal_id_card_back: '', cert_images: [],
+        },
+      }
+    },
+  },
+  'a shop fee order': {
+    url: '/api/merchant/feeOrderCreate',
+    table: 'merchant_fee_orders',
+    prepare: async () => {
+      const m = await merchantAccount(t, MERCHANT)
+      return { token: m.token, body: { merchant_id: m.merchantId, months: 12, order_source: 'miniapp', openid: '' } }
+    },
+  },
+  'a good': {
+    url: '/api/merchant/goodsCreate',
+    table: 'goods',
+    prepare: async () => {
+      const m = await merchantAccount(t, MERCHANT)
+      return { token: m.token, body: goodsBody({ main_image: await uploadPng(t.app, m.token) }) }
+    },
+  },
+  'a supply notice': {
+    url: '/api/merchant/tradeSave',
+    table: 'trade_notices',
+    prepare: async () => {
+      const m = await merchantAccount(t, MERCHANT)
+      return { token: m.token, body: saleBody({ contact_phone: MERCHANT }) }
+    },
+  },
+  'a real-name application': {
+    url: '/api/auth/realnameSubmit',
+    table: 'realname_certs',
+    prepare: async () => ({
+      token: owner.token,
+      body: { real_name: '李小龙', id_card: '440304199001011233', id_front: await uploadPng(t.app, owner.token, '#112233'), id_back: await uploadPng(t.app, owner.token, '#445566') },
+    }),
+  },
+}
+
+describe.each(Object.entries(CREATIONS))('%s', (_name, c) => {
+  it('sent 20 times at once with one key is created once, and every request gets the first answer', async () => {
+    await start(true)
+    const { token, body } = await c.prepare()
+    const before = await rows(c.table)
+    const answers = await Promise.all(Array.from({ length: 20 }, () => send(t.app, c.url, body, 'attempt-0001-abcdef', token)))
+    expect(answers[0]).toMatchObject({ status: 200, code: 1 })
+    expect(answers.map((a) => JSON.stringify(a))).toEqual(Array(20).fill(JSON.stringify(answers[0])))
+    expect(await rows(c.table)).toBe(before + 1)
+  })
+})
 
 describe('a creation key', () => {
   it('sent by 20 requests at once creates one order, and every request gets its answer', async () => {

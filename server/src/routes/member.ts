@@ -24,7 +24,7 @@ export const memberRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
     ok(await memberOrders.list(currentUser(request), request.query.page, request.query.size)),
   )
 
-  app.post('/member/orderCreate', { schema: { body: MemberOrderCreateBody } }, async (request) =>
+  app.post('/member/orderCreate', { ...ctx.creationKeys.creates, schema: { body: MemberOrderCreateBody } }, async (request) =>
     ok(await memberOrders.create(currentUser(request), request.body)),
   )
 }

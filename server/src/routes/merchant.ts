@@ -10,12 +10,12 @@ export const merchantRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) =>
 
   app.get('/merchant/categoryList', async () => ok(await ctx.merchants.categories()))
 
-  app.post('/merchant/apply', { schema: { body: ApplyBody } }, async (request) => {
+  app.post('/merchant/apply', { ...ctx.creationKeys.creates, schema: { body: ApplyBody } }, async (request) => {
     await ctx.merchants.apply(currentUser(request), request.body)
     return ok(null, '提交成功')
   })
 
-  app.post('/merchant/feeOrderCreate', { schema: { body: FeeOrderBody } }, async (request) =>
+  app.post('/merchant/feeOrderCreate', { ...ctx.creationKeys.creates, schema: { body: FeeOrderBody } }, async (request) =>
     ok(await ctx.merchants.feeOrder(currentUser(request), request.body)),
   )
 

@@ -12,7 +12,7 @@ export const merchantGoodsRoutes: RoutePlugin<RouteOptions> = async (app, { ctx 
     ok(await goods.list(currentUser(request), request.query)),
   )
 
-  app.post('/merchant/goodsCreate', { schema: { body: GoodsSaveBody } }, async (request) =>
+  app.post('/merchant/goodsCreate', { ...ctx.creationKeys.creates, schema: { body: GoodsSaveBody } }, async (request) =>
     ok(await goods.create(currentUser(request), request.body), '创建成功'),
   )
 

@@ -12,7 +12,7 @@ export const merchantTradeRoutes: RoutePlugin<RouteOptions> = async (app, { ctx 
     ok(await trade.myList(currentUser(request), request.query)),
   )
 
-  app.post('/merchant/tradeSave', { schema: { body: TradeSaveBody } }, async (request) =>
+  app.post('/merchant/tradeSave', { ...ctx.creationKeys.creates, schema: { body: TradeSaveBody } }, async (request) =>
     ok(await trade.save(currentUser(request), request.body), request.body.info_id > 0 ? '已保存' : '发布成功'),
   )
 

@@ -8,7 +8,7 @@ import type { RoutePlugin } from '../http/typebox'
 export const serviceRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   const { tickets } = ctx
 
-  app.post('/service/ticketCreate', { schema: { body: TicketCreateBody } }, async (request) =>
+  app.post('/service/ticketCreate', { ...ctx.creationKeys.creates, schema: { body: TicketCreateBody } }, async (request) =>
     ok(await tickets.create(currentUser(request), request.body), '提交成功'),
   )
 

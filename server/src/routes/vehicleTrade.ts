@@ -27,7 +27,7 @@ export const vehicleTradeRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }
     ok(await vehicleTrade.contact(currentUser(request), request.body.info_id)),
   )
 
-  app.post('/vehicle_trade/save', { schema: { body: VehicleTradeSaveBody } }, async (request) =>
+  app.post('/vehicle_trade/save', { ...ctx.creationKeys.creates, schema: { body: VehicleTradeSaveBody } }, async (request) =>
     ok(await vehicleTrade.save(currentUser(request), request.body), '发布成功'),
   )
 
