@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { VEHICLE_TRADE_SORTS, VEHICLE_TRADE_TYPES } from '../contract/vehicleTrade'
+import { VEHICLE_TRADE_SORTS, VEHICLE_TRADE_TYPES } from '@contract/vehicleTrade'
 import { buildApp } from '../server/src/app'
 import { openDatabase } from '../server/src/db/connection'
 import { migrateToLatest } from '../server/src/db/migrate'

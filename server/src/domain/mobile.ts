@@ -1,4 +1,4 @@
-import { MOBILE_PATTERN } from '../../../contract/common'
+import { MOBILE_PATTERN } from '@contract/common'
 
 const MOBILE = new RegExp(MOBILE_PATTERN)
 

@@ -1,5 +1,5 @@
 // The answer envelope every endpoint uses.
-import type { EnvelopeOf } from '../../../contract/common'
+import type { EnvelopeOf } from '@contract/common'
 
 export function ok<T>(data: T, msg = 'ok'): EnvelopeOf<T> {
   return { code: 1, msg, data }

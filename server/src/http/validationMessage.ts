@@ -2,7 +2,7 @@
 // the form labels it, never by its name on the wire. A field the user does not fill in himself
 // (ids, switches the screens set) has no label and gets the generic message.
 import type { FastifySchemaValidationError } from 'fastify'
-import { MOBILE_PATTERN } from '../../../contract/common'
+import { MOBILE_PATTERN } from '@contract/common'
 import { MESSAGES } from './envelope'
 
 /**

@@ -1,7 +1,7 @@
 // Supply/demand notices: the merchant's own, the public hall's pages, views and the keyword index.
 import { keywordCondition, type KeywordMatch } from '../db/keywordMatch'
 import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely'
-import type { TradeSort } from '../../../contract/trade'
+import type { TradeSort } from '@contract/trade'
 import type { Db } from '../db/connection'
 import type { Database } from '../db/schema'
 import type { NewTradeNotice, TradeNoticeRow, TradeNoticeUpdate } from '../db/tradeSchema'

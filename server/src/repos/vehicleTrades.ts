@@ -2,7 +2,7 @@
 // the partial indexes of migration 0010, which hold only showing notices, one per filter and sort.
 import { keywordCondition, type KeywordMatch } from '../db/keywordMatch'
 import { sql } from 'kysely'
-import type { VehicleTradeSort } from '../../../contract/vehicleTrade'
+import type { VehicleTradeSort } from '@contract/vehicleTrade'
 import type { Db } from '../db/connection'
 import type { NewVehicleTrade, VehicleTradeRow } from '../db/vehicleTradeSchema'
 

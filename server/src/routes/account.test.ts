@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { ProfileData } from '../../../contract/auth'
+import type { ProfileData } from '@contract/auth'
 import { DEMO_PASSWORD, get, login, post, register, startTestApp, type TestApp } from '../test/harness'
 import { uploadPng } from '../test/uploads'
 

@@ -1,5 +1,5 @@
 // The signed-in account's own changes: avatar, added role, real-name certification.
-import { AvatarBody, RealnamePhotoQuery, RealnameSubmitBody, UpgradeRoleBody } from '../../../contract/account'
+import { AvatarBody, RealnamePhotoQuery, RealnameSubmitBody, UpgradeRoleBody } from '@contract/account'
 import type { RouteOptions } from '../context'
 import { failure, MESSAGES, ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,5 +1,5 @@
 // Ads for the launch screen and the home banners; they work signed in or out.
-import { AdClickBody, AdListBody, AdReportBody } from '../../../contract/ad'
+import { AdClickBody, AdListBody, AdReportBody } from '@contract/ad'
 import type { RouteOptions } from '../context'
 import { SOURCE_ZONE, sourceBanner } from '../domain/ads/adZones'
 import { groupByPosition, parseAdIds, parsePositions } from '../domain/ads/ads'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { ChatData } from '../../../contract/ai'
+import type { ChatData } from '@contract/ai'
 import { AI_ENV, scripted } from '../test/aiFixtures'
 import { post, startTestApp, type TestApp } from '../test/harness'
 import { member, typeIds } from '../test/orderFixtures'

@@ -1,5 +1,5 @@
 // Order text recognition, the publishing assistant and speech input.
-import { ChatBody, ParseOrderBody, SpeechBody } from '../../../contract/ai'
+import { ChatBody, ParseOrderBody, SpeechBody } from '@contract/ai'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { ProfileData, SessionData } from '../../../contract/auth'
+import type { ProfileData, SessionData } from '@contract/auth'
 import { hashPassword } from '../domain/accounts/password'
 import { DEMO_PASSWORD, get, holdTogether, login, post, register, startTestApp, type TestApp } from '../test/harness'
 

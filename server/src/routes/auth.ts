@@ -1,5 +1,5 @@
 // Sign-in, registration, password reset, role list and profile.
-import { LoginBody, RegisterBody, ResetPasswordBody, SmsLoginBody } from '../../../contract/auth'
+import { LoginBody, RegisterBody, ResetPasswordBody, SmsLoginBody } from '@contract/auth'
 import type { RouteOptions } from '../context'
 import { profileData } from '../domain/accounts/sessions'
 import { roleMeta } from '../domain/accounts/roles'

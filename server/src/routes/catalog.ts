@@ -1,5 +1,5 @@
 // The livestock and vehicle type lists of the pickers and the hall's chips.
-import type { LivestockTypesData, VehicleTypesData } from '../../../contract/catalog'
+import type { LivestockTypesData, VehicleTypesData } from '@contract/catalog'
 import type { RouteOptions } from '../context'
 import { livestockTypeView, vehicleTypeView } from '../domain/orders/catalogViews'
 import { ok } from '../http/envelope'

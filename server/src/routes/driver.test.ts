@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VehicleProfileData } from '../../../contract/driver'
+import type { VehicleProfileData } from '@contract/driver'
 import { get, post, startTestApp, type TestApp } from '../test/harness'
 import { member, typeIds, type Member, type TypeIds } from '../test/orderFixtures'
 import { uploadPng } from '../test/uploads'

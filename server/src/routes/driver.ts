@@ -1,5 +1,5 @@
 // The driver's vehicle profile.
-import { SaveVehicleProfileBody } from '../../../contract/driver'
+import { SaveVehicleProfileBody } from '@contract/driver'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { OrderListData } from '../../../contract/order'
+import type { OrderListData } from '@contract/order'
 import { get, holdTogether, post, startTestApp, type TestApp } from '../test/harness'
 import { openLoad } from '../test/driverFixtures'
 import { createOrder, formBody, member, typeIds, type Member, type TypeIds } from '../test/orderFixtures'

@@ -1,6 +1,6 @@
 // The driver's transport-order endpoints: his list, accepting a load, reporting each stage and
 // revealing the owner's phone.
-import { OrderIdBody, OrderListQuery, OwnerPhoneQuery, StatusUpdateBody } from '../../../contract/order'
+import { OrderIdBody, OrderListQuery, OwnerPhoneQuery, StatusUpdateBody } from '@contract/order'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,6 +1,6 @@
 // The cargo hall's list and the members' voice broadcast of new loads.
-import { Envelope } from '../../../contract/common'
-import { HallData, HallQuery } from '../../../contract/hall'
+import { Envelope } from '@contract/common'
+import { HallData, HallQuery } from '@contract/hall'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { sendKept } from '../http/precompressed'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FavoriteListData, MallDetail, MallListData, MallReviewsData } from '../../../contract/mall'
+import type { FavoriteListData, MallDetail, MallListData, MallReviewsData } from '@contract/mall'
 import { createGoods, merchantAccount, type TestMerchant } from '../test/goodsFixtures'
 import { get, post, register, startTestApp, type TestApp } from '../test/harness'
 

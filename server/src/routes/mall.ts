@@ -1,5 +1,5 @@
 // The merchant mall, its reviews and the account's favourites.
-import { FavoriteListQuery, FavoriteTarget, MallDetailQuery, MallListQuery, MallReviewsQuery } from '../../../contract/mall'
+import { FavoriteListQuery, FavoriteTarget, MallDetailQuery, MallListQuery, MallReviewsQuery } from '@contract/mall'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { MemberOrderCreateData, MemberOrdersData, PlanDetailData, PlanListData } from '../../../contract/member'
+import type { MemberOrderCreateData, MemberOrdersData, PlanDetailData, PlanListData } from '@contract/member'
 import { MemberOrderService } from '../domain/membership/memberOrders'
 import { MembershipService } from '../domain/membership/memberships'
 import type { PaymentProvider, PaymentRequest } from '../domain/payment/provider'

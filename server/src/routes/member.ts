@@ -1,5 +1,5 @@
 // Membership: the account's record, plans with benefits, orders and the start of a purchase.
-import { MemberOrderCreateBody, MemberOrdersQuery, MemberRoleQuery, PlanDetailQuery } from '../../../contract/member'
+import { MemberOrderCreateBody, MemberOrdersQuery, MemberRoleQuery, PlanDetailQuery } from '@contract/member'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { FeeOrderData, MerchantInfoData, MerchantRecord, ParseAddressData } from '../../../contract/merchant'
+import type { FeeOrderData, MerchantInfoData, MerchantRecord, ParseAddressData } from '@contract/merchant'
 import { OPERATOR_COMMANDS } from '../dev/commands/index'
 import type { OperatorContext } from '../dev/commands/types'
 import type { FetchResponse } from '../domain/ai/chatCompletions'

@@ -1,5 +1,5 @@
 // The merchant's own record: entry application, shop fee, shop profile and address splitting.
-import { ApplyBody, FeeOrderBody, ParseAddressBody, ShopUpdateBody } from '../../../contract/merchant'
+import { ApplyBody, FeeOrderBody, ParseAddressBody, ShopUpdateBody } from '@contract/merchant'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { GoodsListData, GoodsRecord } from '../../../contract/goods'
+import type { GoodsListData, GoodsRecord } from '@contract/goods'
 import { createGoods, goodsBody, merchantAccount, type TestMerchant } from '../test/goodsFixtures'
 import { get, post, register, startTestApp, type TestApp } from '../test/harness'
 import { uploadPng } from '../test/uploads'

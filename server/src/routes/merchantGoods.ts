@@ -1,5 +1,5 @@
 // A merchant's own goods and services.
-import { GoodsListQuery, GoodsSaveBody, GoodsUpdateBody } from '../../../contract/goods'
+import { GoodsListQuery, GoodsSaveBody, GoodsUpdateBody } from '@contract/goods'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { MyTradeListData, TradeNotice, TradeSaveBody } from '../../../contract/trade'
+import type { MyTradeListData, TradeNotice, TradeSaveBody } from '@contract/trade'
 import { get, holdTogether, post, register, startTestApp, T0, type TestApp } from '../test/harness'
 import { insertMerchant, saleBody } from '../test/tradeFixtures'
 import { uploadPng } from '../test/uploads'

@@ -1,5 +1,5 @@
 // The merchant's own supply/demand notices: his list, saving one, and its status moves.
-import { MyTradeListQuery, TradeSaveBody, TradeStatusBody } from '../../../contract/trade'
+import { MyTradeListQuery, TradeSaveBody, TradeStatusBody } from '@contract/trade'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

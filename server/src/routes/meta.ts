@@ -1,6 +1,6 @@
 // SMS codes, the switches the client reads before showing its forms, and the cargo hall's region list.
-import { SmsSendBody } from '../../../contract/auth'
-import type { RegionsData } from '../../../contract/hall'
+import { SmsSendBody } from '@contract/auth'
+import type { RegionsData } from '@contract/hall'
 import type { RouteOptions } from '../context'
 import { citiesByRegion, regionSheet } from '../domain/regions'
 import { ok } from '../http/envelope'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { CreateOrderData, EstimateData, OrderDetailData, OrderListData } from '../../../contract/order'
+import type { CreateOrderData, EstimateData, OrderDetailData, OrderListData } from '@contract/order'
 import { get, post, startTestApp, type TestApp } from '../test/harness'
 import { createOrder, formBody, LINYI, member, NANYANG, typeIds, type Member, type TypeIds } from '../test/orderFixtures'
 

@@ -5,7 +5,7 @@ import {
   OrderDetailQuery,
   OrderIdBody,
   OrderListQuery,
-} from '../../../contract/order'
+} from '@contract/order'
 import type { RouteOptions } from '../context'
 import type { OrderAction } from '../domain/orders/orderStatus'
 import { ok } from '../http/envelope'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { OrderDetailData } from '../../../contract/order'
+import type { OrderDetailData } from '@contract/order'
 import { get, post, startTestApp, type TestApp } from '../test/harness'
 import { carryTo, createOrder, formBody, member, orderService, typeIds, type Member } from '../test/orderFixtures'
 

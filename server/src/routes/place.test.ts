@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { PlaceSearchData, ResolveData } from '../../../contract/place'
+import type { PlaceSearchData, ResolveData } from '@contract/place'
 import { get, register, startTestApp, type TestApp } from '../test/harness'
 
 let t: TestApp

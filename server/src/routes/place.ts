@@ -1,5 +1,5 @@
 // The gazetteer for the order form, the recognisers' review card and the map picker.
-import { NearestQuery, PlaceSearchQuery, ResolveQuery } from '../../../contract/place'
+import { NearestQuery, PlaceSearchQuery, ResolveQuery } from '@contract/place'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import type { RoutePlugin } from '../http/typebox'

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { RealnameStatusData } from '../../../contract/account'
+import type { RealnameStatusData } from '@contract/account'
 import { OPERATOR_COMMANDS } from '../dev/commands/index'
 import type { OperatorContext } from '../dev/commands/types'
 import { OperatorError } from '../dev/commands/types'

@@ -1,5 +1,5 @@
 // Route planning with roadside services: the route data source and the stations along a trip.
-import { PlanQuery } from '../../../contract/station'
+import { PlanQuery } from '@contract/station'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import type { RoutePlugin } from '../http/typebox'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { MyTicketsData } from '../../../contract/service'
+import type { MyTicketsData } from '@contract/service'
 import { OPEN_TICKETS_MAX } from '../domain/service/tickets'
 import { get, post, startTestApp, type TestApp } from '../test/harness'
 import { member, type Member } from '../test/orderFixtures'

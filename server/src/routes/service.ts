@@ -1,5 +1,5 @@
 // Customer-service tickets.
-import { MyTicketsQuery, TicketCreateBody } from '../../../contract/service'
+import { MyTicketsQuery, TicketCreateBody } from '@contract/service'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { SourceBannerData } from '../../../contract/ad'
+import type { SourceBannerData } from '@contract/ad'
 import type { NewAd } from '../db/schema'
 import { post, startTestApp, T0, type TestApp } from '../test/harness'
 

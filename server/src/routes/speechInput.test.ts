@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { AUDIO_UPLOAD_MAX_BYTES } from '../../../contract/upload'
+import { AUDIO_UPLOAD_MAX_BYTES } from '@contract/upload'
 import { TRANSCRIPTION_MESSAGES, type MultipartFetch } from '../domain/ai/transcriptions'
 import { RECORDING_LIFETIME_S } from '../domain/ai/recordings'
 import { AREA_FOLDERS } from '../domain/uploads/fileStore'

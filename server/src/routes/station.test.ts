@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { NearbyData, PlanData } from '../../../contract/station'
+import type { NearbyData, PlanData } from '@contract/station'
 import { STATION_SEEDS } from '../db/migrations/0005_stationRows'
 import { inServiceArea } from '../domain/geo'
 import { get, register, startTestApp, type TestApp } from '../test/harness'

@@ -1,5 +1,5 @@
 // Stations around a place: the official disinfection centres near the phone.
-import { NearbyQuery } from '../../../contract/station'
+import { NearbyQuery } from '@contract/station'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import type { RoutePlugin } from '../http/typebox'

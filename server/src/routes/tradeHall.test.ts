@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { TradeDetailData, TradeListData, TradeSaveBody } from '../../../contract/trade'
+import type { TradeDetailData, TradeListData, TradeSaveBody } from '@contract/trade'
 import { get, post, register, startTestApp, T0, type TestApp } from '../test/harness'
 import { insertMerchant, saleBody } from '../test/tradeFixtures'
 

@@ -1,5 +1,5 @@
 // The public livestock supply/demand hall: its list, a notice's detail and the publisher's phone.
-import { TradeIdBody, TradeIdQuery, TradeListQuery } from '../../../contract/trade'
+import { TradeIdBody, TradeIdQuery, TradeListQuery } from '@contract/trade'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,7 +1,7 @@
 // Two service processes on one PostgreSQL database, each on its own port, with requests split
 // between them as a load balancer would: they must behave exactly as one service.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { ChatData } from '../../../contract/ai'
+import type { ChatData } from '@contract/ai'
 import { AI_ENV, scripted } from '../test/aiFixtures'
 import { DEMO_PASSWORD, startTestApp, type Envelope, type TestApp } from '../test/harness'
 import { openLoad } from '../test/driverFixtures'

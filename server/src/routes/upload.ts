@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyRequest } from 'fastify'
-import { AUDIO_UPLOAD_MAX_BYTES } from '../../../contract/upload'
+import { AUDIO_UPLOAD_MAX_BYTES } from '@contract/upload'
 import type { RouteOptions } from '../context'
 import { detectAudioType } from '../domain/uploads/audioType'
 import { BusinessError } from '../domain/errors'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VehicleTradeDetail, VehicleTradeListData, VehicleTradeMyListData } from '../../../contract/vehicleTrade'
+import type { VehicleTradeDetail, VehicleTradeListData, VehicleTradeMyListData } from '@contract/vehicleTrade'
 import { get, post, startTestApp, type TestApp } from '../test/harness'
 import { member, type Member } from '../test/orderFixtures'
 

@@ -6,7 +6,7 @@ import {
   VehicleTradeMyListQuery,
   VehicleTradeSaveBody,
   VehicleTradeStatusBody,
-} from '../../../contract/vehicleTrade'
+} from '@contract/vehicleTrade'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,5 +1,5 @@
 // Merchants and their goods for the mall's route tests.
-import type { GoodsSaveBody } from '../../../contract/goods'
+import type { GoodsSaveBody } from '@contract/goods'
 import type { NewMerchant } from '../db/merchantSchema'
 import { post, register, type TestApp } from './harness'
 

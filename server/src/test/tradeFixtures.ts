@@ -1,6 +1,6 @@
 // Merchants and notices for the supply/demand tests: a merchant record straight in the database
 // (the entry application has its own tests) and a valid save body to vary.
-import type { TradeSaveBody } from '../../../contract/trade'
+import type { TradeSaveBody } from '@contract/trade'
 import type { MerchantRow } from '../db/merchantSchema'
 import type { Repos } from '../repos/index'
 import { T0 } from './harness'

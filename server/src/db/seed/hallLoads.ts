@@ -2,7 +2,7 @@
 // types, published over the last two days, and two more transports of the demo driver so that his
 // list holds every stage from 2 to 8. Each order is known by its fixed number, so a second run adds nothing.
 import { estimatedRoadMetres } from '../../domain/geo'
-import type { CreateOrderBody } from '../../../../contract/order'
+import type { CreateOrderBody } from '@contract/order'
 import { readOrderInput } from '../../domain/orders/orderInput'
 import { newOrderRow } from '../../domain/orders/orders'
 import { STATUS } from '../../domain/orders/orderStatus'

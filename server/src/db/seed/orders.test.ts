@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { OrderDetailData, OrderListData } from '../../../../contract/order'
-import type { SessionData } from '../../../../contract/auth'
+import type { OrderDetailData, OrderListData } from '@contract/order'
+import type { SessionData } from '@contract/auth'
 import { DEMO_PASSWORD, get, login, startTestApp, type TestApp } from '../../test/harness'
 
 let t: TestApp

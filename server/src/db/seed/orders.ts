@@ -1,7 +1,7 @@
 // Demo transport orders: the demo owners' orders in every status the owner's screens treat
 // differently, on real routes with GCJ-02 coordinates, carried by the demo driver once accepted.
 // Each order is known by its fixed number, so a second run adds nothing.
-import type { CreateOrderBody } from '../../../../contract/order'
+import type { CreateOrderBody } from '@contract/order'
 import { newOrderRow } from '../../domain/orders/orders'
 import { readOrderInput } from '../../domain/orders/orderInput'
 import { STATUS } from '../../domain/orders/orderStatus'

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
-import type { MyTradeListData, TradeListData } from '../../../../contract/trade'
+import type { MyTradeListData, TradeListData } from '@contract/trade'
 import { DEMO_PASSWORD, get, login, startTestApp, type TestApp } from '../../test/harness'
 import { seedDemoTrade } from './trade'
 

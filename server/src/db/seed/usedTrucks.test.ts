@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { afterEach, expect, it } from 'vitest'
-import type { VehicleTradeDetail, VehicleTradeListData, VehicleTradeMyListData } from '../../../../contract/vehicleTrade'
+import type { VehicleTradeDetail, VehicleTradeListData, VehicleTradeMyListData } from '@contract/vehicleTrade'
 import { transactionRunner } from '../../repos/index'
 import { DEMO_PASSWORD, get, login, startTestApp, type TestApp } from '../../test/harness'
 import { seedDemoData } from './index'

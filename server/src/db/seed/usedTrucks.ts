@@ -2,7 +2,7 @@
 // one taken down and one sold so his own list has every tab filled, and photos he uploaded.
 import fs from 'node:fs/promises'
 import path from 'node:path'
-import type { VehicleTradeSaveBody } from '../../../../contract/vehicleTrade'
+import type { VehicleTradeSaveBody } from '@contract/vehicleTrade'
 import { readNotice } from '../../domain/marketplace/vehicleTrade/noticeInput'
 import { searchDocument } from '../../domain/marketplace/vehicleTrade/searchTerms'
 import { uploadAddress } from '../../domain/uploads/uploadAddress'

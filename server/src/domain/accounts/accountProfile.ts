@@ -1,5 +1,5 @@
 // Changes an account makes to itself from the user center: its avatar and an added role.
-import type { AvatarData, UpgradeRoleData } from '../../../../contract/account'
+import type { AvatarData, UpgradeRoleData } from '@contract/account'
 import type { Account } from '../../db/schema'
 import type { Repos } from '../../repos/index'
 import type { Clock } from '../clock'

@@ -3,7 +3,7 @@
 // masked; the photos leave the public uploads folder on submission and are read back only by
 // their owner (and the operator, on the server's disk).
 import type { Readable } from 'node:stream'
-import type { RealnameStatus, RealnameStatusData, RealnameSubmitBody } from '../../../../contract/account'
+import type { RealnameStatus, RealnameStatusData, RealnameSubmitBody } from '@contract/account'
 import type { RealnameCert } from '../../db/accountSchema'
 import type { Account } from '../../db/schema'
 import type { InTransaction, Repos } from '../../repos/index'

@@ -1,5 +1,5 @@
 // Creating an account under one chosen role.
-import type { RegisterBody, SessionData } from '../../../../contract/auth'
+import type { RegisterBody, SessionData } from '@contract/auth'
 import type { Account } from '../../db/schema'
 import type { InTransaction, Repos } from '../../repos/index'
 import { isUniqueViolation } from '../../repos/index'

@@ -1,4 +1,4 @@
-import type { RoleMetaEntry } from '../../../../contract/auth'
+import type { RoleMetaEntry } from '@contract/auth'
 
 export const ROLE_OWNER = 1
 export const ROLE_DRIVER = 2

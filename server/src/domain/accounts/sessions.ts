@@ -1,5 +1,5 @@
 // Issuing and resolving session tokens, and the account fields that answers carry.
-import type { ProfileData, SessionData, UserInfo } from '../../../../contract/auth'
+import type { ProfileData, SessionData, UserInfo } from '@contract/auth'
 import type { Account } from '../../db/schema'
 import type { Repos } from '../../repos/index'
 import type { Clock } from '../clock'

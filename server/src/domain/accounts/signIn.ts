@@ -1,5 +1,5 @@
 // Password login, SMS login and password reset.
-import type { SessionData } from '../../../../contract/auth'
+import type { SessionData } from '@contract/auth'
 import type { InTransaction, Repos } from '../../repos/index'
 import type { Clock } from '../clock'
 import { BusinessError } from '../errors'

@@ -1,5 +1,5 @@
 // Ad zones that show several ads at once: the cargo hall's sponsored zone.
-import type { SourceBannerData } from '../../../../contract/ad'
+import type { SourceBannerData } from '@contract/ad'
 import type { AdZoneRow } from '../../db/driverSchema'
 import type { Ad } from '../../db/schema'
 import { toAdRecord } from './ads'

@@ -1,5 +1,5 @@
 // Shaping ad lists and reading the id lists that clients report.
-import type { AdListData, AdRecord } from '../../../../contract/ad'
+import type { AdListData, AdRecord } from '@contract/ad'
 import type { Ad } from '../../db/schema'
 
 /** Most ids one view report records; a launch screen or a banner sends one or a few. */

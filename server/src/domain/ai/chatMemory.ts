@@ -2,7 +2,7 @@
 // on whichever service process answers the next message. The client sends one fixed dialog id,
 // so the account is what tells dialogs apart. A dialog idle for half an hour is gone: the
 // assistant then starts asking again.
-import type { RecognisedFields } from '../../../../contract/ai'
+import type { RecognisedFields } from '@contract/ai'
 import type { SharedStateRepo } from '../../repos/sharedState'
 import type { ChatTurn } from './provider'
 

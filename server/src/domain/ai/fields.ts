@@ -1,6 +1,6 @@
 // What a recognition service may hand on: only the known fields, each of its type and within its
 // range, with livestock and vehicle names that exist. Anything else is dropped, never guessed at.
-import type { RecognisedFields } from '../../../../contract/ai'
+import type { RecognisedFields } from '@contract/ai'
 import { isMobile } from '../mobile'
 
 export interface NamedType {

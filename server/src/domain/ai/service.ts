@@ -1,6 +1,6 @@
 // Order text recognition, the publishing assistant and speech input, over whichever providers
 // the settings chose. Every provider answer is validated here before it is passed on.
-import type { ChatData, RecognisedFields } from '../../../../contract/ai'
+import type { ChatData, RecognisedFields } from '@contract/ai'
 import type { Account } from '../../db/schema'
 import type { Repos } from '../../repos/index'
 import type { Clock } from '../clock'

@@ -1,6 +1,6 @@
 // Chinese vehicle plates as drivers type them: "豫A12345", "豫A·12345", "豫a 12345"; new-energy
 // plates have six characters after the issuing letter ("豫AD12345").
-import { PLATE_MAX_LENGTH } from '../../../../contract/driver'
+import { PLATE_MAX_LENGTH } from '@contract/driver'
 
 export const PLATE_MESSAGES = {
   tooLong: `车牌号不能超过${PLATE_MAX_LENGTH}个字符`,

@@ -1,5 +1,5 @@
 // Reading the station searches' query texts, with a message the user can act on for each fault.
-import { STATION_KINDS, type StationKind } from '../../../../contract/station'
+import { STATION_KINDS, type StationKind } from '@contract/station'
 import { BusinessError } from '../errors'
 import type { Point } from '../geo'
 

@@ -14,7 +14,7 @@ import {
   type RouteSourceData,
   type RouteStation,
   type StationKind,
-} from '../../../../contract/station'
+} from '@contract/station'
 import type { StationRow } from '../../db/stationSchema'
 import type { Repos } from '../../repos/index'
 import type { Box } from '../../repos/stations'

@@ -1,5 +1,5 @@
 // The driver's vehicle profile: reading it with the types on offer, and replacing it whole.
-import type { SaveVehicleProfileBody, VehicleProfileData } from '../../../../contract/driver'
+import type { SaveVehicleProfileBody, VehicleProfileData } from '@contract/driver'
 import type { Account } from '../../db/schema'
 import type { NewDriverVehicle } from '../../db/driverSchema'
 import type { InTransaction, Repos } from '../../repos/index'

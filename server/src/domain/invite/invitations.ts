@@ -1,7 +1,7 @@
 // Invitations: the running reward activity (chosen by the INVITE_ACTIVITY setting), each account's
 // invited count, code and link, and its poster, drawn once per account, activity and link.
 import { randomBytes } from 'node:crypto'
-import type { InviteActivity, MyInviteData, PosterData, RewardConfigData } from '../../../../contract/invite'
+import type { InviteActivity, MyInviteData, PosterData, RewardConfigData } from '@contract/invite'
 import type { Account } from '../../db/schema'
 import type { Repos } from '../../repos/index'
 import type { Clock } from '../clock'

@@ -1,5 +1,5 @@
 // The membership record the membership page shows for a role.
-import type { MemberInfoData, PlanDetailData } from '../../../../contract/member'
+import type { MemberInfoData, PlanDetailData } from '@contract/member'
 import type { Account } from '../../db/schema'
 import type { Repos } from '../../repos/index'
 import { ROLE_OWNER } from '../accounts/roles'

@@ -1,7 +1,7 @@
 // Membership plans as the screens read them, and the orders that buy them: the amount always comes
 // from the plan record, and a paid order adds its days after whatever membership still runs.
 import { randomInt } from 'node:crypto'
-import type { MemberOrderCreateBody, MemberOrderCreateData, MemberOrderEntry, MemberPlan as PlanView } from '../../../../contract/member'
+import type { MemberOrderCreateBody, MemberOrderCreateData, MemberOrderEntry, MemberPlan as PlanView } from '@contract/member'
 import type { Account } from '../../db/schema'
 import type { MemberOrder, MemberOrderStatus, MemberPlan } from '../../db/memberSchema'
 import { isUniqueViolation, type InTransaction, type Repos } from '../../repos/index'

@@ -1,7 +1,7 @@
 // Reading a pasted shop address: the language model first when one is configured, its answer
 // accepted only when it names places of the reference and takes nothing the text does not hold;
 // otherwise the rule-based split.
-import { MERCHANT_LIMITS, type ParseAddressData } from '../../../../contract/merchant'
+import { MERCHANT_LIMITS, type ParseAddressData } from '@contract/merchant'
 import { BusinessError } from '../errors'
 import { cityNamed, provinceNamed, splitAddress, type AddressParts } from './addressSplit'
 import type { RegionBook } from './regionBook'

@@ -2,7 +2,7 @@
 // as the account's one merchant record under review. A record under review or approved takes no
 // new application; a rejected one takes the corrected application in its place.
 import { randomInt } from 'node:crypto'
-import { MERCHANT_LIMITS, type ApplyBody, type CertImage } from '../../../../contract/merchant'
+import { MERCHANT_LIMITS, type ApplyBody, type CertImage } from '@contract/merchant'
 import type { MerchantRow } from '../../db/merchantSchema'
 import type { Account } from '../../db/schema'
 import { isUniqueViolation, type InTransaction, type Repos } from '../../repos/index'

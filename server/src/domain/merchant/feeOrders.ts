@@ -1,6 +1,6 @@
 // The yearly shop fee: an order is recorded with the amount of the merchant's category (never one
 // from the request) before any payment is started, and the provider answers whether one can start.
-import type { FeeOrderBody, FeeOrderData } from '../../../../contract/merchant'
+import type { FeeOrderBody, FeeOrderData } from '@contract/merchant'
 import type { MerchantRow } from '../../db/merchantSchema'
 import type { Account } from '../../db/schema'
 import type { Repos } from '../../repos/index'

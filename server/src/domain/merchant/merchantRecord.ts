@@ -1,6 +1,6 @@
 // The merchant record as its own account reads it: the application, the review and fee states
 // worked out now, and the shop profile. Other accounts only ever see `merchantSummary`.
-import type { CertImage, MerchantRecord } from '../../../../contract/merchant'
+import type { CertImage, MerchantRecord } from '@contract/merchant'
 import type { MerchantCategoryRow, MerchantRow } from '../../db/merchantSchema'
 import { fenToYuan } from '../money'
 import { feeStatus, trialText } from './merchantState'

@@ -7,7 +7,7 @@ import type {
   MerchantInfoData,
   ParseAddressData,
   ShopUpdateBody,
-} from '../../../../contract/merchant'
+} from '@contract/merchant'
 import type { Account } from '../../db/schema'
 import type { InTransaction, Repos } from '../../repos/index'
 import { requireRole } from '../accounts/roleGate'

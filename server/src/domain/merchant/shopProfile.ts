@@ -1,6 +1,6 @@
 // The shop profile buyers see in the mall: checked the way the shop page checks it, and then some,
 // since the service cannot trust the page.
-import { MERCHANT_LIMITS, type ShopUpdateBody } from '../../../../contract/merchant'
+import { MERCHANT_LIMITS, type ShopUpdateBody } from '@contract/merchant'
 import type { Account } from '../../db/schema'
 import type { Repos } from '../../repos/index'
 import { BusinessError } from '../errors'

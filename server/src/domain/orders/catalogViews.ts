@@ -1,5 +1,5 @@
 // Livestock and vehicle types as the pickers read them.
-import type { LivestockType, VehicleType } from '../../../../contract/catalog'
+import type { LivestockType, VehicleType } from '@contract/catalog'
 import type { LivestockTypeRow, VehicleTypeRow } from '../../db/orderSchema'
 
 export function livestockTypeView(t: LivestockTypeRow): LivestockType {

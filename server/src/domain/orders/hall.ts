@@ -1,5 +1,5 @@
 // The cargo hall: reading its filters, listing open loads for a driver, and the members' voice broadcast.
-import { HALL_SORTS, MAX_HALL_REGIONS, type HallData, type HallEntry, type HallQuery, type HallSort, type VoiceBroadcastData } from '../../../../contract/hall'
+import { HALL_SORTS, MAX_HALL_REGIONS, type HallData, type HallEntry, type HallQuery, type HallSort, type VoiceBroadcastData } from '@contract/hall'
 import type { Account } from '../../db/schema'
 import type { GeoPoint, HallFilter, HallRow } from '../../repos/hall'
 import type { Repos } from '../../repos/index'

@@ -1,7 +1,7 @@
 // What the hall keeps of the pages it made: a page every driver shares outlives a stream of pages
 // ranked from phones' own positions.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HallData } from '../../../../contract/hall'
+import type { HallData } from '@contract/hall'
 import { openLoad } from '../../test/driverFixtures'
 import { startTestApp, type TestApp } from '../../test/harness'
 import { member, typeIds } from '../../test/orderFixtures'

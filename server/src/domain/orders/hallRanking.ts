@@ -3,7 +3,7 @@
 // and its weights live here only; the repository finds the candidates it is computed over.
 import { squaredKm, type DistanceMeasure, type GeoPoint, type HallCandidate } from '../../repos/hall'
 import type { Repos } from '../../repos/index'
-import type { HallSort } from '../../../../contract/hall'
+import type { HallSort } from '@contract/hall'
 
 const KM_PER_DEGREE = 111.195
 

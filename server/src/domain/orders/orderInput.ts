@@ -1,6 +1,6 @@
 // Reading what the order form and the estimate send: the first fault found is refused with a
 // message the owner can act on, in the order the form itself checks.
-import type { CreateOrderBody } from '../../../../contract/order'
+import type { CreateOrderBody } from '@contract/order'
 import { BusinessError } from '../errors'
 import { inServiceArea, type Point } from '../geo'
 import { isMobile } from '../mobile'

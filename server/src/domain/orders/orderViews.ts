@@ -6,7 +6,7 @@ import type {
   OrderSummary,
   OwnerContact,
   PriceBreakdown,
-} from '../../../../contract/order'
+} from '@contract/order'
 import type { OrderRow } from '../../db/orderSchema'
 import type { OrderParties } from '../../repos/orders'
 import { fenToYuan } from '../money'

@@ -7,7 +7,7 @@ import type {
   OrderDetailData,
   OrderListData,
   OrderStatusData,
-} from '../../../../contract/order'
+} from '@contract/order'
 import type { Account } from '../../db/schema'
 import type { LivestockTypeRow, NewOrder, OrderRow, VehicleTypeRow } from '../../db/orderSchema'
 import { isUniqueViolation, type InTransaction, type Repos } from '../../repos/index'

@@ -2,7 +2,7 @@
 // see it without limit; a newcomer (within NEWBIE_DAYS of registering) has OWNER_PHONE_DAILY_FREE
 // free views a local day; after that period a non-member has none. Looking at an order again never
 // costs a view, and the driver who carries an order always sees its owner's phone.
-import { OWNER_PHONE_USED_UP, type OwnerPhoneData, type OwnerPhoneRefusal } from '../../../../contract/order'
+import { OWNER_PHONE_USED_UP, type OwnerPhoneData, type OwnerPhoneRefusal } from '@contract/order'
 import type { Account } from '../../db/schema'
 import type { InTransaction, Repos } from '../../repos/index'
 import type { Clock } from '../clock'

@@ -1,5 +1,5 @@
 // The gazetteer's operations: reading a place text and searching by name.
-import type { NearestQuery, Place, PlaceLevelName, PlaceSearchData, ResolveData } from '../../../../contract/place'
+import type { NearestQuery, Place, PlaceLevelName, PlaceSearchData, ResolveData } from '@contract/place'
 import { inServiceArea } from '../geo'
 import type { Repos } from '../../repos/index'
 import { buildGazetteer, type Gazetteer, type ResolvedPlace } from './gazetteer'

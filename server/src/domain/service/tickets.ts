@@ -1,5 +1,5 @@
 // Customer-service tickets: filing within the limits, the account's own list, and the staff's states.
-import { TICKET_CONTENT_MAX, TICKET_TITLE_MAX, type TicketCreateBody, type TicketEntry } from '../../../../contract/service'
+import { TICKET_CONTENT_MAX, TICKET_TITLE_MAX, type TicketCreateBody, type TicketEntry } from '@contract/service'
 import type { ServiceTicket } from '../../db/memberSchema'
 import type { Account } from '../../db/schema'
 import type { InTransaction, Repos } from '../../repos/index'

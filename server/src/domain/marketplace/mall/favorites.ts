@@ -9,7 +9,7 @@ import {
   type FavoriteListData,
   type FavoriteListQuery,
   type FavoriteTarget,
-} from '../../../../../contract/mall'
+} from '@contract/mall'
 import type { FavoriteRow } from '../../../db/goodsSchema'
 import type { Account } from '../../../db/schema'
 import type { Repos } from '../../../repos/index'

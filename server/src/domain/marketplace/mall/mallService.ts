@@ -9,7 +9,7 @@ import {
   type MallReviewsData,
   type MallReviewsQuery,
   type MallSort,
-} from '../../../../../contract/mall'
+} from '@contract/mall'
 import type { Account } from '../../../db/schema'
 import type { Repos } from '../../../repos/index'
 import { BusinessError } from '../../errors'

@@ -1,5 +1,5 @@
 // How the mall shows an item, its merchant and its reviewers.
-import type { MallDetail, MallListItem, MallReview } from '../../../../../contract/mall'
+import type { MallDetail, MallListItem, MallReview } from '@contract/mall'
 import type { GoodsRow } from '../../../db/goodsSchema'
 import type { MerchantRow } from '../../../db/merchantSchema'
 import type { MallRow } from '../../../repos/goods'

@@ -6,7 +6,7 @@ import {
   QUANTITY_UNITS,
   TRADE_LIMITS as L,
   type TradeSaveBody,
-} from '../../../../../contract/trade'
+} from '@contract/trade'
 import type { TradeNoticesTable } from '../../../db/tradeSchema'
 import { BusinessError } from '../../errors'
 import { scaleDecimal } from '../../money'

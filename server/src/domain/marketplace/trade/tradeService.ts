@@ -15,7 +15,7 @@ import {
   type TradeSaveData,
   type TradeSort,
   TRADE_ACTIONS,
-} from '../../../../../contract/trade'
+} from '@contract/trade'
 import type { Account } from '../../../db/schema'
 import type { MerchantRow } from '../../../db/merchantSchema'
 import type { TradeNoticeRow } from '../../../db/tradeSchema'

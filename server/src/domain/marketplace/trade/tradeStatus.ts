@@ -1,6 +1,6 @@
 // The notice's states and the one table of status moves a merchant may make. Every move is a
 // conditional update on the state it starts from, so two taps (or two devices) cannot both apply.
-import type { TradeAction } from '../../../../../contract/trade'
+import type { TradeAction } from '@contract/trade'
 
 export const STATUS_SHOWING = 1
 export const STATUS_OFF = 2

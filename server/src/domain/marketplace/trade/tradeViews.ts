@@ -1,6 +1,6 @@
 // How a notice reads: to its own merchant (every field, his own phone in full), on the hall's
 // cards, and in the hall's detail (masked phone, the platform's words, the shop).
-import type { TradeCard, TradeDetailData, TradeNotice, TradeOther } from '../../../../../contract/trade'
+import type { TradeCard, TradeDetailData, TradeNotice, TradeOther } from '@contract/trade'
 import type { MerchantRow } from '../../../db/merchantSchema'
 import type { TradeNoticeRow } from '../../../db/tradeSchema'
 import { merchantSummary, jsonList } from '../../merchant/merchantViews'

@@ -1,7 +1,7 @@
 // Reading the editor's form into a notice: every bound checked in the editor's order, the title
 // made when left empty, the price turned into whole fen. Images are checked by the service,
 // which knows whose uploads they are.
-import { PRICE_TYPE, VEHICLE_TRADE_TYPES, type VehicleTradeSaveBody } from '../../../../../contract/vehicleTrade'
+import { PRICE_TYPE, VEHICLE_TRADE_TYPES, type VehicleTradeSaveBody } from '@contract/vehicleTrade'
 import { BusinessError } from '../../errors'
 import { localDay } from '../../localDay'
 

@@ -1,5 +1,5 @@
 // How a stored notice reads on the board, the owner's list and the detail.
-import { PRICE_TYPE, type VehicleTradeSummary } from '../../../../../contract/vehicleTrade'
+import { PRICE_TYPE, type VehicleTradeSummary } from '@contract/vehicleTrade'
 import type { VehicleTradeRow } from '../../../db/vehicleTradeSchema'
 import { fenToYuan } from '../../money'
 import { statusText } from './status'

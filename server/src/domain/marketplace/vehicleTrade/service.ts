@@ -17,7 +17,7 @@ import {
   type VehicleTradeSaveData,
   type VehicleTradeSort,
   type VehicleTradeStatusBody,
-} from '../../../../../contract/vehicleTrade'
+} from '@contract/vehicleTrade'
 import type { Account } from '../../../db/schema'
 import type { VehicleTradeRow } from '../../../db/vehicleTradeSchema'
 import type { Repos } from '../../../repos/index'

@@ -1,7 +1,7 @@
 // The status table of a used-truck notice: which action the publisher may take from which status,
 // and where it leads. Every status change of a notice is decided here and written by one
 // conditional update, so a stale screen or two taps at once cannot move a notice twice.
-import { VEHICLE_TRADE_ACTIONS, VEHICLE_TRADE_STATUS, type VehicleTradeAction } from '../../../../../contract/vehicleTrade'
+import { VEHICLE_TRADE_ACTIONS, VEHICLE_TRADE_STATUS, type VehicleTradeAction } from '@contract/vehicleTrade'
 import { BusinessError } from '../../errors'
 
 export const DELETED = 9

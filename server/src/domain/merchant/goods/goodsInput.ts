@@ -10,7 +10,7 @@ import {
   PRICE_UNIT_MAX,
   SERVICE_CATEGORIES,
   type GoodsSaveBody,
-} from '../../../../../contract/goods'
+} from '@contract/goods'
 import type { GoodsTable } from '../../../db/goodsSchema'
 import { BusinessError } from '../../errors'
 import { scaleDecimal } from '../../money'

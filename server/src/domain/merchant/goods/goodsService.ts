@@ -1,6 +1,6 @@
 // A merchant's own goods: only he lists and changes them; another merchant's item answers as
 // missing and is left as it was.
-import type { GoodsListData, GoodsListQuery, GoodsSaveBody, GoodsSavedData, GoodsUpdateBody } from '../../../../../contract/goods'
+import type { GoodsListData, GoodsListQuery, GoodsSaveBody, GoodsSavedData, GoodsUpdateBody } from '@contract/goods'
 import type { Account } from '../../../db/schema'
 import type { GoodsRow } from '../../../db/goodsSchema'
 import type { MerchantRow } from '../../../db/merchantSchema'

@@ -1,5 +1,5 @@
 // How a goods row reads on the wire: yuan instead of fen, the category in words.
-import type { GoodsRecord } from '../../../../../contract/goods'
+import type { GoodsRecord } from '@contract/goods'
 import type { GoodsRow } from '../../../db/goodsSchema'
 import { fenToYuan } from '../../money'
 import { serviceCategoryText } from './goodsInput'
