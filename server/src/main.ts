@@ -3,7 +3,7 @@
 import cluster from 'node:cluster'
 import { openConfiguredDatabase } from './db/connection'
 import { migrateToLatest } from './db/migrate'
-import { DEMO_ACCOUNTS, seedDemoData } from './db/seed/index'
+import { DEMO_ACCOUNTS, seedDemoData } from './dev/seed/index'
 import { systemClock } from './domain/clock'
 import { demoOperatorLines, seedDemoOperators } from './dev/demoOperators'
 import { createRepos, transactionRunner } from './repos/index'

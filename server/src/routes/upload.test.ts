@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { UPLOAD_MAX_BYTES } from '@contract/upload'
-import { Raster, hex } from '../db/seed/png'
+import { Raster, hex } from '../dev/seed/png'
 import { envelope, multipart, register, startTestApp, type TestApp } from '../test/harness'
 import { uploadRecording } from '../test/uploads'
 

@@ -1,6 +1,6 @@
 // Uploading a small real image through the endpoint, for tests of features that attach uploads.
 import type { FastifyInstance } from 'fastify'
-import { Raster, hex } from '../db/seed/png'
+import { Raster, hex } from '../dev/seed/png'
 import { envelope, multipart } from './harness'
 
 export function tinyPng(colour = '#1f8a5b'): Buffer {
