@@ -6,7 +6,7 @@ import { PAGES } from './pages'
 import { installHost, startShell } from './platform'
 import { createBrowserHost } from './platform/browserHost'
 import { ROUTES } from './routes'
-import { installNavInterceptors } from './utils/permission'
+import { installNavInterceptors } from '@/core/routeGuard'
 
 installHost(createBrowserHost())
 // The start script has usually set it already; a page served without that script still gets it.

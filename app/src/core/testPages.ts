@@ -5,7 +5,7 @@ import { PAGES } from '@/pages'
 import type { PageRegistry } from '@/platform'
 import { mountShell, type ShellHandle, type TestHost } from '@/platform/testing'
 import { ROUTES } from '@/routes'
-import { installNavInterceptors } from '@/utils/permission'
+import { installNavInterceptors } from '@/core/routeGuard'
 
 export function stubPages(except: readonly string[] = []): PageRegistry {
   return Object.fromEntries(

@@ -1,7 +1,7 @@
 // What the user center shows, worked out from the profile answer and the stored roles.
 import { APP_NAME } from '@/config'
 import { resolveMediaUrl } from '@/core/media'
-import { ROLE_LETTER, ROLE_META } from '@/utils/permission'
+import { ROLE_LETTER, ROLE_META } from '@/core/roles'
 
 const MOBILE_LIKE = /^1\d{10}$/
 

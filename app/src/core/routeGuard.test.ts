@@ -1,21 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { addInterceptor, installHost, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform'
 import { createTestHost, mountShell, type TestHost } from '@/platform/testing'
 import { stubPages } from '@/core/testPages'
 import { ROUTES } from '@/routes'
-import {
-  expandRoles,
-  getRole,
-  getRolesAvailable,
-  installNavInterceptors,
-  openTradeHall,
-  PAGE_PERMISSION,
-  PUBLIC_PAGES,
-  roleLabel,
-  rolesLabel,
-  saveAnsweredRoles,
-  saveRoles,
-} from './permission'
+import { installNavInterceptors, PAGE_PERMISSION, PUBLIC_PAGES } from './routeGuard'
 
 let host: TestHost
 
@@ -28,63 +16,6 @@ const signedIn = (role: number) => ({ kel_token: 'tok', kel_role: role, kel_role
 
 afterEach(() => {
   vi.useRealTimers()
-})
-
-describe('role store', () => {
-  beforeEach(() => {
-    host = createTestHost()
-    installHost(host.env)
-  })
-
-  it.each<[string, unknown, unknown, number, number]>([
-    ['role 2 without a set', 2, undefined, 2, 2],
-    ['nothing at all', undefined, undefined, 1, 1],
-    ['role 0 and set 0', 0, 0, 1, 1],
-    ['role and set', 2, 3, 2, 3],
-    ['set without role', null, 6, 1, 6],
-  ])('saveRoles with %s', (_name, role, set, storedRole, storedSet) => {
-    saveRoles(role as number, set as number)
-    expect([host.storage.get('kel_role'), host.storage.get('kel_roles_available')]).toEqual([String(storedRole), String(storedSet)])
-    expect([getRole(), getRolesAvailable()]).toEqual([storedRole, storedSet])
-  })
-
-  it.each<[string, Record<string, unknown>, number, number]>([
-    ['nothing stored', {}, 1, 1],
-    ['role 0 stored', { kel_role: 0 }, 1, 1],
-    ['role without a set', { kel_role: 4 }, 4, 4],
-    ['empty text', { kel_role: '', kel_roles_available: '' }, 1, 1],
-  ])('reading with %s', (_name, storage, role, set) => {
-    host = createTestHost({ storage })
-    installHost(host.env)
-    expect([getRole(), getRolesAvailable()]).toEqual([role, set])
-  })
-
-  it.each<[number, string, string, number[]]>([
-    [1, '货主', '货主', [1]],
-    [3, '用户', '货主 / 司机', [1, 2]],
-    [5, '用户', '货主 / 商家', [1, 4]],
-    [6, '用户', '司机 / 商家', [2, 4]],
-    [7, '用户', '货主 / 司机 / 商家', [1, 2, 4]],
-    [0, '用户', '用户', []],
-    [8, '用户', '用户', []],
-  ])('labels of %i', (value, single, set, bits) => {
-    expect([roleLabel(value), rolesLabel(value), expandRoles(value)]).toEqual([single, set, bits])
-  })
-})
-
-describe('roles from a profile answer', () => {
-  it.each<[string, unknown, unknown, Record<string, unknown>, { role: number; roles: number }]>([
-    ['keeps a role switched to on this device', 1, 7, { kel_role: 2, kel_roles_available: 7 }, { role: 2, roles: 7 }],
-    ['takes the answer when the account no longer holds the device role', 1, 3, { kel_role: 4, kel_roles_available: 7 }, { role: 1, roles: 3 }],
-    ['takes the answer for a stored role that is no role', 2, 2, { kel_role: 9, kel_roles_available: 9 }, { role: 2, roles: 2 }],
-    ['keeps the stored values when the answer has none', undefined, undefined, { kel_role: 2, kel_roles_available: 3 }, { role: 2, roles: 3 }],
-    ['keeps the device role when only a wider set is answered', undefined, 6, { kel_role: 2, kel_roles_available: 2 }, { role: 2, roles: 6 }],
-  ])('%s', (_case, answerRole, answerSet, storage, expected) => {
-    host = createTestHost({ storage })
-    installHost(host.env)
-    expect(saveAnsweredRoles(answerRole, answerSet)).toEqual(expected)
-    expect([getRole(), getRolesAvailable()]).toEqual([expected.role, expected.roles])
-  })
 })
 
 describe('page tables come from the route table', () => {
@@ -198,71 +129,6 @@ describe('route guard', () => {
   it('guards a deep link typed into the address bar', async () => {
     const shell = await start({}, '/pages/owner/order/list')
     expect(shell.pages().map((p) => p.route)).toEqual(['pages/login/login'])
-  })
-})
-
-describe('opening the supply/demand hall', () => {
-  it.each<[string, unknown, unknown, string]>([
-    ['type 2 given as text', '2', 0, '/pages/common/trade/list?type=2'],
-    ['any other type is 1', 3, undefined, '/pages/common/trade/list?type=1'],
-    ['defaults', undefined, undefined, '/pages/common/trade/list?type=1'],
-    ['a merchant id is added', 1, '12', '/pages/common/trade/list?type=1&merchant_id=12'],
-    ['merchant id 0 adds nothing', 2, 0, '/pages/common/trade/list?type=2'],
-    ['a non-numeric merchant id adds nothing', 1, 'abc', '/pages/common/trade/list?type=1'],
-  ])('%s', async (_name, type, mid, expected) => {
-    const shell = await start(signedIn(1), '/pages/owner/index')
-    openTradeHall(type, mid)
-    await shell.settle()
-    expect(shell.pages().map((p) => p.fullPath)).toEqual(['/pages/owner/index', expected])
-  })
-
-  /** Makes the given navigation kinds fail for the hall, as a broken platform would. */
-  function breakHall(kinds: Array<'navigateTo' | 'redirectTo' | 'reLaunch'>) {
-    for (const kind of kinds)
-      addInterceptor(kind, {
-        invoke: (call) => {
-          if (call.url?.startsWith('/pages/common/trade/list')) throw new Error('platform failure')
-          return true
-        },
-      })
-  }
-
-  it.each<[string, Array<'navigateTo' | 'redirectTo' | 'reLaunch'>, string[], boolean]>([
-    ['falls back to a redirect', ['navigateTo'], ['pages/common/trade/list'], false],
-    ['then to a relaunch', ['navigateTo', 'redirectTo'], ['pages/common/trade/list'], false],
-    ['and only then shows the toast', ['navigateTo', 'redirectTo', 'reLaunch'], ['pages/owner/index'], true],
-  ])('%s', async (_name, broken, stack, toast) => {
-    const shell = await start(signedIn(1), '/pages/owner/index')
-    breakHall(broken)
-    openTradeHall()
-    await shell.settle()
-    expect(shell.pages().map((p) => p.route)).toEqual(stack)
-    expect(host.toasts.map((t) => t.title)).toEqual(toast ? ['页面打开失败，请更新小程序后重试'] : [])
-  })
-
-  it('shows the toast when the hall page is missing altogether', async () => {
-    const shell = await start(signedIn(1), '/pages/owner/index', stubPages(['pages/common/trade/list']))
-    openTradeHall()
-    await shell.settle()
-    expect(host.toasts.map((t) => t.title)).toEqual(['页面打开失败，请更新小程序后重试'])
-  })
-
-  it('a double tap opens the hall once and tries no fallback', async () => {
-    const shell = await start(signedIn(1), '/pages/owner/index')
-    openTradeHall()
-    openTradeHall()
-    await shell.settle()
-    expect(shell.pages().map((p) => p.route)).toEqual(['pages/owner/index', 'pages/common/trade/list'])
-    expect(host.toasts).toEqual([])
-  })
-
-  it('a navigation the guard drops tries no fallback', async () => {
-    const shell = await start(signedIn(1), '/pages/owner/index')
-    host.storage.delete('kel_token')
-    openTradeHall()
-    await shell.settle()
-    expect(shell.pages().map((p) => p.route)).toEqual(['pages/login/login'])
-    expect(host.toasts).toEqual([])
   })
 })
 
