@@ -64,7 +64,7 @@ function precompress(): Plugin {
  * a slow network every file past them waits one more round trip.
  */
 const HOME_COMMON =
-  /app[\\/]src[\\/](components[\\/](IcpFooter|KelTabbar|tabIcons)|order[\\/](display|record|KelSwitch|orderPages)|api[\\/](order|driver|catalog)\.ts)/
+  /app[\\/]src[\\/](components[\\/](IcpFooter|KelTabbar|KelSwitch|tabIcons)|order[\\/](display|record|orderPages)|api[\\/](order|driver|catalog)\.ts)/
 
 /** The page each stored state opens next: 0 a new device (login), else the role's home. */
 const NEXT_PAGE: Record<number, string> = { 0: 'pages/login/login.vue', 1: 'pages/owner/index.vue', 2: 'pages/driver/index.vue' }
