@@ -1,4 +1,6 @@
 // Builds the HTTP app. Only wiring lives here; tests use it through app.inject without a socket.
+import { randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyRateLimit from '@fastify/rate-limit'
@@ -9,6 +11,11 @@ import type { Db } from './db/connection'
 import { SharedStateRepo } from './repos/sharedState'
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors'
 import { errorHandler } from './http/errorHandler'
+import { healthRoutes } from './http/health'
+import { serviceMetrics } from './http/metrics'
+import { openApiDocument, openApiRoutes } from './http/openapi'
+import { overloadGuard } from './http/pressure'
+import { poolStatsOf } from './db/postgres'
 import { failure, MESSAGES } from './http/envelope'
 import { rejectNonFiniteNumbers } from './http/finiteNumbers'
 import { dropGoneClients } from './http/goneClient'
@@ -55,6 +62,8 @@ import type { Settings } from './settings'
 
 export { API_COMPRESS_THRESHOLD } from './http/precompressed'
 
+const SERVICE_VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version
+
 export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
@@ -65,9 +74,17 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
     frameworkErrors,
     clientErrorHandler,
     logController: new OneLinePerRequest(),
+    // Unique across the service's processes and instances; every log line of the request carries it
+    // and the answer returns it, so an error a user reports can be found in the logs.
+    genReqId: () => randomUUID(),
+    requestIdHeader: false,
   }).withTypeProvider<TypeBoxProvider>()
 
   recordRoutes(app)
+  await openApiDocument(app, SERVICE_VERSION)
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-request-id', request.id)
+  })
   app.setErrorHandler(errorHandler)
   app.setNotFoundHandler((request, reply) => {
     const api = request.url === '/api' || request.url.startsWith('/api/')
@@ -84,8 +101,12 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
     limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   })
   drainUnreadBodies(app, UPLOAD_MAX_BYTES + 1024 * 1024)
+  await overloadGuard(app, { maxEventLoopDelayMs: settings.maxEventLoopDelayMs, maxHeapUsedBytes: settings.maxHeapUsedBytes, ...deps.pressure })
 
   const ctx = createContext(settings, db, deps, app.log, requestLimit(app, settings.authRateLimit))
+  healthRoutes(app, db)
+  const pool = poolStatsOf(db)
+  app.decorate('metrics', serviceMetrics(app, { hashQueue: ctx.hashQueue, token: settings.metricsToken, ...(pool ? { pool } : {}) }))
   app.addHook('onClose', () => ctx.closeHashing())
   app.decorateRequest('user', null)
   app.decorateRequest('userDisabled', false)
@@ -142,6 +163,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
     { prefix: '/api/admin' },
   )
 
+  await openApiRoutes(app, settings.devFacilities)
   if (settings.devFacilities) await app.register(devRoutes, { ctx, prefix: '/dev' })
   await app.register(agreementsRoutes)
   await app.register(siteRoutes, { ctx })

@@ -43,6 +43,7 @@ import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/a
 import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import { CreationKeys } from './http/creationKeys'
 import type { RequestHook } from './http/session'
+import type { PressureLimits } from './http/pressure'
 import { createRepos, transactionRunner, type InTransaction, type Repos } from './repos/index'
 import { realnameKeyFile, type Settings } from './settings'
 
@@ -61,6 +62,8 @@ export interface AppDeps {
   passwordDerive?: Derive
   /** Defaults to a queue with the HASH_* settings; tests hand in one they can watch. */
   hashQueue?: HashQueue
+  /** Overrides of the overload thresholds; tests force the service under pressure. */
+  pressure?: Partial<PressureLimits>
 }
 
 export interface AppContext {

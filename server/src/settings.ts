@@ -49,6 +49,10 @@
  *   AI_SPEECH_MODEL   (empty)       transcription model of the same service, such as whisper-1, for the
  *                                   assistant's voice input; empty leaves voice input switched off
  *   INVITE_ACTIVITY   newcomer      code of the invitation reward activity that runs; "none" runs none
+ *   METRICS_TOKEN     (empty)       bearer token that may read /metrics from elsewhere; empty: only this machine
+ *   MAX_EVENT_LOOP_DELAY_MS 1000    mean event-loop delay above which requests are refused with 503 (0: not checked)
+ *   MAX_HEAP_MB       (90 % of the heap limit)
+ *                                   heap in use above which requests are refused with 503
  *   POSTER_FONT       /usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc
  *                                   CJK font the invitation posters are drawn with (Debian: fonts-noto-cjk)
  *
@@ -110,6 +114,11 @@ export interface Settings {
   inviteActivity: string
   /** Font file of the invitation posters. */
   posterFont: string
+  /** Lets a scraper elsewhere read /metrics; empty: only this machine may. Never logged. */
+  metricsToken: string
+  /** Overload thresholds: mean event-loop delay (ms, 0 = off) and heap in use (bytes, 0 = 90 % of the limit). */
+  maxEventLoopDelayMs: number
+  maxHeapUsedBytes: number
 }
 
 /** The OpenAI-compatible recognition service, when one is configured. */
@@ -328,6 +337,9 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     ai: aiService(env),
     inviteActivity: activityCode(env, 'INVITE_ACTIVITY'),
     posterFont: path.resolve(cwd, raw(env, 'POSTER_FONT') ?? DEFAULT_POSTER_FONT),
+    metricsToken: raw(env, 'METRICS_TOKEN') ?? '',
+    maxEventLoopDelayMs: integer(env, 'MAX_EVENT_LOOP_DELAY_MS', 1000, 0, 600_000),
+    maxHeapUsedBytes: integer(env, 'MAX_HEAP_MB', 0, 0, 1_000_000) * 1024 * 1024,
   }
 }
 

@@ -48,6 +48,15 @@ class SqliteTermsDialect extends PostgresDialect {
   }
 }
 
+const pools = new WeakMap<object, pg.Pool>()
+
+/** How the pool behind `db` is used, for the metrics; null for a database that is not PostgreSQL. */
+export function poolStatsOf(db: object): (() => { total: number; idle: number; waiting: number }) | null {
+  const pool = pools.get(db)
+  if (!pool) return null
+  return () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount })
+}
+
 export interface PostgresOptions {
   /** Connections the pool keeps at most. */
   poolSize: number
@@ -67,6 +76,7 @@ export function openPostgres(url: string, { poolSize, statementTimeoutMs }: Post
     // An idle client's error: the pool discards that client; the next query opens a new one.
   })
   const db = new Kysely<Database>({ dialect: new SqliteTermsDialect({ pool }) })
+  pools.set(db, pool)
   return { db, close: () => db.destroy() }
 }
 

@@ -3,6 +3,7 @@
 // and names no wire field.
 import type { InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { isDocumentationRoute } from './openapi'
 import { multipart, register, startTestApp, type TestApp } from '../test/harness'
 
 let t: TestApp
@@ -48,7 +49,7 @@ const SHAPES: Shape[] = [
   ['a query that does not decode', () => ({ url: '?id=%ff%fe&page=%E0%A4' })],
 ]
 
-const apiRoutes = () => t.app.routeList.filter((r) => r.url.startsWith('/api/'))
+const apiRoutes = () => t.app.routeList.filter((r) => r.url.startsWith('/api/') && !isDocumentationRoute(r.url))
 
 describe('malformed requests on every route', () => {
   it('finds the routes of the app', () => {

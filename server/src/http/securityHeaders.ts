@@ -15,6 +15,7 @@
 import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
 import type { InlineSources } from './inlineSources'
+import { isDocumentationRoute, OPENAPI_PATH } from './openapi'
 
 /** Location and the microphone for the app's own pages only; powers it never uses, for nobody. */
 export const PERMISSIONS_POLICY = 'geolocation=(self), microphone=(self), camera=(), payment=(), usb=(), serial=()'
@@ -33,7 +34,9 @@ export async function securityHeaders(
 ): Promise<void> {
   // Before the plugin's own onRoute hook, which reads the route's helmet options.
   app.addHook('onRoute', (route) => {
-    if (isApiPath(route.url) && route.helmet === undefined) route.helmet = { contentSecurityPolicy: API_CONTENT_SECURITY_POLICY }
+    if (!isApiPath(route.url) || route.helmet !== undefined) return
+    // The browsable API page (development only) brings its own policy for its scripts and styles.
+    route.helmet = isDocumentationRoute(route.url) && route.url !== OPENAPI_PATH ? { contentSecurityPolicy: false } : { contentSecurityPolicy: API_CONTENT_SECURITY_POLICY }
   })
   await app.register(fastifyHelmet, {
     global: true,

@@ -14,6 +14,7 @@ import { SmsOutbox, type SmsProvider } from '../domain/accounts/smsProvider'
 import type { FetchLike } from '../domain/ai/chatCompletions'
 import type { MultipartFetch } from '../domain/ai/transcriptions'
 import type { PaymentProvider } from '../domain/payment/provider'
+import type { PressureLimits } from '../http/pressure'
 import { createRepos, transactionRunner, type Repos } from '../repos/index'
 import { loadSettings, uploadsDir, type Env, type Settings } from '../settings'
 import { openTestDatabase, reopenTestDatabase } from './testDatabase'
@@ -63,13 +64,15 @@ export interface TestAppOptions {
   passwordDerive?: Derive
   /** The hash queue, so a test can see when it is full. */
   hashQueue?: HashQueue
+  /** Overload thresholds in place of the settings' (a test forces the service under pressure). */
+  pressure?: Partial<PressureLimits>
   /** Adds routes or hooks before the app is sealed. */
   beforeReady?: (app: FastifyInstance) => void
   /** A second service process: on this test app's database, data folder and clock. */
   sameDatabaseAs?: TestApp
 }
 
-export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, speechFetch, paymentProvider, passwordDerive, hashQueue, beforeReady, sameDatabaseAs: first }: TestAppOptions = {}): Promise<TestApp> {
+export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, speechFetch, paymentProvider, passwordDerive, hashQueue, pressure, beforeReady, sameDatabaseAs: first }: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = first?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'helan-test-'))
   const settings = loadSettings({
     SCRYPT_N: '1024',
@@ -94,7 +97,7 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetc
       scryptN: settings.scryptN,
     })
   }
-  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox, aiFetch, speechFetch, paymentProvider, passwordDerive, hashQueue })
+  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox, aiFetch, speechFetch, paymentProvider, passwordDerive, hashQueue, ...(pressure ? { pressure } : {}) })
   beforeReady?.(app)
   await app.ready()
   return {

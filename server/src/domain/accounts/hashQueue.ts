@@ -30,7 +30,14 @@ export class HashQueue {
   /** Running average of how long one hash takes, ms; 0 until one has finished. */
   private averageMs = 0
 
+  private waitObserver: (seconds: number, outcome: 'ran' | 'refused') => void = () => {}
+
   constructor(private readonly o: HashQueueOptions) {}
+
+  /** Tells `observer` how long each hash that had to wait waited, and whether it then ran or was refused. */
+  observeWaits(observer: (seconds: number, outcome: 'ran' | 'refused') => void): void {
+    this.waitObserver = observer
+  }
 
   get active(): number {
     return this.running
@@ -55,15 +62,19 @@ export class HashQueue {
   run<T>(job: () => Promise<T>): Promise<T> {
     if (this.running < this.o.concurrency) return this.start(job)
     if (this.wouldRefuse()) return Promise.reject(new BusinessError(HASH_BUSY_MESSAGE))
+    const queuedAt = performance.now()
+    const waited = () => (performance.now() - queuedAt) / 1000
     return new Promise<T>((resolve, reject) => {
       const waiter: Waiter = {
         start: () => {
           clearTimeout(waiter.timer)
+          this.waitObserver(waited(), 'ran')
           this.start(job).then(resolve, reject)
         },
         timer: setTimeout(() => {
           const at = this.waiting.indexOf(waiter)
           if (at >= 0) this.waiting.splice(at, 1)
+          this.waitObserver(waited(), 'refused')
           reject(new BusinessError(HASH_BUSY_MESSAGE))
         }, this.o.maxWaitMs),
       }
