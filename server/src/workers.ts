@@ -5,6 +5,7 @@
 // requests share lives in the database (sessions, sign-in and SMS counters, the assistant's
 // dialogs, the hall's version), so it does not matter which worker answers.
 import cluster, { type Worker } from 'node:cluster'
+import { answerMetricsAsks } from './http/metricsCluster'
 import { serve, type ServeOptions } from './serve'
 import type { Settings } from './settings'
 
@@ -53,6 +54,7 @@ function startWorkers(count: number, log: (line: string) => void): Promise<Worke
     const fork = (number: number, first: boolean) => {
       const worker = cluster.fork({ [NUMBER_VAR]: String(number) })
       running.set(number, worker)
+      answerMetricsAsks(worker)
       let serving = false
       worker.on('message', (message: unknown) => {
         const address = listeningAt(message)
