@@ -47,6 +47,7 @@ import { mallRoutes } from './routes/mall'
 import { merchantGoodsRoutes } from './routes/merchantGoods'
 import { merchantTradeRoutes } from './routes/merchantTrade'
 import { merchantRoutes } from './routes/merchant'
+import { messageRoutes } from './routes/message'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
 import { placeRoutes } from './routes/place'
@@ -149,6 +150,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(merchantTradeRoutes, { ctx })
         await secured.register(tradeHallRoutes, { ctx })
         await secured.register(merchantRoutes, { ctx })
+        await secured.register(messageRoutes, { ctx })
       })
     },
     { prefix: '/api' },

@@ -13,6 +13,7 @@ import { MemberInfoService } from './domain/membership/memberInfo'
 import { MemberOrderService } from './domain/membership/memberOrders'
 import { MembershipService } from './domain/membership/memberships'
 import { TicketService } from './domain/service/tickets'
+import { MessageCentre } from './domain/messages/messageCentre'
 import { OrderService } from './domain/orders/orders'
 import { OwnerPhoneService } from './domain/orders/ownerPhone'
 import { VehicleProfileService } from './domain/driver/vehicleProfile'
@@ -89,6 +90,8 @@ export interface AppContext {
   memberInfo: MemberInfoService
   memberOrders: MemberOrderService
   tickets: TicketService
+  /** The account's messages: list, unread count, marking read. */
+  messages: MessageCentre
   invitations: InvitationService
   hall: HallService
   ownerPhone: OwnerPhoneService
@@ -200,6 +203,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     memberInfo: new MemberInfoService({ repos, memberships }),
     memberOrders: new MemberOrderService({ repos, tx, clock, payments }),
     tickets: new TicketService({ repos, tx, clock }),
+    messages: new MessageCentre({ repos, clock }),
     invitations: new InvitationService({
       repos,
       clock,

@@ -14,6 +14,7 @@ import type { TradeTables } from './tradeSchema'
 import type { SharedStateTables } from './sharedStateSchema'
 import type { CreationKeyTables } from './creationKeySchema'
 import type { OperatorTables } from './operatorSchema'
+import type { MessageTables } from './messageSchema'
 
 export interface AccountsTable {
   id: Generated<number>
@@ -119,7 +120,7 @@ export interface AdEventsTable {
   at: number
 }
 
-export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables, GoodsTables, TradeTables, SharedStateTables, CreationKeyTables, OperatorTables {
+export interface Database extends OrderTables, AccountTables, DriverTables, StationTables, MarketplaceTables, MerchantTables, MemberTables, VehicleTradeTables, GoodsTables, TradeTables, SharedStateTables, CreationKeyTables, OperatorTables, MessageTables {
   accounts: AccountsTable
   sessions: SessionsTable
   sms_codes: SmsCodesTable

@@ -18,6 +18,7 @@ import { MembershipsRepo } from './memberships'
 import { MerchantsRepo } from './merchants'
 import { OperatorAuditRepo } from './operatorAudit'
 import { OperatorsRepo } from './operators'
+import { MessagesRepo } from './messages'
 import { OrdersRepo } from './orders'
 import { PhoneViewsRepo } from './phoneViews'
 import { RealnameRepo } from './realname'
@@ -63,6 +64,7 @@ export interface Repos {
   creationKeys: CreationKeysRepo
   operators: OperatorsRepo
   operatorAudit: OperatorAuditRepo
+  messages: MessagesRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -97,6 +99,7 @@ export function createRepos(db: Db): Repos {
     creationKeys: new CreationKeysRepo(db),
     operators: new OperatorsRepo(db),
     operatorAudit: new OperatorAuditRepo(db),
+    messages: new MessagesRepo(db),
   }
 }
 

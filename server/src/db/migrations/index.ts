@@ -22,6 +22,7 @@ import { postgresTerms } from './0020_postgres_terms'
 import { sharedState } from './0021_shared_state'
 import { creationKeys } from './0060_creation_keys'
 import { operators } from './0050_operators'
+import { messages } from './0090_messages'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -45,4 +46,5 @@ export const migrations: Record<string, Migration> = {
   '0021_shared_state': sharedState,
   '0060_creation_keys': creationKeys,
   '0050_operators': operators,
+  '0090_messages': messages,
 }

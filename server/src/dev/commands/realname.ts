@@ -1,6 +1,6 @@
 // The operator's side of real-name certification: the queue of pending reviews and the decision.
 import { isMobile } from '../../domain/mobile'
-import { REALNAME_APPROVED, REALNAME_REJECTED } from '../../domain/accounts/realname'
+import { decideRealname } from '../../domain/accounts/realname'
 import { AREA_FOLDERS } from '../../domain/uploads/fileStore'
 import { OperatorError, type OperatorCommand, type OperatorContext } from './types'
 
@@ -21,7 +21,7 @@ export const realnameApprove: OperatorCommand = {
     const [mobile] = args
     if (args.length !== 1) throw new OperatorError(`usage: realname-approve ${this.usage}`)
     const id = await pendingAccount(ctx, mobile, `realname-approve ${this.usage}`)
-    if (!(await ctx.repos.realname.decide(id, REALNAME_APPROVED, '', ctx.clock()))) {
+    if (!(await decideRealname(ctx.tx, id, true, '', ctx.clock()))) {
       throw new OperatorError(`${mobile} has no certification waiting for review`)
     }
     ctx.out(`${mobile}: real-name certification approved`)
@@ -37,7 +37,7 @@ export const realnameReject: OperatorCommand = {
     if (!reason) throw new OperatorError(`usage: realname-reject ${this.usage}`)
     if (reason.length > 200) throw new OperatorError('the reason may hold at most 200 characters')
     const id = await pendingAccount(ctx, mobile, `realname-reject ${this.usage}`)
-    if (!(await ctx.repos.realname.decide(id, REALNAME_REJECTED, reason, ctx.clock()))) {
+    if (!(await decideRealname(ctx.tx, id, false, reason, ctx.clock()))) {
       throw new OperatorError(`${mobile} has no certification waiting for review`)
     }
     ctx.out(`${mobile}: real-name certification rejected: ${reason}`)

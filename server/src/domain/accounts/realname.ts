@@ -9,6 +9,7 @@ import type { Account } from '../../db/schema'
 import type { InTransaction, Repos } from '../../repos/index'
 import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
+import { notify } from '../messages/notify'
 import { idCardFormatOk, isIdCard, isRealName, maskIdCard, maskRealName } from './idCard'
 import type { Sealer } from './sealer'
 import type { FileStore } from '../uploads/fileStore'
@@ -51,6 +52,26 @@ export function realnameStatusData(cert: RealnameCert | undefined): RealnameStat
     reject_reason: status === REALNAME_REJECTED ? (cert?.reject_reason ?? '') : '',
     can_submit: status === 0 || status === REALNAME_REJECTED,
   }
+}
+
+/**
+ * The operator's decision on a certification under review, told to its account in the same
+ * transaction. False when none was waiting for review.
+ */
+export async function decideRealname(tx: InTransaction, accountId: number, approve: boolean, reason: string, now: number): Promise<boolean> {
+  return tx(async (r) => {
+    const moved = await r.realname.decide(accountId, approve ? REALNAME_APPROVED : REALNAME_REJECTED, approve ? '' : reason, now)
+    if (!moved) return false
+    await notify(r, {
+      to: accountId,
+      kind: approve ? 'realname.approved' : 'realname.rejected',
+      subject: { type: 'realname', id: accountId },
+      title: approve ? '实名认证已通过' : '实名认证未通过',
+      body: approve ? '您的实名认证已通过审核' : `您的实名认证未通过审核，原因：${reason}。可重新提交`,
+      at: now,
+    })
+    return true
+  })
 }
 
 function refuseUnlessSubmittable(cert: RealnameCert | undefined): void {

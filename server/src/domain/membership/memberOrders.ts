@@ -9,6 +9,8 @@ import { requireRole } from '../accounts/roleGate'
 import { ROLE_DRIVER } from '../accounts/roles'
 import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
+import { localDay } from '../localDay'
+import { notify } from '../messages/notify'
 import { fenToYuan } from '../money'
 import type { PaymentProvider } from '../payment/provider'
 import { addPeriod, type Period } from './memberships'
@@ -133,6 +135,14 @@ export class MemberOrderService {
         now,
       )
       if (!(await r.memberOrders.markPaid(order.id, now, id))) throw new BusinessError('会员订单状态已变化')
+      await notify(r, {
+        to: order.account_id,
+        kind: 'member.paid',
+        subject: { type: 'membership', id },
+        title: '会员已开通',
+        body: `${order.plan_name}已开通，有效期至 ${localDay(period.expiresAt)}`,
+        at: now,
+      })
       return { order: { ...order, status: 'paid', paid_at: now, membership_id: id }, period }
     })
   }

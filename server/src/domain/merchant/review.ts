@@ -3,6 +3,7 @@
 import type { MerchantRow } from '../../db/merchantSchema'
 import type { InTransaction } from '../../repos/index'
 import { ROLE_MERCHANT } from '../accounts/roles'
+import { notify } from '../messages/notify'
 import { feeAmount, newFeeOrderNo } from './feeOrders'
 import { VERIFY_APPROVED, VERIFY_PENDING, VERIFY_REJECTED } from './merchantState'
 
@@ -35,13 +36,36 @@ export async function approveMerchant(tx: InTransaction, m: MerchantRow, now: nu
       trial_until: trialUntil,
       updated_at: now,
     })
-    if (moved) await r.accounts.grantRoles(m.account_id, ROLE_MERCHANT, now)
+    if (moved) {
+      await r.accounts.grantRoles(m.account_id, ROLE_MERCHANT, now)
+      await notify(r, {
+        to: m.account_id,
+        kind: 'merchant.approved',
+        subject: { type: 'merchant', id: m.id },
+        title: '入驻审核已通过',
+        body: `您的店铺“${m.shop_name}”已通过入驻审核，可进入商家中心管理店铺`,
+        at: now,
+      })
+    }
     return moved
   })
 }
 
 export async function rejectMerchant(tx: InTransaction, m: MerchantRow, reason: string, now: number): Promise<boolean> {
-  return tx((r) => r.merchants.decide(m.id, VERIFY_PENDING, { verify_status: VERIFY_REJECTED, verify_remark: reason, reviewed_at: now, updated_at: now }))
+  return tx(async (r) => {
+    const moved = await r.merchants.decide(m.id, VERIFY_PENDING, { verify_status: VERIFY_REJECTED, verify_remark: reason, reviewed_at: now, updated_at: now })
+    if (moved) {
+      await notify(r, {
+        to: m.account_id,
+        kind: 'merchant.rejected',
+        subject: { type: 'merchant', id: m.id },
+        title: '入驻审核未通过',
+        body: `您的入驻申请未通过审核，原因：${reason}。可修改资料后重新提交`,
+        at: now,
+      })
+    }
+    return moved
+  })
 }
 
 /**

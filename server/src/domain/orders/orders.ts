@@ -23,6 +23,8 @@ import { inServiceArea } from '../geo'
 import { regionOf } from '../regions'
 import { hasRole, requireRole } from '../accounts/roleGate'
 import { ROLE_DRIVER, ROLE_OWNER } from '../accounts/roles'
+import { announceLoad } from '../messages/notify'
+import { tellOrderMove } from '../messages/orderNotices'
 
 export const ORDER_MESSAGES = {
   unknownLivestock: '牲畜类型不存在，请重新选择',
@@ -224,6 +226,7 @@ export class OrderService {
         const id = await this.deps.tx(async (r) => {
           const orderId = await r.orders.insert(row)
           await r.orders.logStatus({ orderId, from: null, to: row.status, actorId: actor.id, actorRole: ROLE_OWNER, at: now })
+          if (row.status === STATUS.open) await announceLoad(r, { ...row, id: orderId }, now)
           return orderId
         })
         return { order_id: id, order_no: row.order_no, status: row.status, status_label: statusLabel(row.status) }
@@ -294,6 +297,7 @@ export class OrderService {
       // Lost a race that the read above could not see (a database that runs transactions side by side).
       if (!applied) throw new BusinessError(action === 'accept' ? MOVE_MESSAGES.taken : MOVE_MESSAGES.stale)
       await r.orders.logStatus({ orderId: order.id, from: move.from, to: move.to, actorId: actor.id, actorRole: move.actorRole, at: now })
+      await tellOrderMove(r, { order, from: move.from, to: move.to, actorId: actor.id, at: now, actualHeadCount })
       return { order_id: order.id, status: move.to, status_label: statusLabel(move.to) }
     })
   }
