@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { MemberOrderCreateData, PlanListData } from '../../../contract/member'
-import type { MessageListData } from '../../../contract/message'
+import type { MemberOrderCreateData, PlanListData } from '@contract/member'
+import type { MessageListData } from '@contract/message'
 import { OPERATOR_COMMANDS } from '../dev/commands/index'
 import type { OperatorContext } from '../dev/commands/types'
 import { MemberOrderService } from '../domain/membership/memberOrders'

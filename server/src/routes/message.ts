@@ -1,5 +1,5 @@
 // The message centre.
-import { MessageListQuery, MessageReadBody } from '../../../contract/message'
+import { MessageListQuery, MessageReadBody } from '@contract/message'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'

@@ -1,5 +1,5 @@
 // The account's side of the message centre: the list, the unread count and marking read.
-import type { MessageEntry, MessageListData, UnreadData } from '../../../../contract/message'
+import type { MessageEntry, MessageListData, UnreadData } from '@contract/message'
 import type { MessageRow } from '../../db/messageSchema'
 import type { Account } from '../../db/schema'
 import type { Repos } from '../../repos/index'
