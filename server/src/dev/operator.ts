@@ -6,16 +6,18 @@ import { migrateToLatest } from '../db/migrate'
 import { systemClock } from '../domain/clock'
 import { createRepos, transactionRunner } from '../repos/index'
 import { databaseFile, loadSettings } from '../settings'
+import { DATA_FOLDER_COMMANDS, runDataFolderCommand } from './backup/commands'
 import { OPERATOR_COMMANDS } from './commands/index'
 import { OperatorError } from './commands/types'
 
 function help(): string {
-  const lines = Object.entries(OPERATOR_COMMANDS).map(([name, c]) => `  ${name} ${c.usage}\n      ${c.summary}`)
+  const lines = Object.entries({ ...OPERATOR_COMMANDS, ...DATA_FOLDER_COMMANDS }).map(([name, c]) => `  ${name} ${c.usage}\n      ${c.summary}`)
   return ['usage: npx tsx server/src/dev/operator.ts <command> [args...]', 'commands:', ...lines].join('\n')
 }
 
 export async function runOperator(argv: string[]): Promise<number> {
   const [name, ...args] = argv
+  if (name && name in DATA_FOLDER_COMMANDS) return runDataFolderCommand(name, args, loadSettings(), (l) => console.log(l))
   const command = name ? OPERATOR_COMMANDS[name] : undefined
   if (!command) {
     console.error(name && name !== 'help' ? `unknown command: ${name}\n${help()}` : help())
