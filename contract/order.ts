@@ -11,6 +11,25 @@ const OptionalFlag = Type.Optional(Type.Boolean())
 /** Money is in yuan with at most two decimals; the service computes it in whole fen. */
 const Yuan = Type.Number()
 
+export const Loss = Type.Object({
+  /** One of LOSS_REASONS. */
+  reason: Type.String(),
+  count: Type.Number(),
+  /** Words, required with 其他. */
+  note: OptionalText,
+})
+export type Loss = Static<typeof Loss>
+
+/** Head counts at loading and delivery, once the delivery is reported. */
+export const DeliveryBlock = Type.Object({
+  loaded_head_count: Type.Integer(),
+  delivered_head_count: Type.Integer(),
+  losses: Type.Array(Loss),
+  /** The owner's acknowledgement at receipt; empty when none was asked. */
+  receipt_note: Type.String(),
+})
+export type DeliveryBlock = Static<typeof DeliveryBlock>
+
 /** One element of the owner's list, the driver's list and the cargo hall. */
 export const OrderSummary = Type.Object({
   order_id: Type.Integer(),
@@ -29,6 +48,8 @@ export const OrderSummary = Type.Object({
   lift_truck: Type.Integer(),
   /** Unix seconds. */
   create_time: Type.Integer(),
+  /** Once the delivery is reported (owner's and driver's lists). */
+  delivery: Type.Optional(DeliveryBlock),
 })
 export type OrderSummary = Static<typeof OrderSummary>
 
@@ -106,6 +127,42 @@ export const OwnerContact = Type.Object({
 })
 export type OwnerContact = Static<typeof OwnerContact>
 
+/** One entry of the transport's record, oldest first. */
+export const RecordEntry = Type.Object({
+  /** 'stage' a step, 'problem', 'resolved', 'received' the owner's receipt. */
+  kind: Type.String(),
+  /** The status the entry moved the order to. */
+  status: Type.Integer(),
+  status_label: Type.String(),
+  /** The service's time, Unix seconds. */
+  time: Type.Integer(),
+  /** The phone's time when the report was made; 0 when it sent none. */
+  phone_time: Type.Integer(),
+  /** The nearest county to the reported position; empty without one. */
+  place: Type.String(),
+  /** 0 without a position. */
+  lat: Type.Number(),
+  lng: Type.Number(),
+  /** Metres; 0 when unknown. */
+  accuracy: Type.Number(),
+  photos: Type.Array(Type.String()),
+  quarantine_cert_no: Type.String(),
+  /** Loaded (to 4) or delivered (to 7) animals; -1 when the entry counts none. */
+  head_count: Type.Integer(),
+  losses: Type.Array(Loss),
+  problem_kind: Type.String(),
+  note: Type.String(),
+})
+export type RecordEntry = Static<typeof RecordEntry>
+
+/** The open problem of an order in status 10. */
+export const ProblemBlock = Type.Object({
+  kind: Type.String(),
+  note: Type.String(),
+  time: Type.Integer(),
+})
+export type ProblemBlock = Static<typeof ProblemBlock>
+
 /** GET /api/order/detail — the owner gets the carrying driver's contact and the contact he entered; the carrying
  *  driver the owner's and consignee's; a driver reading an order in the hall neither. Absent blocks are left out. */
 export const OrderDetailData = Type.Object({
@@ -114,6 +171,10 @@ export const OrderDetailData = Type.Object({
   pricing: Type.Optional(PriceBreakdown),
   driver_contact: Type.Optional(DriverContact),
   owner_contact: Type.Optional(OwnerContact),
+  /** The transport's record, for the owner and the carrying driver. */
+  record: Type.Optional(Type.Array(RecordEntry)),
+  delivery: Type.Optional(DeliveryBlock),
+  problem: Type.Optional(ProblemBlock),
 })
 export type OrderDetailData = Static<typeof OrderDetailData>
 
@@ -214,13 +275,69 @@ export type OrderIdBody = Static<typeof OrderIdBody>
 export const OrderStatusData = Type.Object({ order_id: Type.Integer(), status: Type.Integer(), status_label: Type.String() })
 export type OrderStatusData = Static<typeof OrderStatusData>
 
-/** POST /api/order/statusUpdate — the driver's next step (2→3→…→7); `actual_head_count` with the step to 4. */
+/** Photos one report may carry. */
+export const REPORT_PHOTO_LIMIT = 6
+/** Why fewer animals were delivered than loaded. */
+export const LOSS_REASONS = ['死亡', '伤残', '走失', '其他'] as const
+/** What held a transport up. */
+export const PROBLEM_KINDS = ['车辆故障', '牲畜异常', '道路管制', '延误', '其他'] as const
+
+/** What every report of the driver may carry besides its step: where and when the phone made it, and photos.
+ *  A report made offline is sent later with the time it was made. The key of a report travels in the
+ *  header `Idempotency-Key`: a report sent again answers as the first did and moves the order once. */
+const ReportFields = {
+  /** GCJ-02, when the driver allows the position. */
+  lat: OptionalNumber,
+  lng: OptionalNumber,
+  /** Metres. */
+  accuracy: OptionalNumber,
+  /** Unix seconds on the phone when the report was made. */
+  phone_time: Type.Optional(Type.Integer()),
+  /** Upload addresses of the account's own images. */
+  photos: Type.Optional(Type.Array(Type.String({ maxLength: 512 }), { maxItems: 20 })),
+}
+
+
+/** POST /api/order/statusUpdate — the driver's next step (2→3→…→7); `actual_head_count` and the quarantine
+ *  certificate with the step to 4; the delivered count (and the losses when short) with the step to 7. */
 export const StatusUpdateBody = Type.Object({
   order_id: Type.Integer(),
   status: Type.Integer(),
   actual_head_count: Type.Optional(Type.Number()),
+  quarantine_cert_no: Type.Optional(Type.String({ maxLength: 64 })),
+  delivered_head_count: Type.Optional(Type.Number()),
+  losses: Type.Optional(Type.Array(Loss, { maxItems: 20 })),
+  ...ReportFields,
 })
 export type StatusUpdateBody = Static<typeof StatusUpdateBody>
+
+/** POST /api/order/reportProblem — the driver reports a problem at status 2 to 6; the order goes to 10. */
+export const ProblemBody = Type.Object({
+  order_id: Type.Integer(),
+  /** One of PROBLEM_KINDS. */
+  kind: Type.String(),
+  note: Type.Optional(Type.String({ maxLength: 500 })),
+  ...ReportFields,
+})
+export type ProblemBody = Static<typeof ProblemBody>
+
+/** POST /api/order/resolveProblem — the driver reports the problem resolved; the order returns to its stage. */
+export const ResolveBody = Type.Object({
+  order_id: Type.Integer(),
+  note: Type.Optional(Type.String({ maxLength: 500 })),
+  ...ReportFields,
+})
+export type ResolveBody = Static<typeof ResolveBody>
+
+/** POST /api/order/confirm — with a delivery short of the loaded count the owner acknowledges it in words. */
+export const ConfirmReceiptBody = Type.Object({
+  order_id: Type.Integer(),
+  ack_note: Type.Optional(Type.String({ maxLength: 500 })),
+})
+export type ConfirmReceiptBody = Static<typeof ConfirmReceiptBody>
+
+
+
 
 /** GET /api/order/ownerPhone */
 export const OwnerPhoneQuery = Type.Object({ order_id: Type.Integer() })

@@ -198,7 +198,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
       sealer,
       files,
     }),
-    orders: new OrderService({ repos, tx, clock }),
+    orders: new OrderService({ repos, tx, clock, places, quarantineRequired: settings.quarantineRequired }),
     memberships,
     memberInfo: new MemberInfoService({ repos, memberships }),
     memberOrders: new MemberOrderService({ repos, tx, clock, payments }),

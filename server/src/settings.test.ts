@@ -37,6 +37,7 @@ describe('settings', () => {
       newbieDays: 30,
       ownerPhoneDailyFree: 2,
       contactDailyCap: 50,
+      quarantineRequired: false,
       merchantTrialDays: 30,
       realnameKey: '',
       ai: null,

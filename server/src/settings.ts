@@ -105,6 +105,8 @@ export interface Settings {
   ownerPhoneDailyFree: number
   /** Phone numbers one account may reveal a day on the public boards. */
   contactDailyCap: number
+  /** The driver must enter the quarantine certificate number when he reports loading. */
+  quarantineRequired: boolean
   /** Free shop service after a merchant's first approval, in days. */
   merchantTrialDays: number
   /** 64 hex digits, or '' to use the key file in the data folder. */
@@ -332,6 +334,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     newbieDays: integer(env, 'NEWBIE_DAYS', 30, 0, 3650),
     ownerPhoneDailyFree: integer(env, 'OWNER_PHONE_DAILY_FREE', 2, 0, 1000),
     contactDailyCap: integer(env, 'CONTACT_DAILY_CAP', 50, 1, 100000),
+    quarantineRequired: flag(env, 'QUARANTINE_REQUIRED', false),
     merchantTrialDays: integer(env, 'MERCHANT_TRIAL_DAYS', 30, 0, 3650),
     realnameKey: hexKey(env, 'REALNAME_KEY'),
     ai: aiService(env),

@@ -11,6 +11,7 @@ import type {
   OrderListData,
   OrderListQuery,
   OrderStatusData,
+  StatusUpdateBody,
 } from '@contract/order'
 import type { HallData, HallSort } from '@contract/hall'
 import type { OwnerPhoneData } from '@contract/order'
@@ -69,9 +70,12 @@ export function acceptOrder(orderId: number): Promise<OrderStatusAnswer> {
   return postOrderId('/api/order/accept', orderId)
 }
 
+/** What a report carries besides its step: the certificate at loading, the delivered count at unloading. */
+export type ReportExtras = Partial<Omit<StatusUpdateBody, 'order_id' | 'status' | 'actual_head_count'>>
+
 /** One step 2 → … → 7; the step to 4 carries the actual head count (0 when the entry is no number). */
-export function advanceOrderStatus(orderId: number, target: number, actualHeadCount?: unknown): Promise<OrderStatusAnswer> {
-  const data: Record<string, unknown> = { order_id: orderId, status: target }
+export function advanceOrderStatus(orderId: number, target: number, actualHeadCount?: unknown, extras: ReportExtras = {}): Promise<OrderStatusAnswer> {
+  const data: Record<string, unknown> = { order_id: orderId, status: target, ...extras }
   if (target === LOADED_STATUS) {
     const n = typeof actualHeadCount === 'string' && actualHeadCount.trim() === '' ? NaN : Number(actualHeadCount)
     data.actual_head_count = Number.isFinite(n) ? n : 0

@@ -1,5 +1,5 @@
 // Table types of transport orders and their reference lists. Money columns hold whole fen.
-import type { Generated, Insertable, Selectable } from 'kysely'
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely'
 
 export interface LivestockTypesTable {
   id: Generated<number>
@@ -79,6 +79,14 @@ export interface OrdersTable {
   published_at: number | null
   accepted_at: number | null
   finished_at: number | null
+  /** Animals handed over at unloading, reported by the driver with the step to 7. */
+  delivered_head_count: ColumnType<number | null, number | null | undefined, number | null>
+  /** JSON [{reason, count, note}]: why the delivery fell short of the loaded count. */
+  delivery_losses: ColumnType<string, string | undefined, string>
+  /** While in status 10: the stage the order returns to once the problem is resolved. */
+  problem_from_status: ColumnType<number | null, number | null | undefined, number | null>
+  /** The owner's words acknowledging a short delivery at receipt. */
+  receipt_note: ColumnType<string, string | undefined, string>
 }
 
 export interface OrderStatusLogTable {
@@ -98,11 +106,42 @@ export interface HallVersionTable {
   version: number
 }
 
+/** A column the database fills when an insert leaves it out. */
+type Defaulted<T> = ColumnType<T, T | undefined, T>
+
+/** One report of the transport's record; rows are only added. */
+export interface OrderStageReportsTable {
+  id: Generated<number>
+  order_id: number
+  actor_id: number
+  actor_role: number
+  kind: 'stage' | 'problem' | 'resolved' | 'received'
+  from_status: number
+  to_status: number
+  /** The service's time. */
+  at: number
+  /** The phone's time when the report was made (earlier for one kept offline). */
+  phone_time: number | null
+  lat: number | null
+  lng: number | null
+  accuracy_m: number | null
+  place: Defaulted<string>
+  /** JSON list of upload addresses. */
+  photos: Defaulted<string>
+  quarantine_cert_no: Defaulted<string>
+  head_count: number | null
+  /** JSON [{reason, count, note}]. */
+  losses: Defaulted<string>
+  problem_kind: Defaulted<string>
+  note: Defaulted<string>
+}
+
 export interface OrderTables {
   livestock_types: LivestockTypesTable
   vehicle_types: VehicleTypesTable
   orders: OrdersTable
   order_status_log: OrderStatusLogTable
+  order_stage_reports: OrderStageReportsTable
   hall_version: HallVersionTable
 }
 
@@ -111,3 +150,5 @@ export type VehicleTypeRow = Selectable<VehicleTypesTable>
 export type OrderRow = Selectable<OrdersTable>
 export type NewOrder = Insertable<OrdersTable>
 export type StatusLogRow = Selectable<OrderStatusLogTable>
+export type StageReportRow = Selectable<OrderStageReportsTable>
+export type NewStageReport = Insertable<OrderStageReportsTable>

@@ -27,6 +27,7 @@ import { ReviewsRepo } from './reviews'
 import { SessionsRepo } from './sessions'
 import { SharedStateRepo } from './sharedState'
 import { SmsCodesRepo } from './smsCodes'
+import { StageReportsRepo } from './stageReports'
 import { StationsRepo } from './stations'
 import { TradeNoticesRepo } from './tradeNotices'
 import { UploadLogRepo } from './uploadLog'
@@ -43,6 +44,7 @@ export interface Repos {
   ads: AdsRepo
   catalog: CatalogRepo
   orders: OrdersRepo
+  stageReports: StageReportsRepo
   realname: RealnameRepo
   hall: HallRepo
   memberships: MembershipsRepo
@@ -78,6 +80,7 @@ export function createRepos(db: Db): Repos {
     ads: new AdsRepo(db),
     catalog: new CatalogRepo(db),
     orders: new OrdersRepo(db),
+    stageReports: new StageReportsRepo(db),
     realname: new RealnameRepo(db),
     hall: new HallRepo(db),
     memberships: new MembershipsRepo(db),

@@ -23,7 +23,21 @@ export interface StatusMove {
   guard: MoveGuard
   at: number
   /** Columns the move sets besides the status. */
-  set?: Partial<Pick<OrderRow, 'driver_id' | 'actual_head_count' | 'published_at' | 'accepted_at' | 'finished_at'>>
+  set?: Partial<
+    Pick<
+      OrderRow,
+      | 'driver_id'
+      | 'actual_head_count'
+      | 'published_at'
+      | 'accepted_at'
+      | 'finished_at'
+      | 'quarantine_cert_no'
+      | 'delivered_head_count'
+      | 'delivery_losses'
+      | 'problem_from_status'
+      | 'receipt_note'
+    >
+  >
 }
 
 export interface StatusLogEntry {

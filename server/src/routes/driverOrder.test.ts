@@ -89,7 +89,7 @@ describe('reporting the stages of a transport', () => {
     const acceptedAt = t.clock()
     for (const [status, label] of [[3, '已到达装货地'], [4, '已装车'], [5, '运输中'], [6, '已到达卸货地'], [7, '待确认收货']] as const) {
       t.clock.advance(600)
-      const body = status === 4 ? { status, actual_head_count: 0 } : { status }
+      const body = status === 4 ? { status, actual_head_count: 0 } : status === 7 ? { status, delivered_head_count: 0 } : { status }
       expect(await advance(driver.token, body)).toMatchObject({ code: 1, msg: '状态已更新', data: { status, status_label: label } })
     }
     expect((await order()).actual_head_count).toBe(0)
@@ -117,7 +117,7 @@ describe('reporting the stages of a transport', () => {
     ['a move past unloading', 7, async () => driver.token, { status: 8 }, '当前订单状态为“待确认收货”，不能更新运输状态'],
     ['the completion by the driver', 6, async () => driver.token, { status: 8 }, '订单状态已变化，请刷新后重试'],
   ])('refuses %s and changes nothing', async (_case, at, who, body, msg) => {
-    for (let s = 3; s <= at; s++) await advance(driver.token, { status: s, actual_head_count: 5 })
+    for (let s = 3; s <= at; s++) await advance(driver.token, { status: s, actual_head_count: 5, delivered_head_count: 5 })
     const token = await who()
     const before = await order()
     const logged = (await log()).length

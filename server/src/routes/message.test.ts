@@ -40,7 +40,7 @@ describe('an order told as it moves', () => {
   it('tells the owner of each of the driver\'s steps and the driver of the owner\'s receipt, newest first, each opening the order', async () => {
     const id = await openLoad(t, owner.token, ids)
     expect(await accept(id)).toMatchObject({ code: 1 })
-    for (const status of [3, 4, 5, 6, 7]) expect(await advance(id, { status, actual_head_count: 98 })).toMatchObject({ code: 1 })
+    for (const status of [3, 4, 5, 6, 7]) expect(await advance(id, { status, actual_head_count: 98, delivered_head_count: 98 })).toMatchObject({ code: 1 })
     expect(await post(t.app, '/api/order/confirm', { order_id: id }, owner.token)).toMatchObject({ code: 1 })
 
     const mine = await list(owner.token)
@@ -54,7 +54,7 @@ describe('an order told as it moves', () => {
     ])
     expect(mine.list.every((m) => m.subject_type === 'order' && m.subject_id === id && m.data.view === 'owner' && !m.read)).toBe(true)
     expect(mine.list[3]!.body).toContain('实际装载 98 头')
-    expect(mine.list[0]!.body).toContain('装载 98 头')
+    expect(mine.list[0]!.body).toContain('装车 98 头，交付 98 头')
     expect(mine).toMatchObject({ total: 6, unread: 6, has_more: false })
 
     expect((await list(driver.token)).list).toMatchObject([

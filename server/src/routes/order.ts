@@ -1,5 +1,6 @@
 // The owner's transport-order endpoints and the shared detail.
 import {
+  ConfirmReceiptBody,
   CreateOrderBody,
   EstimateBody,
   OrderDetailQuery,
@@ -7,7 +8,6 @@ import {
   OrderListQuery,
 } from '@contract/order'
 import type { RouteOptions } from '../context'
-import type { OrderAction } from '../domain/orders/orderStatus'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'
 import type { RoutePlugin } from '../http/typebox'
@@ -32,14 +32,17 @@ export const orderRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
     ok(await orders.detail(currentUser(request), request.query.id)),
   )
 
-  const ownerMoves: [string, OrderAction, string][] = [
+  const ownerMoves: [string, 'settle' | 'cancel', string][] = [
     ['/order/confirmOfflineSettled', 'settle', '已发布到司机大厅'],
     ['/order/cancel', 'cancel', '已取消'],
-    ['/order/confirm', 'confirm', '确认收货成功'],
   ]
   for (const [url, action, done] of ownerMoves) {
     app.post(url, { schema: { body: OrderIdBody } }, async (request) =>
       ok(await orders.act(currentUser(request), request.body.order_id, action), done),
     )
   }
+
+  app.post('/order/confirm', { schema: { body: ConfirmReceiptBody } }, async (request) =>
+    ok(await orders.confirmReceipt(currentUser(request), request.body), '确认收货成功'),
+  )
 }

@@ -25,7 +25,7 @@ const settle = () => post(t.app, '/api/order/confirmOfflineSettled', { order_id:
 describe('who reads an order', () => {
   it('gives the owner his order, and the carrying driver once one has accepted it', async () => {
     const before = (await detail(owner.token)).data as OrderDetailData
-    expect(Object.keys(before).sort()).toEqual(['livestock', 'order', 'owner_contact', 'pricing'])
+    expect(Object.keys(before).sort()).toEqual(['livestock', 'order', 'owner_contact', 'pricing', 'record'])
     // He reads back the contact he entered, and no one else's.
     expect(before.owner_contact).toEqual({ owner_name: '张三', owner_phone: '13700000001', consignee: '李四', consignee_phone: '13700000002' })
 

@@ -146,12 +146,12 @@ export function envelope(res: LightMyRequestResponse): Envelope {
   return res.json() as Envelope
 }
 
-export async function post(app: FastifyInstance, url: string, body: unknown, token?: string) {
+export async function post(app: FastifyInstance, url: string, body: unknown, token?: string, headers: Record<string, string> = {}) {
   const res = await app.inject({
     method: 'POST',
     url,
     payload: body as object,
-    headers: token ? { token } : {},
+    headers: token ? { ...headers, token } : headers,
   })
   return { status: res.statusCode, ...envelope(res) }
 }

@@ -1,6 +1,7 @@
 // Orders for route tests: a form body as the creation page sends it, and accounts of each role.
 import type { Account } from '../db/schema'
 import { OrderService } from '../domain/orders/orders'
+import { PlaceService } from '../domain/places/places'
 import { transactionRunner, type Repos } from '../repos/index'
 import { post, register, type TestApp } from './harness'
 
@@ -88,12 +89,14 @@ export async function createOrder(t: TestApp, token: string, body: Record<string
 
 /** The service itself, for the driver's moves that have no endpoint yet. */
 export function orderService(t: TestApp): OrderService {
-  return new OrderService({ repos: t.repos, tx: transactionRunner(t.db), clock: t.clock })
+  return new OrderService({ repos: t.repos, tx: transactionRunner(t.db), clock: t.clock, places: new PlaceService(t.repos), quarantineRequired: false })
 }
 
 /** Drives an open order through a driver to `status` (2 to 7). */
 export async function carryTo(t: TestApp, orderId: number, driver: Account, status: number): Promise<void> {
   const orders = orderService(t)
   await orders.act(driver, orderId, 'accept')
-  for (let s = 3; s <= status; s++) await orders.act(driver, orderId, 'advance', { target: s, actualHeadCount: s === 4 ? 98 : undefined })
+  for (let s = 3; s <= status; s++) {
+    await orders.advance(driver, { order_id: orderId, status: s, actual_head_count: s === 4 ? 98 : undefined, delivered_head_count: s === 7 ? 98 : undefined })
+  }
 }

@@ -23,6 +23,7 @@ import { sharedState } from './0021_shared_state'
 import { creationKeys } from './0060_creation_keys'
 import { operators } from './0050_operators'
 import { messages } from './0090_messages'
+import { stageReports } from './0080_stage_reports'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -47,4 +48,5 @@ export const migrations: Record<string, Migration> = {
   '0060_creation_keys': creationKeys,
   '0050_operators': operators,
   '0090_messages': messages,
+  '0080_stage_reports': stageReports,
 }

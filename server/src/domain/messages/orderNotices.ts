@@ -3,6 +3,7 @@
 import type { OrderRow } from '../../db/orderSchema'
 import type { Repos } from '../../repos/index'
 import { STATUS, statusLabel } from '../orders/orderStatus'
+import { lossesOf } from '../orders/transportRecord'
 import { announceLoad, notify } from './notify'
 
 export interface OrderMoveFacts {
@@ -11,7 +12,12 @@ export interface OrderMoveFacts {
   to: number
   actorId: number
   at: number
-  actualHeadCount?: number
+  /** The problem reported (to 10) or the words of its resolution (from 10). */
+  problem?: { kind: string; note: string }
+}
+
+function lossText(losses: readonly { reason: string; count: number }[]): string {
+  return losses.map((l) => `${l.reason} ${l.count}`).join('，')
 }
 
 function route(o: OrderRow): string {
@@ -22,20 +28,31 @@ function route(o: OrderRow): string {
 function ownerText(m: OrderMoveFacts, driverName: string): { kind: string; title: string; body: string } | null {
   const { order: o } = m
   const no = `订单 ${o.order_no}`
+  if (m.from === STATUS.abnormal) {
+    const words = m.problem?.note ? `：${m.problem.note}` : ''
+    return { kind: 'order.problemResolved', title: '运输异常已解除', body: `${no}：司机已解除异常，订单恢复为“${statusLabel(m.to)}”${words}` }
+  }
   switch (m.to) {
     case STATUS.accepted:
       return { kind: 'order.accepted', title: '订单已被接单', body: `${no}（${route(o)}）已由司机${driverName}接单` }
     case STATUS.atLoading:
       return { kind: 'order.stage', title: statusLabel(m.to), body: `${no}：司机${driverName}已到达装货地` }
     case STATUS.loaded:
-      return { kind: 'order.stage', title: statusLabel(m.to), body: `${no}：已装车，实际装载 ${m.actualHeadCount ?? o.head_count} 头（下单 ${o.head_count} 头）` }
+      return { kind: 'order.stage', title: statusLabel(m.to), body: `${no}：已装车，实际装载 ${o.actual_head_count ?? o.head_count} 头（下单 ${o.head_count} 头）` }
     case STATUS.inTransit:
       return { kind: 'order.stage', title: statusLabel(m.to), body: `${no}：已出发，运输中` }
     case STATUS.atUnloading:
       return { kind: 'order.stage', title: statusLabel(m.to), body: `${no}：司机已到达卸货地` }
     case STATUS.unloaded: {
       const loaded = o.actual_head_count ?? o.head_count
-      return { kind: 'order.delivered', title: '已卸货，请确认收货', body: `${no}：已卸货（装载 ${loaded} 头），请核对后确认收货` }
+      const delivered = o.delivered_head_count ?? loaded
+      const losses = lossesOf(o.delivery_losses)
+      const counts = losses.length > 0 ? `装车 ${loaded} 头，交付 ${delivered} 头（${lossText(losses)}）` : `装车 ${loaded} 头，交付 ${delivered} 头`
+      return { kind: 'order.delivered', title: '已卸货，请确认收货', body: `${no}：已卸货，${counts}，请核对后确认收货` }
+    }
+    case STATUS.abnormal: {
+      const words = m.problem?.note ? `：${m.problem.note}` : ''
+      return { kind: 'order.problem', title: '运输异常', body: `${no}：司机上报${m.problem?.kind || '异常'}${words}` }
     }
     case STATUS.cancelled:
       return { kind: 'order.cancelled', title: '订单已取消', body: `${no}（${route(o)}）已取消` }

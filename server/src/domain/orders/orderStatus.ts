@@ -15,7 +15,7 @@ export const STATUS = {
   unloaded: 7,
   completed: 8,
   cancelled: 9,
-  /** Set by the platform when a transport runs into trouble (accident, animals lost, dispute raised). */
+  /** A problem the driver reported on the road holds the order here until he reports it resolved. */
   abnormal: 10,
   /** Set by the platform when it closes an order for a rule violation or after a dispute. */
   closedAbnormal: 11,
@@ -40,7 +40,7 @@ export function statusLabel(status: number): string {
   return LABELS[status] ?? '未知状态'
 }
 
-export type OrderAction = 'settle' | 'cancel' | 'confirm' | 'accept' | 'advance'
+export type OrderAction = 'settle' | 'cancel' | 'confirm' | 'accept' | 'advance' | 'problem' | 'resolve'
 
 interface Rule {
   role: typeof ROLE_OWNER | typeof ROLE_DRIVER
@@ -62,6 +62,14 @@ const RULES: Record<OrderAction, Rule> = {
     to: (from) => from + 1,
     name: '更新运输状态',
   },
+  // From any stage of the road; resolving returns the order to the stage it was in.
+  problem: {
+    role: ROLE_DRIVER,
+    from: [STATUS.accepted, STATUS.atLoading, STATUS.loaded, STATUS.inTransit, STATUS.atUnloading],
+    to: () => STATUS.abnormal,
+    name: '上报异常',
+  },
+  resolve: { role: ROLE_DRIVER, from: [STATUS.abnormal], to: () => STATUS.abnormal, name: '解除异常' },
 }
 
 export const MOVE_MESSAGES = {
@@ -70,6 +78,7 @@ export const MOVE_MESSAGES = {
   stale: '订单状态已变化，请刷新后重试',
   taken: '手慢了，该订单已被其他司机接单',
   alreadyYours: '您已接下该订单，请勿重复接单',
+  noProblem: '订单当前没有待解除的异常',
 } as const
 
 export function refusedMessage(action: OrderAction, status: number): string {
@@ -86,6 +95,8 @@ export interface MoveSubject {
   status: number
   owner_id: number
   driver_id: number | null
+  /** The stage an order in status 10 returns to. */
+  problem_from_status?: number | null
 }
 
 export interface Move {
@@ -110,7 +121,7 @@ export function decideMove(action: OrderAction, order: MoveSubject, actor: MoveA
   requireActionRole(action, actor)
   const rule = RULES[action]
   if (rule.role === ROLE_OWNER && order.owner_id !== actor.id) throw new BusinessError(MOVE_MESSAGES.notFound)
-  if (action === 'advance' && order.driver_id !== actor.id) throw new BusinessError(MOVE_MESSAGES.notFound)
+  if (rule.role === ROLE_DRIVER && action !== 'accept' && order.driver_id !== actor.id) throw new BusinessError(MOVE_MESSAGES.notFound)
   if (action === 'accept') {
     if (order.owner_id === actor.id) throw new BusinessError(MOVE_MESSAGES.ownOrder)
     if (order.driver_id === actor.id) throw new BusinessError(MOVE_MESSAGES.alreadyYours)
@@ -120,7 +131,12 @@ export function decideMove(action: OrderAction, order: MoveSubject, actor: MoveA
     if (order.status !== STATUS.open) throw new BusinessError(MOVE_MESSAGES.notFound)
   }
   if (!rule.from.includes(order.status)) throw new BusinessError(refusedMessage(action, order.status))
-  const to = rule.to(order.status)
+  let to = rule.to(order.status)
+  if (action === 'resolve') {
+    const back = order.problem_from_status
+    if (back === null || back === undefined) throw new BusinessError(MOVE_MESSAGES.noProblem)
+    to = back
+  }
   if ((action === 'advance' || target !== undefined) && target !== to) throw new BusinessError(MOVE_MESSAGES.stale)
   return { action, from: order.status, to, actorRole: rule.role }
 }

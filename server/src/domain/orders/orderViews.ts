@@ -12,6 +12,7 @@ import type { OrderParties } from '../../repos/orders'
 import { fenToYuan } from '../money'
 import { statusLabel } from './orderStatus'
 import type { PriceFen } from './pricing'
+import { deliveryBlock, type DeliveryColumns } from './transportRecord'
 
 export function kilometres(metres: number): number {
   return metres / 1000
@@ -54,10 +55,12 @@ export function storedPrice(o: OrderRow): PriceFen {
 export type SummaryRow = Pick<
   OrderRow,
   'id' | 'order_no' | 'status' | 'start_address' | 'end_address' | 'species' | 'head_count' | 'vehicle_name' | 'distance_m' | 'total_fen' | 'driver_income_fen' | 'lift_truck' | 'created_at'
->
+> &
+  Partial<DeliveryColumns>
 
 export function orderSummary(o: SummaryRow): OrderSummary {
-  return {
+  const delivery = deliveryBlock(o)
+  const summary: OrderSummary = {
     order_id: o.id,
     order_no: o.order_no,
     status: o.status,
@@ -73,6 +76,8 @@ export function orderSummary(o: SummaryRow): OrderSummary {
     lift_truck: o.lift_truck,
     create_time: o.created_at,
   }
+  if (delivery) summary.delivery = delivery
+  return summary
 }
 
 function orderBlock(o: OrderRow): OrderBlock {

@@ -1,5 +1,6 @@
 // Creating, pricing, listing, showing and moving transport orders.
 import type {
+  ConfirmReceiptBody,
   CreateOrderBody,
   CreateOrderData,
   EstimateBody,
@@ -7,9 +8,12 @@ import type {
   OrderDetailData,
   OrderListData,
   OrderStatusData,
+  ProblemBody,
+  ResolveBody,
+  StatusUpdateBody,
 } from '@contract/order'
 import type { Account } from '../../db/schema'
-import type { LivestockTypeRow, NewOrder, OrderRow, VehicleTypeRow } from '../../db/orderSchema'
+import type { LivestockTypeRow, NewOrder, NewStageReport, OrderRow, VehicleTypeRow } from '../../db/orderSchema'
 import { isUniqueViolation, type InTransaction, type Repos } from '../../repos/index'
 import type { MoveGuard, StatusMove } from '../../repos/orders'
 import type { Clock } from '../clock'
@@ -25,6 +29,20 @@ import { hasRole, requireRole } from '../accounts/roleGate'
 import { ROLE_DRIVER, ROLE_OWNER } from '../accounts/roles'
 import { announceLoad } from '../messages/notify'
 import { tellOrderMove } from '../messages/orderNotices'
+import { requireOwnUploads } from '../merchant/ownUploads'
+import type { PlaceService } from '../places/places'
+import {
+  deliveryBlock,
+  openProblem,
+  quarantineAtLoading,
+  readDelivery,
+  readProblem,
+  readReportExtras,
+  recordEntry,
+  RECORD_MESSAGES,
+  type ReportExtras,
+  type ReportInput,
+} from './transportRecord'
 
 export const ORDER_MESSAGES = {
   unknownLivestock: '牲畜类型不存在，请重新选择',
@@ -89,6 +107,10 @@ export interface OrderServiceDeps {
   repos: Repos
   tx: InTransaction
   clock: Clock
+  /** Names the county nearest a reported position. */
+  places: Pick<PlaceService, 'nearest'>
+  /** The driver must give the quarantine certificate number at loading. */
+  quarantineRequired: boolean
 }
 
 interface PricedTypes {
@@ -169,24 +191,41 @@ export function newOrderRow(input: OrderInput, types: PricedTypes, ownerId: numb
 }
 
 /** The columns a move stamps besides the status. */
-function stamps(move: Move, actorId: number, now: number, actualHeadCount?: number): StatusMove['set'] {
+function stamps(move: Move, actorId: number, now: number): StatusMove['set'] {
   if (move.to === STATUS.open) return { published_at: now }
   if (move.action === 'accept') return { driver_id: actorId, accepted_at: now }
-  if (move.to === STATUS.loaded) return { actual_head_count: actualHeadCount }
   if (move.to === STATUS.completed || move.to === STATUS.cancelled) return { finished_at: now }
   return {}
+}
+
+/** What one move adds to the order row and to the transport's record, decided on the order as read in the transaction. */
+interface MoveWork {
+  set?: StatusMove['set']
+  /** The record entry; moves without one (publishing, cancelling) leave the record as it is. */
+  report?: Partial<NewStageReport> & { kind: NewStageReport['kind'] }
+}
+
+type Plan = (order: OrderRow, move: Move) => MoveWork
+
+/** The columns of a report that come from the phone: position, place name, time and photos. */
+function reportColumns(extras: ReportExtras, place: string): Partial<NewStageReport> {
+  return {
+    phone_time: extras.phoneTime,
+    lat: extras.point?.lat ?? null,
+    lng: extras.point?.lng ?? null,
+    accuracy_m: extras.accuracyM,
+    place,
+    photos: JSON.stringify(extras.photos),
+  }
+}
+
+function answerOf(orderId: number, status: number): OrderStatusData {
+  return { order_id: orderId, status, status_label: statusLabel(status) }
 }
 
 function guardOf(move: Move, actorId: number): MoveGuard {
   if (move.action === 'accept') return { unassigned: true }
   return move.actorRole === ROLE_OWNER ? { ownerId: actorId } : { driverId: actorId }
-}
-
-export interface MoveOptions {
-  /** The status a driver's advance asks for. */
-  target?: number
-  /** Animals actually loaded, with the advance to status 4. */
-  actualHeadCount?: number
 }
 
 export class OrderService {
@@ -269,36 +308,118 @@ export class OrderService {
     else if (hasRole(viewer, ROLE_DRIVER) && order.driver_id === viewer.id) as = 'carrier'
     else if (hasRole(viewer, ROLE_DRIVER) && order.status === STATUS.open) as = 'hall'
     if (!as) throw new BusinessError(MOVE_MESSAGES.notFound)
-    return orderDetail(found, as)
+    const view: OrderDetailData = orderDetail(found, as)
+    if (as === 'hall') return view
+    const reports = await this.deps.repos.stageReports.ofOrder(order.id)
+    view.record = reports.map(recordEntry)
+    const delivery = deliveryBlock(order)
+    if (delivery) view.delivery = delivery
+    const problem = order.status === STATUS.abnormal ? openProblem(reports) : undefined
+    if (problem) view.problem = problem
+    return view
+  }
+
+  /** Publishing, cancelling and accepting: a status change with nothing more to record than the step. */
+  async act(actor: Account, orderId: number, action: 'settle' | 'cancel' | 'accept'): Promise<OrderStatusData> {
+    return this.move(actor, orderId, action, undefined, (_order, move) =>
+      move.action === 'accept' ? { report: { kind: 'stage' } } : {},
+    )
+  }
+
+  /** A driver's step 2 → … → 7 with what the phone sent: the head count and certificate at loading, the delivered count at unloading. */
+  async advance(actor: Account, body: StatusUpdateBody): Promise<OrderStatusData> {
+    requireActionRole('advance', actor)
+    const phone = await this.phoneColumns(actor, body)
+    return this.move(actor, body.order_id, 'advance', body.status, (order, move) => {
+        if (move.to === STATUS.loaded) {
+          // Checked once the move is known to be the step to "loaded", so a wrong order or step is named first.
+          const problem = headCountProblem(body.actual_head_count)
+          if (problem) throw new BusinessError(problem)
+          const cert = quarantineAtLoading(body.quarantine_cert_no, order.quarantine_cert_no, this.deps.quarantineRequired)
+          return {
+            set: { actual_head_count: body.actual_head_count, quarantine_cert_no: cert },
+            report: { kind: 'stage', ...phone, head_count: body.actual_head_count, quarantine_cert_no: cert },
+          }
+        }
+        if (move.to === STATUS.unloaded) {
+          const { delivered, losses } = readDelivery(body.delivered_head_count, body.losses, order.actual_head_count ?? order.head_count)
+          return {
+            set: { delivered_head_count: delivered, delivery_losses: JSON.stringify(losses) },
+            report: { kind: 'stage', ...phone, head_count: delivered, losses: JSON.stringify(losses) },
+          }
+        }
+        return { report: { kind: 'stage', ...phone } }
+      })
+  }
+
+  /** The driver reports a problem on the road: the order shows 异常 (10) until he reports it resolved. */
+  async reportProblem(actor: Account, body: ProblemBody): Promise<OrderStatusData> {
+    requireActionRole('problem', actor)
+    const problem = readProblem(body.kind, body.note)
+    const phone = await this.phoneColumns(actor, body)
+    return this.move(actor, body.order_id, 'problem', undefined, (_order, move) => ({
+        set: { problem_from_status: move.from },
+        report: { kind: 'problem', ...phone, problem_kind: problem.kind, note: problem.note },
+      }))
+  }
+
+  /** The problem is resolved: the order returns to the stage it was in when it was reported. */
+  async resolveProblem(actor: Account, body: ResolveBody): Promise<OrderStatusData> {
+    requireActionRole('resolve', actor)
+    const note = (body.note ?? '').trim()
+    const phone = await this.phoneColumns(actor, body)
+    return this.move(actor, body.order_id, 'resolve', undefined, () => ({
+        set: { problem_from_status: null },
+        report: { kind: 'resolved', ...phone, note },
+      }))
+  }
+
+  /** The owner confirms receipt; a delivery short of the loaded count needs his acknowledgement in words. */
+  async confirmReceipt(actor: Account, body: ConfirmReceiptBody): Promise<OrderStatusData> {
+    const ack = (body.ack_note ?? '').trim()
+    return this.move(actor, body.order_id, 'confirm', undefined, (order) => {
+      const short = order.delivered_head_count !== null && order.delivered_head_count < (order.actual_head_count ?? order.head_count)
+      if (short && ack === '') throw new BusinessError(RECORD_MESSAGES.ackNeeded)
+      return { set: { receipt_note: short ? ack : '' }, report: { kind: 'received', note: short ? ack : '' } }
+    })
+  }
+
+  /** Position, place name, phone time and photos of a report, checked before its transaction starts. */
+  private async phoneColumns(actor: Account, input: ReportInput): Promise<Partial<NewStageReport>> {
+    const extras = readReportExtras(input)
+    await requireOwnUploads(this.deps.repos, actor.id, extras.photos)
+    const place = extras.point ? ((await this.deps.places.nearest(extras.point)).place?.name ?? '') : ''
+    return reportColumns(extras, place)
   }
 
   /** One status change, decided by the state machine and applied only if nobody moved the order meanwhile. */
-  async act(actor: Account, orderId: number, action: OrderAction, options: MoveOptions = {}): Promise<OrderStatusData> {
+  private async move(actor: Account, orderId: number, action: OrderAction, target: number | undefined, plan: Plan): Promise<OrderStatusData> {
     requireActionRole(action, actor)
-    const { actualHeadCount } = options
     const now = this.deps.clock()
     return this.deps.tx(async (r) => {
       const order = await r.orders.findById(orderId)
       if (!order) throw new BusinessError(MOVE_MESSAGES.notFound)
-      const move = decideMove(action, order, actor, options.target)
-      // Checked once the move is known to be the step to "loaded", so a wrong order or step is named first.
-      if (move.to === STATUS.loaded) {
-        const problem = headCountProblem(actualHeadCount)
-        if (problem) throw new BusinessError(problem)
-      }
+      const move = decideMove(action, order, actor, target)
+      const work = plan(order, move)
       const applied = await r.orders.moveStatus({
         id: order.id,
         from: move.from,
         to: move.to,
         guard: guardOf(move, actor.id),
-        set: stamps(move, actor.id, now, actualHeadCount),
+        set: { ...stamps(move, actor.id, now), ...work.set },
         at: now,
       })
       // Lost a race that the read above could not see (a database that runs transactions side by side).
       if (!applied) throw new BusinessError(action === 'accept' ? MOVE_MESSAGES.taken : MOVE_MESSAGES.stale)
       await r.orders.logStatus({ orderId: order.id, from: move.from, to: move.to, actorId: actor.id, actorRole: move.actorRole, at: now })
-      await tellOrderMove(r, { order, from: move.from, to: move.to, actorId: actor.id, at: now, actualHeadCount })
-      return { order_id: order.id, status: move.to, status_label: statusLabel(move.to) }
+      // The record entry and the messages read the order as the move left it (delivered count, problem).
+      const moved = { ...order, ...work.set }
+      if (work.report) {
+        await r.stageReports.add({ ...work.report, order_id: order.id, actor_id: actor.id, actor_role: move.actorRole, from_status: move.from, to_status: move.to, at: now })
+      }
+      const note = work.report?.kind === 'problem' || work.report?.kind === 'resolved' ? { kind: work.report.problem_kind ?? '', note: work.report.note ?? '' } : undefined
+      await tellOrderMove(r, { order: moved, from: move.from, to: move.to, actorId: actor.id, at: now, problem: note })
+      return answerOf(order.id, move.to)
     })
   }
 }

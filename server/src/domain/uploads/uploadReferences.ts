@@ -21,6 +21,7 @@ export const PUBLIC_UPLOAD_REFERENCES: readonly UploadReference[] = [
   { table: 'ads', column: 'image_url', holds: 'address' },
   // Driver side
   { table: 'driver_vehicles', column: 'vehicle_image', holds: 'address' },
+  { table: 'order_stage_reports', column: 'photos', holds: 'json' },
   // Merchant side
   { table: 'merchants', column: 'shop_logo', holds: 'address' },
   { table: 'merchants', column: 'shop_cover', holds: 'address' },

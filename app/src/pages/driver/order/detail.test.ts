@@ -282,7 +282,7 @@ describe('status reports', () => {
       { order_id: 42, status: 4, actual_head_count: 28 },
       { order_id: 42, status: 5 },
       { order_id: 42, status: 6 },
-      { order_id: 42, status: 7 },
+      { order_id: 42, status: 7, delivered_head_count: 0 },
     ])
     expect(host.toasts.every((t) => t.title === '状态已更新' && t.icon === 'success')).toBe(true)
     expect(detailRequests()).toHaveLength(6)
