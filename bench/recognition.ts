@@ -1,20 +1,35 @@
-// Order text recognition: how many fields of the chat-notice corpus the client's own parser reads
-// right, how many it invents, and which notices have a place, the animal or the vehicle wrong.
+// Order text recognition: how many fields of the chat-notice corpus, and of the held-out notices
+// the parser was never tuned to, the client's own reading gets right, how many it invents, how
+// many distances and phones it gets wrong, and which notices have an essential wrong.
 // Answers printable lines; asserts nothing (the corpus table test does).
-import { ORDER_TEXT_CORPUS } from '../app/src/pages/owner/order/create/orderTextCorpus'
+import { ORDER_TEXT_CORPUS, type CorpusNotice } from '../app/src/pages/owner/order/create/orderTextCorpus'
+import { ORDER_TEXT_HELD_OUT } from '../app/src/pages/owner/order/create/orderTextHeldOut'
 import { parseOrderText } from '../app/src/pages/owner/order/create/orderTextParser'
-import { scoreCorpus } from '../app/src/pages/owner/order/create/orderTextScore'
+import { scoreCorpus, type FieldMiss } from '../app/src/pages/owner/order/create/orderTextScore'
 
-export function benchRecognition(): string[] {
-  const s = scoreCorpus(ORDER_TEXT_CORPUS, parseOrderText)
+function listed(lines: string[], notices: { text: string; misses: FieldMiss[] }[]): void {
+  for (const n of notices) {
+    lines.push(`    ${n.text.replace(/\n/g, '⏎')}`)
+    for (const m of n.misses) lines.push(`      ${m.field}: want ${JSON.stringify(m.want)}, got ${JSON.stringify(m.got)}`)
+  }
+}
+
+function scored(name: string, notices: readonly CorpusNotice[], details: boolean): string[] {
+  const s = scoreCorpus(notices, parseOrderText)
   const share = s.fields === 0 ? 100 : (100 * s.right) / s.fields
   const lines = [
-    `${s.notices} notices, ${s.right} of ${s.fields} fields right (${share.toFixed(1)} %, goal 95 %), ${s.spurious} spurious`,
-    `${s.notices - s.coreWrong.length} of ${s.notices} notices with places, animal and vehicle right`,
+    `  ${name}: ${s.notices} notices, ${s.right} of ${s.fields} fields right (${share.toFixed(1)} %, goal 95 %), ` +
+      `${s.spurious} spurious, ${s.wrongValues} wrong distances or phones (goal 0)`,
+    `  ${name}: ${s.notices - s.essentialsWrong.length} of ${s.notices} notices with places, animal, vehicle and distance all right`,
   ]
-  for (const n of s.coreWrong) {
-    lines.push(`  ${n.text}`)
-    for (const m of n.misses) lines.push(`    ${m.field}: want ${JSON.stringify(m.want)}, got ${JSON.stringify(m.got)}`)
+  if (details) {
+    listed(lines, s.essentialsWrong)
+    if (s.otherWrong.length) lines.push(`  ${name}: other fields wrong in ${s.otherWrong.length} notices`)
+    listed(lines, s.otherWrong)
   }
   return lines
+}
+
+export function benchRecognition(): string[] {
+  return [...scored('corpus', ORDER_TEXT_CORPUS, true), ...scored('held out', ORDER_TEXT_HELD_OUT, process.env.BENCH_HELD_OUT_DETAILS === '1')]
 }

@@ -13,7 +13,7 @@ describe('chat notice corpus', () => {
       [{ text: '南阳到临沂', fields: { start_address: '南阳', end_address: '临沂', head_count: 100 } }],
       () => ({ start_address: '南阳', end_address: '临', distance: 5 }),
     )
-    expect(score).toMatchObject({ fields: 4, right: 1, spurious: 1 })
-    expect(score.coreWrong.map((n) => n.text)).toEqual(['南阳到临沂'])
+    expect(score).toMatchObject({ fields: 4, right: 1, spurious: 1, wrongValues: 1 })
+    expect(score.essentialsWrong.map((n) => n.text)).toEqual(['南阳到临沂'])
   })
 })

@@ -1,10 +1,14 @@
 // How well the parser reads a corpus of notices: the share of fields right (a missing, wrong or
-// spurious field each counts once as not right), and the notices whose essentials are wrong.
+// spurious field each counts once as not right), the notices whose essentials are wrong, and the
+// distances and phones found wrong, which an owner is least likely to notice on the review card.
 import type { CorpusNotice } from './orderTextCorpus'
 import type { FieldName, RecognisedFields } from './recognisedFields'
 
-/** The fields a notice must have exactly right: its places, its animal and its vehicle. */
-export const CORE_FIELDS: readonly FieldName[] = ['start_address', 'end_address', 'species', 'livestock_hint', 'vehicle_hint']
+/** The fields a notice must have exactly right: its places, its animal, its vehicle and its distance. */
+export const ESSENTIAL_FIELDS: readonly FieldName[] = ['start_address', 'end_address', 'livestock_hint', 'vehicle_hint', 'distance']
+
+/** Fields where a value found but wrong does harm; a missing one only asks the owner to fill it. */
+const NEVER_WRONG: readonly FieldName[] = ['distance', 'shipper_phone']
 
 export interface FieldMiss {
   field: string
@@ -19,8 +23,12 @@ export interface CorpusScore {
   right: number
   /** Fields found that the notice does not hold. */
   spurious: number
-  /** Notices with a core field wrong, each with its misses. */
-  coreWrong: { text: string; misses: FieldMiss[] }[]
+  /** Distances and phones found with a value the notice does not give. */
+  wrongValues: number
+  /** Notices with an essential field wrong or missing, each with its misses. */
+  essentialsWrong: { text: string; misses: FieldMiss[] }[]
+  /** Notices with some other field wrong, missing or spurious. */
+  otherWrong: { text: string; misses: FieldMiss[] }[]
 }
 
 export function missesOf(want: RecognisedFields, got: RecognisedFields): FieldMiss[] {
@@ -31,7 +39,7 @@ export function missesOf(want: RecognisedFields, got: RecognisedFields): FieldMi
 }
 
 export function scoreCorpus(corpus: readonly CorpusNotice[], parse: (text: string) => RecognisedFields): CorpusScore {
-  const score: CorpusScore = { notices: corpus.length, fields: 0, right: 0, spurious: 0, coreWrong: [] }
+  const score: CorpusScore = { notices: corpus.length, fields: 0, right: 0, spurious: 0, wrongValues: 0, essentialsWrong: [], otherWrong: [] }
   for (const notice of corpus) {
     const got = parse(notice.text)
     const misses = missesOf(notice.fields, got)
@@ -39,7 +47,9 @@ export function scoreCorpus(corpus: readonly CorpusNotice[], parse: (text: strin
     score.fields += keys.size
     score.right += keys.size - misses.length
     score.spurious += misses.filter((m) => m.want === undefined).length
-    if (misses.some((m) => (CORE_FIELDS as readonly string[]).includes(m.field))) score.coreWrong.push({ text: notice.text, misses })
+    score.wrongValues += misses.filter((m) => m.got !== undefined && (NEVER_WRONG as readonly string[]).includes(m.field)).length
+    if (misses.some((m) => (ESSENTIAL_FIELDS as readonly string[]).includes(m.field))) score.essentialsWrong.push({ text: notice.text, misses })
+    else if (misses.length > 0) score.otherWrong.push({ text: notice.text, misses })
   }
   return score
 }
