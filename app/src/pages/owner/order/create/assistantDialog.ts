@@ -1,7 +1,8 @@
 // The publishing assistant's own slot-filling dialog, used whenever the chat service gives no
 // reply: one question per slot, every reply read by the order text parser and, for the slot being
 // asked, by a stricter rule of its own.
-import { MOBILE_IN_TEXT, parseOrderText } from './orderTextParser'
+import { parseOrderText } from './orderTextParser'
+import { MOBILE_SOURCE, mobileIn } from './orderTextPhone'
 import { isSetValue, mergeSetFields, type RecognisedFields } from './recognisedFields'
 
 export interface AiSession {
@@ -89,10 +90,10 @@ export function slotAnswer(field: SlotField, reply: string): RecognisedFields {
       return m ? { distance: Number(m[1]) } : {}
     }
     case 'shipper_name': {
-      const m = /^([\u4e00-\u9fa5]{2,4})(?:\s*1\d{10})?$/.exec(reply)
+      const m = new RegExp(`^([\\u4e00-\\u9fa5]{2,4})(?:\\s*${MOBILE_SOURCE})?$`).exec(reply)
       if (!m) return {}
-      const phone = MOBILE_IN_TEXT.exec(reply)
-      return phone ? { shipper_name: m[1], shipper_phone: phone[0] } : { shipper_name: m[1] }
+      const phone = mobileIn(reply)
+      return phone ? { shipper_name: m[1], shipper_phone: phone.phone } : { shipper_name: m[1] }
     }
   }
 }

@@ -37,12 +37,12 @@ export const ORDER_TEXT_CORPUS: readonly CorpusNotice[] = [
   },
   {
     text: '山东菏泽拉到江苏徐州 仔猪500头 笼车 今天下午3点 电话15866668888',
-    fields: { start_address: '山东菏泽', end_address: '江苏徐州', livestock_hint: P, head_count: 500, vehicle_hint: '标准笼车', transport_time: '今天下午3点', shipper_phone: '15866668888' },
+    fields: { start_address: '山东菏泽', end_address: '江苏徐州', species: '仔猪', livestock_hint: P, head_count: 500, vehicle_hint: '标准笼车', transport_time: '今天下午3点', shipper_phone: '15866668888' },
   },
   {
     text: '黑龙江齐齐哈尔运往辽宁沈阳 荷斯坦奶牛40头 13米 约800公里',
-    // The species list names 奶牛 before the breeds, so the generic word wins.
-    fields: { start_address: '黑龙江齐齐哈尔', end_address: '辽宁沈阳', species: '奶牛', livestock_hint: C, head_count: 40, vehicle_hint: T13, distance: 800 },
+    // The breed the notice names first, as it writes it.
+    fields: { start_address: '黑龙江齐齐哈尔', end_address: '辽宁沈阳', species: '荷斯坦奶牛', livestock_hint: C, head_count: 40, vehicle_hint: T13, distance: 800 },
   },
   {
     text: '从四川广元去重庆 黑猪80头 今晚装 走夜路 电话13198765432',
@@ -90,11 +90,11 @@ export const ORDER_TEXT_CORPUS: readonly CorpusNotice[] = [
   },
   {
     text: '内蒙古锡林郭勒盟到河北张家口 安格斯牛35头 13米高栏 800多公里',
-    fields: { start_address: '内蒙古锡林郭勒盟', end_address: '河北张家口', species: '安格斯', livestock_hint: C, head_count: 35, vehicle_hint: T13, distance: 800 },
+    fields: { start_address: '内蒙古锡林郭勒盟', end_address: '河北张家口', species: '安格斯牛', livestock_hint: C, head_count: 35, vehicle_hint: T13, distance: 800 },
   },
   {
     text: '山东临沂发上海 仔猪200头 恒温车 18~25度 明天早上7点',
-    fields: { start_address: '山东临沂', end_address: '上海', livestock_hint: P, head_count: 200, vehicle_hint: '冷藏车', temp_requirement: '18-25℃', transport_time: '明天早上7点' },
+    fields: { start_address: '山东临沂', end_address: '上海', species: '仔猪', livestock_hint: P, head_count: 200, vehicle_hint: '冷藏车', temp_requirement: '18-25℃', transport_time: '明天早上7点' },
   },
   {
     text: '宁夏吴忠到陕西西安 滩羊一车 约280只 9米6 电话：18209512345 马老板',
@@ -106,7 +106,7 @@ export const ORDER_TEXT_CORPUS: readonly CorpusNotice[] = [
   },
   {
     text: '湖北襄阳到河南郑州 育肥猪120头 13米高栏 明早6点装车 走高速 电话15500001111',
-    fields: { start_address: '湖北襄阳', end_address: '河南郑州', livestock_hint: P, head_count: 120, vehicle_hint: T13, transport_time: '明早6点', shipper_phone: '15500001111' },
+    fields: { start_address: '湖北襄阳', end_address: '河南郑州', species: '育肥猪', livestock_hint: P, head_count: 120, vehicle_hint: T13, transport_time: '明早6点', shipper_phone: '15500001111' },
   },
   {
     text: '从黑龙江绥化拉往山东潍坊 西门塔尔40头 17.5米平板',
@@ -230,11 +230,11 @@ export const ORDER_TEXT_CORPUS: readonly CorpusNotice[] = [
   },
   {
     text: '从新疆昌吉拉往甘肃兰州 萨福克羊80只 9米6 1200多公里',
-    fields: { start_address: '新疆昌吉', end_address: '甘肃兰州', species: '萨福克', livestock_hint: S, head_count: 80, vehicle_hint: T96, distance: 1200 },
+    fields: { start_address: '新疆昌吉', end_address: '甘肃兰州', species: '萨福克羊', livestock_hint: S, head_count: 80, vehicle_hint: T96, distance: 1200 },
   },
   {
     text: '山东德州到天津静海 利木赞牛26头 13米高栏 明天早上6点装车 联系人：孙 电话13805340000',
-    fields: { start_address: '山东德州', end_address: '天津静海', species: '利木赞', livestock_hint: C, head_count: 26, vehicle_hint: T13, transport_time: '明天早上6点', shipper_name: '孙', shipper_phone: '13805340000' },
+    fields: { start_address: '山东德州', end_address: '天津静海', species: '利木赞牛', livestock_hint: C, head_count: 26, vehicle_hint: T13, transport_time: '明天早上6点', shipper_name: '孙', shipper_phone: '13805340000' },
   },
   {
     text: '河南信阳-湖北孝感 长白猪60头 笼车 下周一',
@@ -254,7 +254,7 @@ export const ORDER_TEXT_CORPUS: readonly CorpusNotice[] = [
   },
   {
     text: '四川南充去重庆合川 仔猪300头 笼车 温度18-25℃ 明早',
-    fields: { start_address: '四川南充', end_address: '重庆合川', livestock_hint: P, head_count: 300, vehicle_hint: '标准笼车', temp_requirement: '18-25℃', transport_time: '明早' },
+    fields: { start_address: '四川南充', end_address: '重庆合川', species: '仔猪', livestock_hint: P, head_count: 300, vehicle_hint: '标准笼车', temp_requirement: '18-25℃', transport_time: '明早' },
   },
   {
     text: '货源：山东潍坊到河北廊坊 生猪100头 13米高栏 电话13656360000',

@@ -75,6 +75,93 @@ describe('order text parser on chat notices', () => {
   })
 })
 
+describe('order text parser never reads a wrong value', () => {
+  it.each<[string, string, RecognisedFields]>([
+    ['a side remark is no distance, the trip wins', '周口到临沂 全程约450公里 养殖场离高速口3公里', { start_address: '周口', end_address: '临沂', distance: 450 }],
+    ['a side remark before the trip', '养殖场离高速口3公里 周口到临沂约450公里', { start_address: '周口', end_address: '临沂', distance: 450 }],
+    ['a side remark alone gives no distance', '周口到临沂 距收费站5公里', { start_address: '周口', end_address: '临沂' }],
+    ['a price per kilometre is no distance', '周口到临沂 运价5元1公里', { start_address: '周口', end_address: '临沂' }],
+    ['a price per kilometre with a slash', '周口到临沂 3.8元/公里 约300公里', { start_address: '周口', end_address: '临沂', distance: 300 }],
+    ['the trip label wins over a bare length', '周口到临沂 20公里 运距380公里', { start_address: '周口', end_address: '临沂', distance: 380 }],
+    ['two bare lengths of which neither is the trip give none', '周口到临沂 300公里 20公里', { start_address: '周口', end_address: '临沂' }],
+    ['a label without a unit', '公里数180', { distance: 180 }],
+    ['digits inside a certificate number are no phone', '检疫证明已开，编号51132024001234', { quarantine_cert_no: '51132024001234' }],
+    ['digits inside an order number are no phone', '订单号202413912345678', {}],
+    ['a phone after a certificate label is no certificate', '检疫证齐全 电话13912345678', { shipper_phone: '13912345678' }],
+    ['a landline is not read into the mobile field', '电话0371-63581234', {}],
+    ['a mobile wins over a landline', '座机0371-63581234 手机139 1234 5678', { shipper_phone: '13912345678' }],
+    ['a weight per head is not the load', '每头约600公斤', {}],
+    ['a weight per head with a count gives the total', '肉牛20头 每头约600公斤', { species: '肉牛', livestock_hint: '牛', head_count: 20, weight: 12000 }],
+    ['a weight per head after its unit', '生猪100头 平均250斤一头', { species: '生猪', livestock_hint: '猪', head_count: 100, weight: 12500 }],
+    ['a total stays the total beside a weight per head', '生猪100头 均重250斤 共12吨', { species: '生猪', livestock_hint: '猪', head_count: 100, weight: 12000 }],
+    ['alternatives of kind leave the animal empty', '羊或牛 周口到临沂', { start_address: '周口', end_address: '临沂' }],
+    ['alternatives of breed keep the kind', '山羊或者绵羊', { livestock_hint: '羊' }],
+    ['a list heading is no loading time', '今日货源两车 周口到临沂', { start_address: '周口', end_address: '临沂' }],
+    ['nor is one that says what there is', '今天有两车羊 周口到临沂 明早6点', { start_address: '周口', end_address: '临沂', livestock_hint: '羊', transport_time: '明早6点' }],
+    ['who pays is no contact name', '高速费货主出 王老板', { shipper_name: '王老板' }],
+  ])('%s', (_name, text, fields) => {
+    expect(parseOrderText(text)).toEqual(fields)
+  })
+})
+
+describe('order text parser reads notices as they are posted', () => {
+  it.each<[string, string, RecognisedFields]>([
+    ['a spaced phone with the name after it', '电话 151 6204 1234 顾先生', { shipper_phone: '15162041234', shipper_name: '顾先生' }],
+    ['a dashed phone', '139-1234-5678', { shipper_phone: '13912345678' }],
+    ['a dotted phone', '139.1234.5678', { shipper_phone: '13912345678' }],
+    ['a +86 prefix', '+86 139 1234 5678', { shipper_phone: '13912345678' }],
+    ['a 0086 prefix', '0086-13912345678', { shipper_phone: '13912345678' }],
+    ['a Cantonese-style name after the phone', '联系：18959012345 林生', { shipper_phone: '18959012345', shipper_name: '林生' }],
+    ['short labels with colons', '装：周口 卸：临沂', { start_address: '周口', end_address: '临沂' }],
+    ['装货/卸货 labels on lines', '装货：河南周口\n卸货：山东临沂', { start_address: '河南周口', end_address: '山东临沂' }],
+    ['bracket labels', '【起运地】河南周口【目的地】山东临沂', { start_address: '河南周口', end_address: '山东临沂' }],
+    ['起/终', '起：周口 终：临沂', { start_address: '周口', end_address: '临沂' }],
+    ['a return trip', '从临沂回周口', { start_address: '临沂', end_address: '周口' }],
+    ['回 inside a place is no return', '宁夏回族自治区吴忠到西安', { start_address: '宁夏回族自治区吴忠', end_address: '西安' }],
+    ['➡️', '周口➡️临沂', { start_address: '周口', end_address: '临沂' }],
+    ['⇒', '周口⇒临沂', { start_address: '周口', end_address: '临沂' }],
+    ['->', '周口->临沂', { start_address: '周口', end_address: '临沂' }],
+    ['—>', '周口—>临沂', { start_address: '周口', end_address: '临沂' }],
+    ['emoji and circled markers are no part of a place', '🐷河南周口→①安徽阜阳🔥', { start_address: '河南周口', end_address: '安徽阜阳' }],
+    ['a list number is no part of a place', '1.河南周口到安徽阜阳', { start_address: '河南周口', end_address: '安徽阜阳' }],
+    ['an unloading place by its verb', '河南周口装，安徽合肥卸', { start_address: '河南周口', end_address: '安徽合肥' }],
+    ['斤 and 万斤 in kg', '约2.8万斤', { weight: 14000 }],
+    ['斤 alone', '3000斤', { weight: 1500 }],
+    ['a price per 斤 is no weight', '7.6元/斤 16元一斤', {}],
+    ['"120多头"', '120多头', { head_count: 120 }],
+    ['"百来头"', '百来头', { head_count: 100 }],
+    ['保温车 is the refrigerated truck', '保温车', { vehicle_hint: '冷藏车' }],
+    ['夜里走', '夜里走', { is_night: true }],
+    ['晚上发车', '晚上发车', { is_night: true }],
+    ['a breed by its position, not its place in the lexicon', '杜洛克猪和生猪', { species: '杜洛克猪', livestock_hint: '猪' }],
+    ['a breed whose name holds no kind', '乌珠穆沁羊200只', { species: '乌珠穆沁羊', livestock_hint: '羊', head_count: 200 }],
+    ['a breed named as the demo data names it', '外三元150头', { species: '外三元', livestock_hint: '猪', head_count: 150 }],
+    [
+      'two loads give the first one, with the contact said for both',
+      '今日货源两车\n1. 河南周口→山东临沂 生猪120头 13米高栏\n2. 河南商丘→江苏徐州 肉牛20头 9米6 夜里走\n电话13912345678 王老板',
+      { start_address: '河南周口', end_address: '山东临沂', species: '生猪', livestock_hint: '猪', head_count: 120, vehicle_hint: '13米高栏', shipper_phone: '13912345678', shipper_name: '王老板' },
+    ],
+    [
+      'the notice a new user pastes',
+      '🔥急🔥 豫周口➡️鲁临沂 育肥猪120多头 约2.8万斤 需13米高栏 全程约450公里 猪场离高速口3公里 电话 139 1234 5678 王老板',
+      {
+        start_address: '豫周口',
+        end_address: '鲁临沂',
+        species: '育肥猪',
+        livestock_hint: '猪',
+        head_count: 120,
+        weight: 14000,
+        vehicle_hint: '13米高栏',
+        distance: 450,
+        shipper_phone: '13912345678',
+        shipper_name: '王老板',
+      },
+    ],
+  ])('%s', (_name, text, fields) => {
+    expect(parseOrderText(text)).toEqual(fields)
+  })
+})
+
 describe('missing-field check', () => {
   it.each<[RecognisedFields, string[]]>([
     [{}, ['牲畜类型', '车型', '装货地', '卸货地', '里程']],

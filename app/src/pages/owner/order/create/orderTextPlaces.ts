@@ -17,6 +17,10 @@ const ROUTE = new RegExp(`从?\\s*(${START_RUN})\\s*${CONNECTOR}\\s*(${END_RUN})
 /** A start named by its loading verb, as in "河南周口装猪120头，到山东临沂". */
 const START_BY_VERB = new RegExp(`(?:从|由|在)?(${START_RUN}?)(?:装车|装货|上车|发车|出发|起运|发货|装|拉)`)
 const END_AFTER = new RegExp(`${CONNECTOR}\\s*(${END_RUN})`)
+/** An end named by its unloading verb, as in "河南周口装，安徽合肥卸". */
+const END_BY_VERB = new RegExp(`(${END_RUN}?)(?:卸货|卸车|卸)`)
+/** A return trip, "从临沂回周口"; 回 alone is no connector, since it is in names such as 回族. */
+const RETURN = new RegExp(`从\\s*(${START_RUN})\\s*回\\s*(${END_RUN})`)
 
 // "运往" and "送到" leave their first character on a greedy start.
 const START_TAIL = /(?:装车|装货|上车|发车|出发|起运|发货|装|拉|运|送)$/
@@ -44,6 +48,12 @@ export function mask(text: string, re: RegExp, keep?: (index: number) => boolean
 
 /** The route of a masked text: the start and end it names, either possibly missing. */
 export function routeOf(masked: string): Places {
+  const back = RETURN.exec(masked)
+  if (back) {
+    const start = clean(back[1]!, START_TAIL)
+    const end = clean(back[2]!, END_TAIL)
+    if (start && end) return { start, end }
+  }
   const route = ROUTE.exec(masked)
   if (route) {
     const start = clean(route[1]!, START_TAIL)
@@ -53,6 +63,6 @@ export function routeOf(masked: string): Places {
   const byVerb = START_BY_VERB.exec(masked)
   if (!byVerb || byVerb[1]!.length < 2) return {}
   const rest = masked.slice(byVerb.index + byVerb[0].length)
-  const end = END_AFTER.exec(rest)
+  const end = END_AFTER.exec(rest) ?? END_BY_VERB.exec(rest)
   return { start: byVerb[1]!, end: end ? clean(end[1]!, END_TAIL) || undefined : undefined }
 }

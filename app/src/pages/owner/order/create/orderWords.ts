@@ -1,60 +1,33 @@
-// The fixed word lists by which owners' free-text demands are read. Order matters in every list:
-// the first entry that fits wins.
+// The fixed word lists by which owners' free-text demands are read. Order matters in the lists
+// below the breeds: the first entry that fits wins.
 
-/** Breeds and species; the parser takes the first entry that occurs in the text. */
-export const SPECIES_WORDS: readonly string[] = [
-  '生猪',
-  '三元猪',
-  '土杂猪',
-  '肉牛',
-  '奶牛',
-  '黑山羊',
-  '波尔山羊',
-  '杜泊羊',
-  '山羊',
-  '绵羊',
-  '西门塔尔牛',
-  '荷斯坦牛',
-  '夏洛莱牛',
-  '纯血马',
-  '伊犁马',
-  // Breeds as haulers name them in chat notices; after the list above, so a text naming both
-  // keeps the earlier entry.
-  '杜洛克',
-  '长白猪',
-  '大白猪',
-  '约克夏',
-  '黑猪',
-  '土猪',
-  '西门塔尔',
-  '荷斯坦',
-  '夏洛莱',
-  '利木赞',
-  '安格斯',
-  '黄牛',
-  '牦牛',
-  '水牛',
-  '滩羊',
-  '湖羊',
-  '小尾寒羊',
-  '萨福克',
-  '杜泊',
-  '蒙古马',
-  '温血马',
-]
-
-/** The kind of animal of a breed whose name does not hold it. */
-export const BREED_KINDS: Readonly<Record<string, string>> = {
-  杜洛克: '猪',
-  约克夏: '猪',
-  西门塔尔: '牛',
-  荷斯坦: '牛',
-  夏洛莱: '牛',
-  利木赞: '牛',
-  安格斯: '牛',
-  萨福克: '羊',
-  杜泊: '羊',
+/** The breeds and kinds of animal as notices name them, each with its kind of animal. */
+const BREED_GROUPS: Readonly<Record<string, readonly string[]>> = {
+  猪: [
+    '生猪', '三元猪', '外三元', '内三元', '二元猪', '土杂猪', '育肥猪', '肥猪', '仔猪', '猪苗', '小猪', '母猪', '种猪', '公猪',
+    '商品猪', '肉猪', '黑猪', '土猪', '香猪', '荣昌猪', '槐猪', '太湖猪', '梅山猪', '金华猪', '宁乡猪', '莱芜猪', '八眉猪',
+    '东北民猪', '杜洛克猪', '杜洛克', '长白猪', '大白猪', '约克夏猪', '约克夏', '皮特兰猪', '皮特兰', '巴克夏猪', '巴克夏',
+  ],
+  牛: [
+    '肉牛', '奶牛', '黄牛', '牦牛', '水牛', '架子牛', '育肥牛', '犊牛', '母牛', '公牛', '小牛', '西门塔尔牛', '西门塔尔',
+    '荷斯坦奶牛', '荷斯坦牛', '荷斯坦', '夏洛莱牛', '夏洛莱', '利木赞牛', '利木赞', '安格斯牛', '安格斯', '鲁西黄牛', '秦川牛',
+    '晋南牛', '延边黄牛', '蒙古牛', '娟姗牛', '海福特牛', '海福特', '草原红牛', '三河牛', '新疆褐牛', '褐牛',
+  ],
+  羊: [
+    '山羊', '绵羊', '肉羊', '羔羊', '羊羔', '小羊', '母羊', '公羊', '种羊', '育肥羊', '黑山羊', '白山羊', '波尔山羊', '波尔羊',
+    '杜泊羊', '杜泊', '滩羊', '湖羊', '小尾寒羊', '大尾寒羊', '寒羊', '乌珠穆沁羊', '苏尼特羊', '呼伦贝尔羊', '萨福克羊',
+    '萨福克', '澳洲白', '奶山羊', '萨能奶山羊', '南江黄羊', '细毛羊', '多浪羊', '阿勒泰羊',
+  ],
+  马: ['纯血马', '伊犁马', '蒙古马', '温血马', '河曲马', '三河马', '焉耆马', '哈萨克马', '阿拉伯马', '矮马', '马驹', '母马'],
 }
+
+/** Every breed word with its kind of animal. */
+export const BREEDS: readonly (readonly [string, string])[] = Object.entries(BREED_GROUPS).flatMap(([kind, words]) =>
+  words.map((w) => [w, kind] as const),
+)
+
+/** The breed words alone, longest first, for masking them out of places and names. */
+export const SPECIES_WORDS: readonly string[] = BREEDS.map(([w]) => w).sort((a, b) => b.length - a.length)
 
 /** Place names that hold a kind of animal; the kind is not read from inside them. */
 export const PLACES_WITH_KIND: readonly string[] = ['驻马店', '马鞍山', '马尔康', '牛栏山', '白马寺']
@@ -82,7 +55,7 @@ export const LIVESTOCK_KINDS: readonly string[] = ['猪', '牛', '羊', '马']
 export const VEHICLE_PATTERNS: readonly { name: string; pattern: RegExp }[] = [
   { name: '13米高栏', pattern: /13(?:\.5)?米|大高栏/ },
   { name: '9.6米高栏', pattern: /9\.6米|中高栏|中栏/ },
-  { name: '冷藏车', pattern: /冷藏|恒温|冷链/ },
+  { name: '冷藏车', pattern: /冷藏|恒温|冷链|保温/ },
   { name: '标准笼车', pattern: /笼车/ },
   { name: '17.5米平板', pattern: /17\.5米|平板/ },
 ]

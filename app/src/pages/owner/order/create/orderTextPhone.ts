@@ -1,0 +1,20 @@
+// Mobile numbers as they are written in chat: "13912345678", "139 1234 5678", "139-1234-5678",
+// "+86 139…", "0086 139…". Only a whole number is one: eleven digits inside a longer run of digits
+// (a certificate or an order number) are no phone. Landlines are not read: the field holds a mobile.
+
+/** The source of a mobile number with its optional country prefix and single separators. */
+export const MOBILE_SOURCE = String.raw`(?<![\d+])(?:(?:\+|00)\s*86[\s-]*|86[\s-]+)?(1[3-9]\d(?:[ \t\u3000.\-－]?\d){8})(?![\d])`
+
+const MOBILE = new RegExp(MOBILE_SOURCE)
+
+export interface PhoneMatch {
+  phone: string
+  index: number
+  length: number
+}
+
+/** The first whole mobile number in the text, as its eleven digits. */
+export function mobileIn(text: string): PhoneMatch | undefined {
+  const m = MOBILE.exec(text)
+  return m ? { phone: m[1]!.replace(/\D/g, ''), index: m.index, length: m[0].length } : undefined
+}
