@@ -6,6 +6,10 @@ import { ORDER_TEXT_CORPUS, type CorpusNotice } from '../app/src/pages/owner/ord
 import { ORDER_TEXT_HELD_OUT } from '../app/src/pages/owner/order/create/orderTextHeldOut'
 import { parseOrderText } from '../app/src/pages/owner/order/create/orderTextParser'
 import { scoreCorpus, type FieldMiss } from '../app/src/pages/owner/order/create/orderTextScore'
+import { toSimplified } from '../app/src/pages/owner/order/create/toSimplified'
+
+/** The reading the page runs, without its lazy load of the conversion tables. */
+const read = (text: string) => parseOrderText(toSimplified(text))
 
 function listed(lines: string[], notices: { text: string; misses: FieldMiss[] }[]): void {
   for (const n of notices) {
@@ -15,7 +19,7 @@ function listed(lines: string[], notices: { text: string; misses: FieldMiss[] }[
 }
 
 function scored(name: string, notices: readonly CorpusNotice[], details: boolean): string[] {
-  const s = scoreCorpus(notices, parseOrderText)
+  const s = scoreCorpus(notices, read)
   const share = s.fields === 0 ? 100 : (100 * s.right) / s.fields
   const lines = [
     `  ${name}: ${s.notices} notices, ${s.right} of ${s.fields} fields right (${share.toFixed(1)} %, goal 95 %), ` +

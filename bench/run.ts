@@ -139,6 +139,6 @@ if (only.has('engines')) {
   await benchEngines((line) => console.log('  ' + line))
 }
 if (only.has('recognition')) {
-  console.log('Order text recognition, chat-notice corpus:')
+  console.log('Order text recognition, chat-notice corpus and held-out notices:')
   for (const line of benchRecognition()) console.log('  ' + line)
 }

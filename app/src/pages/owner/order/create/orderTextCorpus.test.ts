@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { ORDER_TEXT_CORPUS } from './orderTextCorpus'
 import { parseOrderText } from './orderTextParser'
 import { scoreCorpus } from './orderTextScore'
+import { toSimplified } from './toSimplified'
 
 describe('chat notice corpus', () => {
   it.each(ORDER_TEXT_CORPUS.map((n) => [n.text, n.fields] as const))('reads %s', (text, fields) => {
-    expect(parseOrderText(text)).toEqual(fields)
+    expect(parseOrderText(toSimplified(text))).toEqual(fields)
   })
 
   it('scores a missing, a wrong and a spurious field as not right', () => {

@@ -30,6 +30,9 @@ export function ownerHost(): TestHost {
 }
 
 export async function openCreate(host: TestHost, query = '') {
+  // The page fetches the character tables on its first reading; a browser keeps them after that,
+  // and so does this module cache, so a tap settles the way it does once they are there.
+  await import('./toSimplified')
   const shell = await startApp(host, '/pages/owner/order/create' + query)
   return { shell, ...createPageDom(shell) }
 }

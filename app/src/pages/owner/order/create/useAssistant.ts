@@ -6,6 +6,7 @@ import { getRecorderManager, now, showToast, type PlatformError, type RecorderMa
 import { applyFields } from './applyFields'
 import { buildAiSummary, dialogStep, emptySession, emptySummary, FIRST_QUESTION, type AiSession, type AiSummary } from './assistantDialog'
 import { hasCoordinates } from './orderForm'
+import { simplified } from './orderTextReading'
 import { applyFixes, estimateNote, locateBoth } from './placeFix'
 import { mergeSetFields, readServiceFields } from './recognisedFields'
 import type { OrderFormState } from './useOrderForm'
@@ -52,6 +53,12 @@ interface Turn {
   session: AiSession
   answer: string
   done: boolean
+}
+
+/** The assistant's own turn, on the reply written in simplified characters. */
+async function localTurn(session: () => AiSession, reply: string): Promise<Turn> {
+  const text = await simplified(reply)
+  return dialogStep(session(), text)
 }
 
 /** The chat service's turn, or null when it gave no reply. */
@@ -124,7 +131,7 @@ export function useAssistant(order: OrderFormState, rawText: () => string): Assi
     void scrollToEnd()
 
     const session = () => state.aiSession ?? emptySession()
-    const turn = (await serviceTurn(session, reply)) ?? dialogStep(session(), reply)
+    const turn = (await serviceTurn(session, reply)) ?? (await localTurn(session, reply))
     state.aiSession = turn.session
     state.aiMessages.push({ role: 'ai', text: turn.answer })
     if (turn.done) {

@@ -5,7 +5,7 @@ import { isCancelled, pickedPlace } from '@/components/addressPicker'
 import { canIUse, chooseLocation, getClipboardData, showToast } from '@/platform'
 import { applyFields } from './applyFields'
 import { applyFixes, fillDistance, locate, locateBoth, unplaced, type PlaceFixes } from './placeFix'
-import { parseOrderText } from './orderTextParser'
+import { readOrderText } from './orderTextReading'
 import { hasAnyField, missingFields, readServiceFields, type RecognisedFields } from './recognisedFields'
 import type { OrderFormState } from './useOrderForm'
 
@@ -40,7 +40,7 @@ async function recognise(text: string): Promise<RecognisedFields> {
   } catch {
     // The request has shown its toast; the local parser answers instead.
   }
-  return parseOrderText(text)
+  return readOrderText(text)
 }
 
 export function useOneClick(order: OrderFormState, showPrecise: () => void): OneClickState {
