@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { fileStoreFor, type AppDeps } from './context'
 import { openConfiguredDatabase } from './db/connection'
+import { waitUntilReachable } from './db/postgres'
 import { systemClock } from './domain/clock'
 import { UploadSweeper } from './domain/uploads/uploadSweep'
 import { createRepos, transactionRunner } from './repos/index'
@@ -25,6 +26,8 @@ export interface Serving {
 
 export async function serve(settings: Settings, { sweepUploads, sqliteFile, deps = {} }: ServeOptions): Promise<Serving> {
   const { db, close } = openConfiguredDatabase(settings, sqliteFile ?? databaseFile(settings))
+  // A worker started again while PostgreSQL restarts waits for it rather than failing in turn.
+  if (settings.databaseUrl) await waitUntilReachable(db, (line) => console.error(line))
   const app = await buildApp(settings, db, deps)
   let stopSweeping = () => {}
   if (sweepUploads) {
@@ -36,7 +39,8 @@ export async function serve(settings: Settings, { sweepUploads, sqliteFile, deps
       log: app.log,
       files: fileStoreFor(settings),
     })
-    await sweeper.sweep()
+    // A failed first sweep is tried again within the hour; it is no reason not to serve.
+    await sweeper.sweep().catch((err: unknown) => app.log.error({ err: String(err) }, 'upload sweep failed'))
     stopSweeping = sweeper.sweepEvery()
   }
   let closing = false

@@ -57,6 +57,56 @@ export function poolStatsOf(db: object): (() => { total: number; idle: number; w
   return () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount })
 }
 
+/** How long opening a connection may take before the request is answered "busy". */
+const CONNECT_TIMEOUT_MS = 5000
+
+/** SQLSTATEs of a server that is gone, going or not yet back: admin/crash shutdown, cannot connect now, too many connections. */
+const UNAVAILABLE_STATES = new Set(['57P01', '57P02', '57P03', '53300'])
+const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN'])
+/** What `pg` and its pool say, without a code, about a connection that broke or never came. */
+const UNAVAILABLE_MESSAGES = [
+  'Connection terminated',
+  'not queryable',
+  'timeout exceeded when trying to connect',
+  'Connection timeout',
+]
+
+/**
+ * Whether a failure means the database cannot be reached right now (down, restarting, unreachable),
+ * as opposed to a fault of the query: the request may be tried again in a moment.
+ */
+export function isDatabaseUnavailable(err: unknown): boolean {
+  if (typeof err !== 'object' || err === null) return false
+  const { code, message } = err as { code?: unknown; message?: unknown }
+  if (typeof code === 'string') {
+    if (UNAVAILABLE_STATES.has(code) || SOCKET_CODES.has(code) || /^08[0-9A-Z]{3}$/.test(code)) return true
+  }
+  return typeof message === 'string' && UNAVAILABLE_MESSAGES.some((m) => message.includes(m))
+}
+
+/**
+ * Resolves once the database answers; while it cannot be reached, tries again every `everyMs`
+ * (a line to `log` now and then). A process started while PostgreSQL restarts waits for it
+ * instead of ending. Any other failure (a wrong password, a missing database) is thrown.
+ */
+export async function waitUntilReachable(db: Kysely<Database>, log: (line: string) => void, everyMs = 500): Promise<void> {
+  let lastLog = 0
+  for (;;) {
+    try {
+      await sql`select 1`.execute(db)
+      if (lastLog !== 0) log('the database answers again')
+      return
+    } catch (err) {
+      if (!isDatabaseUnavailable(err)) throw err
+      if (Date.now() - lastLog > 30_000) {
+        log(`the database cannot be reached (${(err as Error).message || String(err)}); trying again`)
+        lastLog = Date.now()
+      }
+      await new Promise((r) => setTimeout(r, everyMs))
+    }
+  }
+}
+
 export interface PostgresOptions {
   /** Connections the pool keeps at most. */
   poolSize: number
@@ -71,9 +121,19 @@ export function openPostgres(url: string, { poolSize, statementTimeoutMs }: Post
     statement_timeout: statementTimeoutMs > 0 ? statementTimeoutMs : undefined,
     // A connection lost while idle (server restart, network) is dropped from the pool, not thrown.
     idleTimeoutMillis: 30_000,
+    // A server that does not answer at all (a host gone from the network) fails the request
+    // instead of holding it forever.
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
   })
   pool.on('error', () => {
     // An idle client's error: the pool discards that client; the next query opens a new one.
+  })
+  pool.on('connect', (client) => {
+    // The pool listens for errors only on idle clients. A checked-out one that loses its server
+    // (a restart, a kill) emits 'error' as well as failing its query, and an 'error' nobody
+    // listens for ends the process. The query's own failure reaches the request; the broken
+    // client is dropped when it is released.
+    client.on('error', () => {})
   })
   const db = new Kysely<Database>({ dialect: new SqliteTermsDialect({ pool }) })
   pools.set(db, pool)

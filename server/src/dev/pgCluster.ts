@@ -74,7 +74,8 @@ export interface Cluster {
   /** postgres://helan@127.0.0.1:port/ — append a database name. */
   baseUrl: string
   port: number
-  stop(): Promise<void>
+  /** fast: open sessions are ended and the cluster shuts down cleanly; immediate: as a crash would (recovery at the next start). */
+  stop(mode?: 'fast' | 'immediate'): Promise<void>
 }
 
 export async function startCluster({ dir, port, durable, log = () => {} }: ClusterOptions): Promise<Cluster> {
@@ -107,10 +108,10 @@ export async function startCluster({ dir, port, durable, log = () => {} }: Clust
   return {
     baseUrl,
     port: listenPort,
-    async stop() {
+    async stop(mode = 'fast') {
       if (child.exitCode !== null) return
-      // SIGINT: fast shutdown, open sessions are ended.
-      child.kill('SIGINT')
+      // SIGINT: fast shutdown, open sessions are ended. SIGQUIT: immediate, no checkpoint.
+      child.kill(mode === 'fast' ? 'SIGINT' : 'SIGQUIT')
       await exited
     },
   }
