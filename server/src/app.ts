@@ -26,6 +26,7 @@ import { requestLimit, sharedRateStore } from './http/rateLimit'
 import { recordRoutes } from './http/routeList'
 import { builtInlineSources } from './http/inlineSources'
 import { securityHeaders } from './http/securityHeaders'
+import { guardSlowClients, requestTimeouts } from './http/slowClients'
 import { API_BROTLI_OPTIONS, API_COMPRESS_THRESHOLD, API_ENCODINGS } from './http/precompressed'
 import { OneLinePerRequest } from './http/requestLog'
 import { requireSession, sessionResolver } from './http/session'
@@ -65,13 +66,19 @@ export { API_COMPRESS_THRESHOLD } from './http/precompressed'
 
 const SERVICE_VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
+/** A number of hops as the function Fastify runs for one (its types take no number). */
+function proxyTrust(trust: Settings['trustProxy']) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust
+}
+
 export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
       settings.logLevel === 'silent'
         ? false
         : { level: settings.logLevel, redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'] },
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
+    ...requestTimeouts(settings),
     frameworkErrors,
     clientErrorHandler,
     logController: new OneLinePerRequest(),
@@ -86,6 +93,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-request-id', request.id)
   })
+  guardSlowClients(app, settings)
   app.setErrorHandler(errorHandler)
   app.setNotFoundHandler((request, reply) => {
     const api = request.url === '/api' || request.url.startsWith('/api/')

@@ -32,6 +32,9 @@ describe('settings', () => {
       uploadDailyBytes: 300 * 1024 * 1024,
       mapTileOrigins: ['https://*.is.autonavi.com'],
       trustProxy: false,
+      requestTimeoutMs: 120_000,
+      bodyTimeoutMs: 15_000,
+      maxConnectionsPerAddress: 50,
       logLevel: 'info',
       servicePhone: '400-800-1234',
       newbieDays: 30,
@@ -97,6 +100,16 @@ describe('settings', () => {
     expect(loadSettings({ WORKERS: '1' }).workers).toBe(1)
   })
 
+  it.each([
+    ['0', false, 50],
+    ['1', 1, 0],
+    ['on', 1, 0],
+    ['2', 2, 0],
+    [' 10.0.0.0/8, 127.0.0.1 ,::1', ['10.0.0.0/8', '127.0.0.1', '::1'], 0],
+  ])('TRUST_PROXY=%s trusts the proxies it names, never the client\'s own X-Forwarded-For', (value, trustProxy, cap) => {
+    expect(loadSettings({ TRUST_PROXY: value })).toMatchObject({ trustProxy, maxConnectionsPerAddress: cap })
+  })
+
   it('lets REGISTER_ROLES close registration entirely', () => {
     expect(loadSettings({ REGISTER_ROLES: '' }).registerRoles).toEqual([])
   })
@@ -126,6 +139,10 @@ describe('settings', () => {
     ['DATABASE_URL', 'helan'],
     ['PG_POOL_SIZE', '0'],
     ['WORKERS', '0'],
+    ['TRUST_PROXY', 'nginx'],
+    ['TRUST_PROXY', '10.0.0.0/40'],
+    ['TRUST_PROXY', '11'],
+    ['REQUEST_TIMEOUT_S', '0'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => loadSettings({ [name]: value })).toThrow(name)

@@ -33,7 +33,19 @@
  *   MAP_TILE_ORIGINS  https://*.is.autonavi.com
  *                                   origins of the map tiles (VITE_MAP_TILE_URL), comma-separated, that
  *                                   the page's Content-Security-Policy admits as image sources
- *   TRUST_PROXY       0             "1" when behind a reverse proxy, so the client address comes from X-Forwarded-For
+ *   TRUST_PROXY       0             behind reverse proxies: the client address is then the X-Forwarded-For
+ *                                   entry the proxies saw, never one the client wrote itself. A number n
+ *                                   trusts n hops (1: one proxy in front; the right-most entry is the
+ *                                   client); a comma-separated list of addresses or CIDR ranges (such as
+ *                                   10.0.0.0/8,127.0.0.1) trusts exactly the proxies at those addresses.
+ *                                   true/on/yes mean 1 hop
+ *   REQUEST_TIMEOUT_S 120           longest a client may take to send a whole request (head and body);
+ *                                   slower ones get 408 and are disconnected
+ *   BODY_TIMEOUT_S    15            longest a client may take to send a request body other than an
+ *                                   upload (uploads have REQUEST_TIMEOUT_S)
+ *   MAX_CONNECTIONS_PER_ADDRESS 50 open connections one client address may hold; more are closed at once.
+ *                                   0 = no cap. Off by default with TRUST_PROXY (every connection then
+ *                                   comes from the proxy, which caps its clients itself)
  *   LOG_LEVEL         info          pino level; "silent" turns logging off
  *   SERVICE_PHONE     400-800-1234  customer-service hotline the site configuration answers
  *   NEWBIE_DAYS       30            days after registration in which a driver gets free owner-phone views
@@ -59,6 +71,7 @@
  * Flags accept 1/0, true/false, on/off, yes/no. A value that cannot be read stops the start with
  * a message naming the setting, rather than running with a silently different value.
  */
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 
@@ -96,7 +109,12 @@ export interface Settings {
   uploadDailyBytes: number
   /** Image sources of the map tiles, as CSP source expressions. */
   mapTileOrigins: string[]
-  trustProxy: boolean
+  /** Fastify's trustProxy: false, hops to trust, or the trusted proxies' addresses and ranges. */
+  trustProxy: false | number | string[]
+  requestTimeoutMs: number
+  bodyTimeoutMs: number
+  /** Open connections per client address; 0 = no cap. */
+  maxConnectionsPerAddress: number
   logLevel: string
   servicePhone: string
   /** Newcomer period of the owner-phone quota, in days after registration. */
@@ -190,6 +208,31 @@ function origin(env: Env, name: string): string {
     throw new SettingsError(`${name} must use http or https, got "${v}"`)
   }
   return url.origin
+}
+
+/**
+ * TRUST_PROXY: Fastify's `true` takes the left-most X-Forwarded-For entry, which the client writes
+ * itself, so it is never used: a flag's "on" is one hop.
+ */
+function proxyTrust(env: Env, name: string): false | number | string[] {
+  const v = raw(env, name)?.toLowerCase()
+  if (v === undefined || ['0', 'false', 'off', 'no'].includes(v)) return false
+  if (['true', 'on', 'yes'].includes(v)) return 1
+  if (/^\d+$/.test(v)) {
+    const hops = Number(v)
+    if (hops > 10) throw new SettingsError(`${name} counts the proxies in front of the service (1 to 10), got ${hops}`)
+    return hops
+  }
+  const entries = v.split(',').map((e) => e.trim()).filter((e) => e !== '')
+  for (const e of entries) {
+    const [address, bits, extra] = e.split('/')
+    const ip = net.isIP(address!)
+    const prefixOk = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (ip === 6 ? 128 : 32))
+    if (ip === 0 || !prefixOk || extra !== undefined) {
+      throw new SettingsError(`${name} must be a number of proxies or a list of proxy addresses such as 10.0.0.0/8,127.0.0.1, got "${e}"`)
+    }
+  }
+  return entries
 }
 
 /** Loopback addresses: the only ones the development facilities may listen on. */
@@ -300,6 +343,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   const sessionDays = integer(env, 'SESSION_DAYS', 30, 1, 3650)
   const devFacilities = flag(env, 'DEV_FACILITIES', true)
   const workers = serviceWorkers(env, devFacilities)
+  const trustProxy = proxyTrust(env, 'TRUST_PROXY')
 
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -328,7 +372,10 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     uploadDailyCount: integer(env, 'UPLOAD_DAILY_COUNT', 100, 1, 1_000_000),
     uploadDailyBytes: integer(env, 'UPLOAD_DAILY_MB', 300, 1, 1_000_000) * 1024 * 1024,
     mapTileOrigins: tileOrigins(env, 'MAP_TILE_ORIGINS'),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy,
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_S', 120, 1, 3600) * 1000,
+    bodyTimeoutMs: integer(env, 'BODY_TIMEOUT_S', 15, 1, 3600) * 1000,
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', trustProxy === false ? 50 : 0, 0, 1_000_000),
     logLevel,
     servicePhone: raw(env, 'SERVICE_PHONE') ?? '400-800-1234',
     newbieDays: integer(env, 'NEWBIE_DAYS', 30, 0, 3650),
