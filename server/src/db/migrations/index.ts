@@ -24,6 +24,7 @@ import { creationKeys } from './0060_creation_keys'
 import { operators } from './0050_operators'
 import { messages } from './0090_messages'
 import { stageReports } from './0080_stage_reports'
+import { gazetteerSeats } from './0070_gazetteer_seats'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -49,4 +50,5 @@ export const migrations: Record<string, Migration> = {
   '0050_operators': operators,
   '0090_messages': messages,
   '0080_stage_reports': stageReports,
+  '0070_gazetteer_seats': gazetteerSeats,
 }

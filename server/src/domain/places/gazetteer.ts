@@ -51,29 +51,80 @@ function resolved(d: Division): ResolvedPlace {
   return { division: d, province: chain(d)[0]!, fullName: fullName(d) }
 }
 
-interface Mention {
-  division: Division
+/** Where the text names a place: a stretch of characters and every division named by it. */
+interface Span {
   start: number
   end: number
+  divisions: Division[]
 }
 
-/** Every place the text names by its full name, or by its short name of two characters or more. */
-function mentions(text: string, all: readonly Division[]): Mention[] {
-  const found: Mention[] = []
+/** Every stretch the text names a place with, by its full name or its short name of two characters or more. */
+function spansIn(text: string, all: readonly Division[]): Span[] {
+  const byStretch = new Map<string, Span>()
   for (const d of all) {
     for (const name of d.short.length >= 2 && d.short !== d.name ? [d.name, d.short] : [d.name]) {
-      let at = text.indexOf(name)
-      while (at >= 0) {
-        found.push({ division: d, start: at, end: at + name.length })
-        at = text.indexOf(name, at + 1)
+      for (let at = text.indexOf(name); at >= 0; at = text.indexOf(name, at + 1)) {
+        const key = `${at}:${at + name.length}`
+        const span = byStretch.get(key) ?? { start: at, end: at + name.length, divisions: [] }
+        if (!span.divisions.includes(d)) span.divisions.push(d)
+        byStretch.set(key, span)
       }
     }
   }
-  // A name inside a longer one of another place is not meant ("海南" in "海南藏族自治州"), unless
-  // the longer one is the same place's full name.
-  return found.filter(
-    (m) => !found.some((o) => o.division !== m.division && o.start <= m.start && o.end >= m.end && o.end - o.start > m.end - m.start),
-  )
+  return [...byStretch.values()].sort((a, b) => a.start - b.start || b.end - a.end)
+}
+
+interface Reading {
+  covered: number
+  names: number
+  spans: Span[]
+}
+
+/** Readings as good as each other are all kept, up to this many, for the chain to choose from. */
+const TIED_READINGS = 16
+
+/**
+ * The readings of the text as names that do not overlap, each character read once: those that
+ * cover most of it, and of those the ones with the fewest (so the longest) names. "青海西宁" reads
+ * 青海|西宁, not 青|海西|宁.
+ */
+function bestReadings(text: string, spans: readonly Span[]): Reading[] {
+  const from: Reading[][] = new Array<Reading[]>(text.length + 1)
+  from[text.length] = [{ covered: 0, names: 0, spans: [] }]
+  for (let i = text.length - 1; i >= 0; i--) {
+    let best = from[i + 1]!
+    for (const s of spans) {
+      if (s.start !== i) continue
+      const taken = from[s.end]!.map((r) => ({ covered: r.covered + s.end - s.start, names: r.names + 1, spans: [s, ...r.spans] }))
+      const a = taken[0]!
+      const b = best[0]!
+      if (a.covered > b.covered || (a.covered === b.covered && a.names < b.names)) best = taken
+      else if (a.covered === b.covered && a.names === b.names) best = [...best, ...taken].slice(0, TIED_READINGS)
+    }
+    from[i] = best
+  }
+  return from[0]!
+}
+
+interface Choice {
+  division: Division
+  /** How many names of the reading stand on the division's chain (itself, its city, its province). */
+  links: number
+  at: number
+}
+
+/** The division a reading means: the one whose chain the reading names most often; of those the broader, then the first. */
+function meant(reading: Reading): Choice | null {
+  let best: Choice | null = null
+  for (const span of reading.spans) {
+    for (const d of span.divisions) {
+      const links = new Set(chain(d))
+      const named = reading.spans.filter((s) => s.divisions.some((o) => links.has(o))).length
+      const c = { division: d, links: named, at: span.start }
+      if (!best || c.links > best.links || (c.links === best.links && (c.division.level < best.division.level || (c.division.level === best.division.level && c.at < best.at)))) best = c
+    }
+  }
+  return best
 }
 
 export function buildGazetteer(rows: readonly AddressRegionRow[]): Gazetteer {
@@ -92,23 +143,17 @@ export function buildGazetteer(rows: readonly AddressRegionRow[]): Gazetteer {
 
   return {
     resolve(text) {
-      const found = mentions(normalise(text), all)
-      const spans = new Map<Division, Set<number>>()
-      for (const m of found) spans.set(m.division, (spans.get(m.division) ?? new Set()).add(m.start))
-      let best: { d: Division; score: number; at: number } | null = null
-      for (const m of found) {
-        // The more of its chain the text names in words of its own, the surer the reading:
-        // "吉林四平梨树县" names the province, city and county of 梨树县; "吉林四平" names 吉林市
-        // only once, as the same word that names the province.
-        const starts = new Set(chain(m.division).flatMap((l) => [...(spans.get(l) ?? [])]))
-        const namedLinks = starts.size
-        const score = namedLinks * 10 - m.division.level
-        if (!best || score > best.score || (score === best.score && m.start < best.at)) best = { d: m.division, score, at: m.start }
+      const q = normalise(text)
+      let best: Choice | null = null
+      for (const reading of bestReadings(q, spansIn(q, all))) {
+        const c = meant(reading)
+        if (c && (!best || c.links > best.links)) best = c
       }
       if (!best) return null
+      const d = best.division
       // A municipality named alone is its city, whose point is the one a map means by it.
-      const own = best.d.level === 1 ? all.find((d) => d.parent === best.d && d.name === best.d.name) : undefined
-      return resolved(own ?? best.d)
+      const own = d.level === 1 ? all.find((c) => c.parent === d && c.name === d.name) : undefined
+      return resolved(own ?? d)
     },
 
     nearest(p, withinMetres) {
