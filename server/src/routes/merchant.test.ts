@@ -284,6 +284,8 @@ describe('address splitting', () => {
     ['an invented district', { province: '宁夏', city: '银川市', district: '金凤区', address: '解放东街88号' }, 'rule', '宁夏回族自治区'],
     ['a city of another province', { province: '河南省', city: '银川市', district: '', address: '解放东街88号' }, 'rule', '宁夏回族自治区'],
     ['an invented street', { province: '宁夏回族自治区', city: '银川市', district: '兴庆区', address: '北京路1号' }, 'rule', '宁夏回族自治区'],
+    ['a district by its short name', { province: '宁夏', city: '银川市', district: '兴庆', address: '解放东街88号' }, 'llm', '宁夏回族自治区'],
+    ['a street for a district', { province: '宁夏', city: '银川市', district: '解放东街', address: '88号' }, 'rule', '宁夏回族自治区'],
   ])("takes the model's answer only when it holds: %s", async (_name, answer, source, province) => {
     const { token } = await approvedMerchant({ env: AI_ENV, aiFetch: answering(JSON.stringify(answer)) })
     expect((await parse(token, '宁夏银川市兴庆区解放东街88号')).data).toMatchObject({ source, province, city: '银川市', district: '兴庆区', address: '解放东街88号' })

@@ -3,15 +3,13 @@
 // otherwise the rule-based split.
 import { MERCHANT_LIMITS, type ParseAddressData } from '@contract/merchant'
 import { BusinessError } from '../errors'
-import { cityNamed, provinceNamed, splitAddress, type AddressParts } from './addressSplit'
+import { cityNamed, countyNamed, provinceNamed, splitAddress, type AddressParts } from './addressSplit'
 import type { RegionBook } from './regionBook'
 
 export const PARSE_MESSAGES = {
   empty: '请先粘贴地址',
   tooLong: `地址不能超过${MERCHANT_LIMITS.pasteText}个字`,
 } as const
-
-const DISTRICT = /^[\u4e00-\u9fa5]{1,12}(区|县|市|旗)$/
 
 const squeeze = (s: string) => s.replace(/\s+/g, '')
 
@@ -30,10 +28,12 @@ export function checkModelReading(answer: unknown, book: RegionBook, text: strin
   const city = c === '' ? (province.selfCity ? province.cities[0] : undefined) : cityNamed(province, c)
   if (c !== '' && !city) return null
   const whole = squeeze(text)
-  // Province and city may be inferred from a well-known city; a district or street may not be invented.
-  if (d !== '' && (!DISTRICT.test(d) || !whole.includes(d))) return null
+  // Province and city may be inferred from a well-known city; a district or street may not be
+  // invented, and a district is a county of the city.
+  const county = d === '' ? undefined : city && countyNamed(city, d)
+  if (d !== '' && (!county || !whole.includes(d))) return null
   if (rest.length > MERCHANT_LIMITS.address || !whole.includes(squeeze(rest))) return null
-  return { province: province.name, city: city?.name ?? '', district: d, address: rest }
+  return { province: province.name, city: city?.name ?? '', district: county?.name ?? '', address: rest }
 }
 
 export interface AddressReader {

@@ -43,16 +43,47 @@ describe('splitting a pasted address', () => {
     ['湖北省荆州市沙市区北京路', '湖北省', '荆州市', '沙市区', '北京路'],
     ['山东省济南市市中区经十路', '山东省', '济南市', '市中区', '经十路'],
     ['甘肃省临夏州广河县三甲集镇', '甘肃省', '临夏回族自治州', '广河县', '三甲集镇'],
-    ['宁夏吴忠市灵武市宁东镇工业园区', '宁夏回族自治区', '吴忠市', '灵武市', '宁东镇工业园区'],
+    ['宁夏银川市灵武市宁东镇工业园区', '宁夏回族自治区', '银川市', '灵武市', '宁东镇工业园区'],
+    // 灵武市 belongs to 银川市: under another city it is no district, and stays in the address.
+    ['宁夏吴忠市灵武市宁东镇工业园区', '宁夏回族自治区', '吴忠市', '', '灵武市宁东镇工业园区'],
     ['河南省济源市北海街道', '河南省', '济源市', '', '北海街道'],
     ['银川市金凤区亲水大街', '宁夏回族自治区', '银川市', '金凤区', '亲水大街'],
     ['中国黑龙江省哈尔滨市道里区中央大街', '黑龙江省', '哈尔滨市', '道里区', '中央大街'],
     ['香港特别行政区九龙弥敦道', '香港特别行政区', '香港特别行政区', '', '九龙弥敦道'],
+    // A district is a county of the city: never a stem, a placeholder or a development zone.
+    ['河南省新乡市红旗区人民路', '河南省', '新乡市', '红旗区', '人民路'],
+    ['河南省郑州市高新区科学大道', '河南省', '郑州市', '', '高新区科学大道'],
+    ['安徽省合肥市经济开发区锦绣大道', '安徽省', '合肥市', '', '经济开发区锦绣大道'],
+    ['河北省石家庄市市辖区中山路', '河北省', '石家庄市', '', '市辖区中山路'],
+    // Province and city read upward from a county only one city has.
+    ['福建福清市音西街道', '福建省', '福州市', '福清市', '音西街道'],
+    ['西青区中北镇', '天津市', '天津市', '西青区', '中北镇'],
+    ['河南鹿邑县真源大道', '河南省', '周口市', '鹿邑县', '真源大道'],
+    // Short and suffix-less forms, repeats collapsed.
+    ['河北承德丰宁县人民路', '河北省', '承德市', '丰宁满族自治县', '人民路'],
+    ['河北承德丰宁 人民路', '河北省', '承德市', '丰宁满族自治县', '人民路'],
+    ['山东济南市中区经十路', '山东省', '济南市', '市中区', '经十路'],
+    ['河北省河北省衡水市衡水市桃城区人民路', '河北省', '衡水市', '桃城区', '人民路'],
+    ['北京市北京市朝阳区建国路', '北京市', '北京市', '朝阳区', '建国路'],
+    // Labels, names and phones before the address.
+    ['收货地址：河北承德丰宁满族自治县人民路18号', '河北省', '承德市', '丰宁满族自治县', '人民路18号'],
+    ['张三 13800000000 河南省周口市川汇区大庆路88号', '河南省', '周口市', '川汇区', '大庆路88号'],
+    ['地址:河南省周口市川汇区大庆路88号 电话 0394-8123456', '河南省', '周口市', '川汇区', '大庆路88号电话'],
+    // Autonomous counties stay whole, however long.
+    ['云南省临沧市双江拉祜族佤族布朗族傣族自治县勐勐镇', '云南省', '临沧市', '双江拉祜族佤族布朗族傣族自治县', '勐勐镇'],
+    ['甘肃临夏积石山保安族东乡族撒拉族自治县吹麻滩镇', '甘肃省', '临夏回族自治州', '积石山保安族东乡族撒拉族自治县', '吹麻滩镇'],
   ])('%s', (text, province, city, district, address) => {
     expect(splitAddress(text, book)).toEqual({ province, city, district, address })
   })
 
   it('leaves a line that names no known place whole, as the street address', () => {
     expect(splitAddress(' 解放东街88号 ', book)).toEqual({ province: '', city: '', district: '', address: '解放东街88号' })
+    // Street names that begin like a place are not one without its suffix.
+    expect(splitAddress('中山路5号', book)).toEqual({ province: '', city: '', district: '', address: '中山路5号' })
+    expect(splitAddress('湖南路12号', book)).toEqual({ province: '', city: '', district: '', address: '湖南路12号' })
+  })
+
+  it('reads no district from a county name two cities share, without the city', () => {
+    expect(splitAddress('朝阳区建国路', book)).toEqual({ province: '', city: '', district: '', address: '朝阳区建国路' })
   })
 })

@@ -1,7 +1,7 @@
 // Splits one pasted address line into province, city, district and the rest, by the reference of
-// provinces and prefecture-level cities. Counties and districts are too many to ship, so they are
-// read by their suffix right after the city.
-import type { Province, Region, RegionBook } from './regionBook'
+// provinces, prefecture-level cities and their counties. A district is always a county of the city
+// returned; a province or city the line leaves out is read upward from a county only it has.
+import type { City, Province, Region, RegionBook } from './regionBook'
 
 export interface AddressParts {
   province: string
@@ -13,10 +13,11 @@ export interface AddressParts {
 /** What may follow a short province name ("宁夏" + "回族自治区"). */
 const PROVINCE_SUFFIX = /^(省|[\u4e00-\u9fa5]{0,6}?自治区|特别行政区)/
 /** What may follow a short city name ("延边" + "朝鲜族自治州", "银川" + "市"). */
-const CITY_SUFFIX = /^(市|地区|盟|[\u4e00-\u9fa5]{0,8}?自治州|[\u4e00-\u9fa5]{0,6}?自治县|林区|州)/
-const DISTRICT_ENDS = new Set(['区', '县', '市', '旗'])
-/** Longest district name worth reading ("石柱土家族自治县", "科尔沁左翼中旗"). */
-const DISTRICT_MAX = 10
+const CITY_SUFFIX = /^(市|地区|盟|[\u4e00-\u9fa5]{0,8}?自治州|林区|州)/
+/** What may follow a short county name ("丰宁" + "县"). */
+const COUNTY_SUFFIX = /^(县|区|市|旗)/
+/** Telephone numbers, mobile and fixed, which are no part of an address. */
+const PHONE = /(?:\+?86-?)?1[3-9]\d{9}(?!\d)|(?<!\d)0\d{2,3}-?\d{7,8}(?!\d)/g
 
 function normalise(text: string): string {
   return text
@@ -24,93 +25,141 @@ function normalise(text: string): string {
     .replace(/^(中华人民共和国|中国)/, '')
 }
 
-interface Match<T> {
+/** Where a division is named at `at`: its end, and whether by its short name alone. */
+interface Hit<T> {
   item: T
-  length: number
+  end: number
+  /** Named by the short name without its suffix: a reading only where more of the chain follows. */
+  bare: boolean
 }
 
-/** The region named at the start of `text` by its full name, or by its short name and a suffix. */
-function namedAtStart(text: string, r: Region, suffix: RegExp): number {
-  if (text.startsWith(r.name)) return r.name.length
-  if (r.short.length < 2 || !text.startsWith(r.short)) return 0
-  const rest = text.slice(r.short.length)
-  return r.short.length + (suffix.exec(rest)?.[0].length ?? 0)
-}
-
-function best<T>(candidates: Match<T>[]): Match<T> | null {
-  let top: Match<T> | null = null
-  for (const c of candidates) if (c.length > 0 && (!top || c.length > top.length)) top = c
-  return top
-}
-
-/** The end of a district name at the start of `text`, or 0: the first 区/县/旗 in reach, else 市. */
-function districtLength(text: string): number {
-  const head = text.slice(0, DISTRICT_MAX)
-  if (/[0-9０-９a-zA-Z]/.test(head.slice(0, 2))) return 0
-  let cityEnd = 0
-  for (let i = 1; i < head.length; i++) {
-    const ch = head[i]!
-    if (!/[\u4e00-\u9fa5]/.test(ch)) break
-    if (!DISTRICT_ENDS.has(ch)) continue
-    // "新市区": a 市 straight before 区 belongs to the name.
-    if (ch === '市') {
-      if (head[i + 1] === '区') continue
-      if (cityEnd === 0) cityEnd = i + 1
-      continue
-    }
-    return cityEnd > 0 && cityEnd < i + 1 ? cityEnd : i + 1
+function named<T extends Region>(text: string, at: number, r: T, suffix: RegExp): Hit<T>[] {
+  const hits: Hit<T>[] = []
+  if (text.startsWith(r.name, at)) hits.push({ item: r, end: at + r.name.length, bare: false })
+  if (r.short.length >= 2 && r.short !== r.name && text.startsWith(r.short, at)) {
+    const end = at + r.short.length
+    const more = suffix.exec(text.slice(end))?.[0].length ?? 0
+    if (more > 0 && end + more !== at + r.name.length) hits.push({ item: r, end: end + more, bare: false })
+    hits.push({ item: r, end, bare: true })
   }
-  return cityEnd
+  return hits
+}
+
+/** Past every repeat of the same division's name ("河北省河北省", "衡水市衡水市"). */
+function pastRepeats(text: string, at: number, r: Region, suffix: RegExp): number {
+  for (;;) {
+    const again = named(text, at, r, suffix).filter((h) => !h.bare)
+    if (again.length === 0) return at
+    at = Math.max(...again.map((h) => h.end))
+  }
+}
+
+interface Place {
+  province: Province
+  city: City
+}
+
+interface CountyHit extends Hit<Region> {
+  place: Place
+}
+
+/**
+ * Counties named at `at` among `pool`. A full name outweighs a short name with a suffix that ends
+ * at the same place; a name two counties share is no reading, unless the city chooses between them.
+ */
+function countyHits(text: string, at: number, pool: readonly Place[], context: boolean): CountyHit[] {
+  const byEnd = new Map<number, CountyHit[]>()
+  for (const place of pool) {
+    for (const k of place.city.counties) {
+      for (const h of named(text, at, k, COUNTY_SUFFIX)) {
+        if (h.bare && !context) continue
+        byEnd.set(h.end, [...(byEnd.get(h.end) ?? []), { ...h, place }])
+      }
+    }
+  }
+  const hits: CountyHit[] = []
+  for (const [end, group] of byEnd) {
+    const whole = group.filter((h) => end - at === h.item.name.length)
+    const chosen = whole.length > 0 ? whole : group
+    if (chosen.length === 1) hits.push(chosen[0]!)
+  }
+  return hits
+}
+
+interface Reading {
+  start: number
+  end: number
+  province: Province | null
+  city: City | null
+  county: Region | null
+  bare: number
+}
+
+function better(a: Reading, b: Reading | null): boolean {
+  if (!b) return true
+  if (a.end - a.start !== b.end - b.start) return a.end - a.start > b.end - b.start
+  if ((a.county !== null) !== (b.county !== null)) return a.county !== null
+  return a.bare < b.bare
+}
+
+const placesOf = (p: Province): Place[] => p.cities.map((city) => ({ province: p, city }))
+
+/** The best reading of the chain of divisions that begins at `start`, or null. */
+function readAt(text: string, start: number, book: RegionBook, all: readonly Place[]): Reading | null {
+  let best: Reading | null = null
+  const consider = (r: Reading) => {
+    if (better(r, best)) best = r
+  }
+  const afterCity = (province: Province, city: City, at: number, bare: number, cityBare: boolean) => {
+    const pool = [{ province, city }]
+    for (const k of countyHits(text, at, pool, true)) consider({ start, end: k.end, province, city, county: k.item, bare: bare + Number(k.bare) })
+    if (!cityBare) consider({ start, end: at, province, city, county: null, bare })
+  }
+  const afterProvince = (province: Province, at: number, bare: number, provinceBare: boolean) => {
+    if (province.selfCity) {
+      const city = province.cities[0]!
+      const end = pastRepeats(text, at, city, /^市/)
+      afterCity(province, city, end, bare, provinceBare && end === at)
+      return
+    }
+    for (const c of province.cities.flatMap((city) => named(text, at, city, CITY_SUFFIX))) {
+      afterCity(province, c.item, pastRepeats(text, c.end, c.item, CITY_SUFFIX), bare + Number(c.bare), c.bare)
+    }
+    // The city left out: a county only one city of the province has.
+    for (const k of countyHits(text, at, placesOf(province), true)) consider({ start, end: k.end, province, city: k.place.city, county: k.item, bare: bare + Number(k.bare) })
+    if (!provinceBare) consider({ start, end: at, province, city: null, county: null, bare })
+  }
+
+  for (const p of book) {
+    const suffix = p.selfCity ? /^市/ : PROVINCE_SUFFIX
+    for (const h of named(text, start, p, suffix)) afterProvince(p, pastRepeats(text, h.end, p, suffix), Number(h.bare), h.bare)
+  }
+  // No province: a city by its name, or a county only one city anywhere has.
+  for (const { province, city } of all) {
+    if (city.name === province.name) continue
+    for (const c of named(text, start, city, CITY_SUFFIX)) afterCity(province, city, pastRepeats(text, c.end, city, CITY_SUFFIX), Number(c.bare), c.bare)
+  }
+  for (const k of countyHits(text, start, all, false)) consider({ start, end: k.end, province: k.place.province, city: k.place.city, county: k.item, bare: 0 })
+  return best
 }
 
 export function splitAddress(raw: string, book: RegionBook): AddressParts {
-  let text = normalise(raw)
-  let province: Province | null = null
-  let city: Region | null = null
-
-  // Province first; a city's full name that begins the same way ("吉林市", "海南藏族自治州") wins
-  // over the shorter province name it starts with.
-  const provinceHit = best(book.map((p) => ({ item: p, length: namedAtStart(text, p, p.selfCity ? /^市/ : PROVINCE_SUFFIX) })))
-  const cityHit = best(
-    book.flatMap((p) => p.cities.filter((c) => c.name !== p.name).map((c) => ({ item: { p, c }, length: text.startsWith(c.name) ? c.name.length : 0 }))),
-  )
-  if (provinceHit && (!cityHit || provinceHit.length >= cityHit.length)) {
-    province = provinceHit.item
-    text = text.slice(provinceHit.length)
-  } else if (cityHit) {
-    province = cityHit.item.p
-  }
-
-  if (province?.selfCity) {
-    city = province.cities[0]!
-    // "北京市北京市朝阳区" names the city once more.
-    if (text.startsWith(city.name)) text = text.slice(city.name.length)
-  } else {
-    const pool = province ? province.cities : book.flatMap((p) => p.cities.filter((c) => c.name !== p.name))
-    const hit = best(pool.map((c) => ({ item: c, length: namedAtStart(text, c, CITY_SUFFIX) })))
-    if (hit) {
-      city = hit.item
-      text = text.slice(hit.length)
-      province ??= book.find((p) => p.cities.includes(hit.item)) ?? null
+  // Phones go first; then labels and names before the address ("收货地址：", "张三") are what
+  // precedes the first division the line names.
+  const whole = normalise(raw)
+  const text = whole.replace(PHONE, ' ').replace(/\s+/g, '')
+  const all = book.flatMap(placesOf)
+  for (let start = 0; start < text.length; start++) {
+    const r = readAt(text, start, book, all)
+    if (!r) continue
+    return {
+      province: r.province?.name ?? '',
+      city: r.city?.name ?? '',
+      district: r.county?.name ?? '',
+      address: text.slice(r.end).replace(/^[,，、。.:：;；\s]+/, ''),
     }
   }
-
-  let district = ''
-  if (province) {
-    const n = districtLength(text)
-    // A district that merely repeats the city ("济源市" under 济源市) is not one.
-    if (n > 0 && text.slice(0, n) !== city?.name) {
-      district = text.slice(0, n)
-      text = text.slice(n)
-    }
-  }
-
-  return {
-    province: province?.name ?? '',
-    city: city?.name ?? '',
-    district,
-    address: province ? text.replace(/^[,，、\s]+/, '') : normalise(raw),
-  }
+  return { province: '', city: '', district: '', address: whole }
 }
 
 /** The province of the book a name stands for, by its full or short name. */
@@ -119,6 +168,11 @@ export function provinceNamed(book: RegionBook, name: string): Province | undefi
 }
 
 /** The city of `province` a name stands for, by its full or short name. */
-export function cityNamed(province: Province, name: string): Region | undefined {
+export function cityNamed(province: Province, name: string): City | undefined {
   return province.cities.find((c) => c.name === name || c.short === name)
+}
+
+/** The county of `city` a name stands for, by its full or short name. */
+export function countyNamed(city: City, name: string): Region | undefined {
+  return city.counties.find((k) => k.name === name || k.short === name)
 }
