@@ -231,6 +231,8 @@ export const CreateOrderBody = Type.Object({
   duration: OptionalNumber,
   lift_truck: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
   order_source: OptionalText,
+  /** A trip already settled with the driver offline, recorded for history: it waits for the owner's confirmation (status 0) instead of entering the hall. */
+  offline_settled: OptionalFlag,
 })
 export type CreateOrderBody = Static<typeof CreateOrderBody>
 

@@ -63,15 +63,14 @@ async function ownerCreatesOrder(species: string): Promise<number> {
 }
 
 describe('driver transport', () => {
-  test('owner and driver take one order from settlement through every stage to completed', async () => {
+  test('an order the owner publishes reaches the drivers hall by itself and goes through every stage to completed', async () => {
     const species = '湟中藏羊'
     const orderId = await ownerCreatesOrder(species)
     const owner = await openPhone('/pages/login/login')
     await signIn(owner.page, '13800000001', 'pages/owner/index')
     await owner.page.goto(`${baseUrl()}/#/pages/owner/order/detail?id=${orderId}`)
-    await top(owner.page, '[data-test="action"]').filter({ hasText: '确认线下已结算并发布' }).click()
-    await confirmDialog(owner.page)
-    await expect.poll(() => top(owner.page, '[data-test="settle-note"]').count()).toBe(0)
+    await top(owner.page, '[data-test="order-no"]').waitFor()
+    expect(await top(owner.page, '[data-test="settle-note"]').count()).toBe(0)
 
     const { context, page } = await openPhone('/pages/login/login')
     await signIn(page, '13800000002', 'pages/driver/index')

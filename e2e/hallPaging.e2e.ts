@@ -55,8 +55,6 @@ beforeAll(async () => {
       distance: 2000,
     })
     if (made.code !== 1) throw new Error(`order ${i}: ${made.msg}`)
-    const settled = await api('/api/order/confirmOfflineSettled', token, { order_id: made.data.order_id })
-    if (settled.code !== 1) throw new Error(`settle ${i}: ${settled.msg}`)
   }
 })
 

@@ -29,7 +29,7 @@ async function confirmDialog(page: Page): Promise<void> {
   await page.locator('.van-dialog__confirm:visible').click()
 }
 
-test('an owner pastes a chat text, reviews it, picks both places, publishes, settles and cancels the order', async () => {
+test('an owner pastes a chat text, reviews it, picks both places, publishes it straight into the hall and cancels the order', async () => {
   const { context, page } = await openPhone('/pages/login/login')
   await page.getByPlaceholder('请输入手机号').fill('13800000001')
   await page.getByPlaceholder('请输入密码').fill('Demo@12345')
@@ -54,13 +54,11 @@ test('an owner pastes a chat text, reviews it, picks both places, publishes, set
   await page.getByText('下单成功').waitFor()
   await waitForRoute(page, 'pages/owner/order/detail')
 
+  // A new order goes to the cargo hall at once: nothing is left to confirm, it can only be cancelled.
   const detail = top(page)
-  await detail.locator('[data-test="settle-note"]').waitFor()
   const actions = detail.locator('[data-test="action"]')
-  await expect.poll(async () => (await actions.allTextContents()).map((t) => t.trim())).toEqual(['取消订单', '确认线下已结算并发布'])
-  await actions.filter({ hasText: '确认线下已结算并发布' }).click()
-  await confirmDialog(page)
-  await expect.poll(() => detail.locator('[data-test="settle-note"]').count()).toBe(0)
+  await expect.poll(async () => (await actions.allTextContents()).map((t) => t.trim())).toEqual(['取消订单'])
+  expect(await detail.locator('[data-test="settle-note"]').count()).toBe(0)
   const orderNo = (await detail.locator('[data-test="order-no"]').textContent())?.trim() ?? ''
   expect(orderNo).not.toBe('')
 

@@ -134,7 +134,6 @@ describe.skipIf(testEngine !== 'sqlite')('several service processes on one SQLit
     expect(new Set(orderIds).size).toBe(20)
 
     const orderId = orderIds[0]!
-    expect((await call('/api/order/confirmOfflineSettled', { order_id: orderId }, owner)).code).toBe(1)
     const answers = await Promise.all(drivers.map((d) => call('/api/order/accept', { order_id: orderId }, d)))
     expect(answers.filter((a) => a.code === 1)).toHaveLength(1)
     expect(answers.filter((a) => a.code !== 1).map((a) => [a.status, a.msg])).toEqual(Array(29).fill([200, '手慢了，该订单已被其他司机接单']))

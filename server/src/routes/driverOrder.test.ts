@@ -68,7 +68,7 @@ describe('accepting a load', () => {
   })
 
   it('answers a load he may not see as a missing one, whatever its state', async () => {
-    const unpublished = await createOrder(t, owner.token, formBody(ids))
+    const unpublished = await createOrder(t, owner.token, formBody(ids, { offline_settled: true }))
     const cancelled = await createOrder(t, owner.token, formBody(ids))
     await post(t.app, '/api/order/cancel', { order_id: cancelled }, owner.token)
     await post(t.app, '/api/order/cancel', { order_id: orderId }, owner.token)
@@ -93,7 +93,7 @@ describe('reporting the stages of a transport', () => {
       expect(await advance(driver.token, body)).toMatchObject({ code: 1, msg: '状态已更新', data: { status, status_label: label } })
     }
     expect((await order()).actual_head_count).toBe(0)
-    const steps = (await log()).slice(2).map((e) => [e.from_status, e.to_status, e.actor_id, e.actor_role, e.at])
+    const steps = (await log()).slice(1).map((e) => [e.from_status, e.to_status, e.actor_id, e.actor_role, e.at])
     const d = driver.account.id
     const at = (step: number) => acceptedAt + step * 600
     expect(steps).toEqual([[1, 2, d, 2, at(0)], [2, 3, d, 2, at(1)], [3, 4, d, 2, at(2)], [4, 5, d, 2, at(3)], [5, 6, d, 2, at(4)], [6, 7, d, 2, at(5)]])

@@ -39,7 +39,7 @@ const accept = (id: number, who = driver) => post(t.app, '/api/order/accept', { 
 
 describe('what the hall lists', () => {
   it('shows open loads only, newest publication first, without any phone number', async () => {
-    const waiting = await createOrder(t, owner.token, formBody(ids))
+    const waiting = await createOrder(t, owner.token, formBody(ids, { offline_settled: true }))
     const first = await load()
     const taken = await load()
     const cancelled = await load()

@@ -109,9 +109,9 @@ describe('estimate', () => {
 })
 
 describe('create', () => {
-  it('creates an order in status 0 whose prices are those of the estimate for the same inputs', async () => {
+  it('creates an order straight into the cargo hall (status 1) whose prices are those of the estimate for the same inputs', async () => {
     const res = await post(t.app, '/api/order/create', formBody(ids, { is_night: true, distance: 456.7 }), owner.token)
-    expect(res).toMatchObject({ code: 1, msg: '下单成功', data: { status: 0, status_label: '待确认结算' } })
+    expect(res).toMatchObject({ code: 1, msg: '下单成功', data: { status: 1, status_label: '待接单' } })
     const created = res.data as CreateOrderData
     expect(created.order_no).toMatch(/^HL\d{14}$/)
 
@@ -119,9 +119,22 @@ describe('create', () => {
     const { distance, distance_estimated: _guessed, ...breakdown } = quoted
     const d = await detail(created.order_id)
     expect(d.pricing).toEqual(breakdown)
-    expect(d.order).toMatchObject({ order_no: created.order_no, status: 0, distance, distance_estimated: 0, is_night: true, lift_truck: 0, cartype: '13米高栏' })
+    expect(d.order).toMatchObject({ order_no: created.order_no, status: 1, distance, distance_estimated: 0, is_night: true, lift_truck: 0, cartype: '13米高栏' })
     expect(d.livestock).toEqual({ livestock_type_id: ids.pig, livestock_name: '猪', species: '三元猪', head_count: 100, actual_head_count: 0, weight: 11000 })
-    expect(await t.repos.orders.statusLog(created.order_id)).toMatchObject([{ from_status: null, to_status: 0, actor_id: owner.account.id, actor_role: 1 }])
+    expect(await t.repos.orders.statusLog(created.order_id)).toMatchObject([{ from_status: null, to_status: 1, actor_id: owner.account.id, actor_role: 1 }])
+    expect((await t.repos.orders.findById(created.order_id))!.published_at).toBe(t.clock())
+  })
+
+  it('records a trip settled offline as waiting for the owner (status 0), out of the hall', async () => {
+    const res = await post(t.app, '/api/order/create', formBody(ids, { offline_settled: true }), owner.token)
+    expect(res).toMatchObject({ code: 1, data: { status: 0, status_label: '待确认结算' } })
+    const row = (await t.repos.orders.findById((res.data as CreateOrderData).order_id))!
+    expect([row.status, row.published_at]).toEqual([0, null])
+  })
+
+  it('carries a kind named without a breed as the kind itself', async () => {
+    const id = await createOrder(t, owner.token, formBody(ids, { species: '', livestock_type_id: ids.cattle }))
+    expect((await detail(id)).livestock).toMatchObject({ livestock_name: '牛', species: '牛' })
   })
 
   it('keeps the prices it was created with when the rates change later', async () => {
@@ -145,7 +158,8 @@ describe('create', () => {
     const id = await createOrder(t, owner.token, formBody(ids, { start_address: '  河南南阳 ', consignee_phone: '', head_count: 0, weight: 0, species: '' }))
     const d = await detail(id)
     expect(d.order.start).toBe('河南南阳')
-    expect(d.livestock).toMatchObject({ species: '', head_count: 0, weight: 0 })
+    // No breed given: the kind stands for it.
+    expect(d.livestock).toMatchObject({ species: '猪', head_count: 0, weight: 0 })
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -219,8 +233,8 @@ describe('owner list', () => {
     expect(res.list[0]).toEqual({
       order_id: id,
       order_no: expect.stringMatching(/^HL/),
-      status: 0,
-      status_label: '待确认结算',
+      status: 1,
+      status_label: '待接单',
       start: NANYANG.address,
       end: LINYI.address,
       species: '三元猪',
@@ -235,14 +249,13 @@ describe('owner list', () => {
   })
 
   it('narrows to the asked statuses, pages them by has_more, and keeps the total of every order', async () => {
-    // 5 orders: the oldest two cancelled, the next one published, the newest two waiting for settlement.
+    // 5 orders: the oldest two cancelled, the next one published, the newest two recorded as settled offline.
     const made: number[] = []
     for (let i = 0; i < 5; i++) {
-      made.push(await createOrder(t, owner.token, formBody(ids)))
+      made.push(await createOrder(t, owner.token, formBody(ids, { offline_settled: i >= 3 })))
       t.clock.advance(60)
     }
     for (const id of made.slice(0, 2)) expect(await post(t.app, '/api/order/cancel', { order_id: id }, owner.token)).toMatchObject({ code: 1 })
-    expect(await post(t.app, '/api/order/confirmOfflineSettled', { order_id: made[2] }, owner.token)).toMatchObject({ code: 1 })
     const cases: [string, number[][], boolean[]][] = [
       ['?size=2', [[made[4]!, made[3]!], [made[2]!, made[1]!], [made[0]!]], [true, true, false]],
       ['?size=2&status=9', [[made[1]!, made[0]!], []], [false, false]],

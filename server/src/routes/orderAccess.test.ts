@@ -12,7 +12,8 @@ beforeEach(async () => {
   t = await startTestApp()
   owner = await member(t, '13600000001', 1)
   driver = await member(t, '13600000002', 2)
-  orderId = await createOrder(t, owner.token, formBody(await typeIds(t)))
+  // Recorded as settled offline, so it starts waiting for the owner's confirmation (status 0).
+  orderId = await createOrder(t, owner.token, formBody(await typeIds(t), { offline_settled: true }))
 })
 afterEach(async () => {
   await t.close()

@@ -139,7 +139,7 @@ describe('which orders reveal a phone', () => {
   })
 
   it.each<[string, () => Promise<number>]>([
-    ['an order not yet in the hall', () => createOrder(t, owner.token, formBody(ids))],
+    ['an order not yet in the hall', () => createOrder(t, owner.token, formBody(ids, { offline_settled: true }))],
     ['an order another driver accepted', async () => {
       const other = await member(t, '13600000003', 2)
       await post(t.app, '/api/order/accept', { order_id: loads[0] }, other.token)

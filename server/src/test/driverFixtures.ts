@@ -1,5 +1,5 @@
 // Loads in the cargo hall for driver-side route tests.
-import { post, type TestApp } from './harness'
+import type { TestApp } from './harness'
 import { createOrder, formBody, type TypeIds } from './orderFixtures'
 
 export interface Place {
@@ -25,7 +25,7 @@ export interface LoadOptions {
   over?: Record<string, unknown>
 }
 
-/** An order created and published by the owner (status 1); answers its id. */
+/** An order the owner created, in the cargo hall (status 1); answers its id. */
 export async function openLoad(t: TestApp, ownerToken: string, ids: TypeIds, { from = PLACES.nanyang, to = PLACES.linyi, over = {} }: LoadOptions = {}): Promise<number> {
   const id = await createOrder(
     t,
@@ -40,7 +40,5 @@ export async function openLoad(t: TestApp, ownerToken: string, ids: TypeIds, { f
       ...over,
     }),
   )
-  const res = await post(t.app, '/api/order/confirmOfflineSettled', { order_id: id }, ownerToken)
-  if (res.code !== 1) throw new Error(`publish failed: ${res.msg}`)
   return id
 }

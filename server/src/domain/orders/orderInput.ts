@@ -67,6 +67,8 @@ export interface OrderInput {
   liftTruck: boolean
   waitSeconds: number
   orderSource: string
+  /** The owner records a trip already settled with the driver offline: it waits for his confirmation instead of entering the hall. */
+  offlineSettled: boolean
 }
 
 function fail(message: string): never {
@@ -158,5 +160,6 @@ export function readOrderInput(body: CreateOrderBody): OrderInput {
     liftTruck: body.lift_truck === 1,
     waitSeconds: waitSeconds(body.duration),
     orderSource: text('order_source') || 'app',
+    offlineSettled: body.offline_settled === true,
   }
 }

@@ -131,7 +131,11 @@ export function priceFor(types: PricedTypes, distanceM: number, wait: number, is
   })
 }
 
-/** The row of a new order in status 0, priced by the platform's rule. Shared with the demo data. */
+/**
+ * The row of a new order, priced by the platform's rule: in the cargo hall at once (status 1), or
+ * waiting for the owner's confirmation (status 0) when he records a trip already settled offline.
+ * Shared with the demo data.
+ */
 export function newOrderRow(input: OrderInput, types: PricedTypes, ownerId: number, orderNo: string, now: number): NewOrder {
   const distanceM = input.distanceM
   const p = priceFor(types, distanceM, input.waitSeconds, input.isNight, input.isHoliday)
@@ -139,12 +143,13 @@ export function newOrderRow(input: OrderInput, types: PricedTypes, ownerId: numb
     order_no: orderNo,
     owner_id: ownerId,
     driver_id: null,
-    status: STATUS.awaitingSettlement,
+    status: input.offlineSettled ? STATUS.awaitingSettlement : STATUS.open,
     livestock_type_id: types.livestock.id,
     livestock_name: types.livestock.name,
     vehicle_type_id: types.vehicle.id,
     vehicle_name: types.vehicle.name,
-    species: input.species,
+    // A kind named without a breed ("猪，150头") is carried as the kind itself.
+    species: input.species || types.livestock.name,
     head_count: input.headCount,
     actual_head_count: null,
     weight_kg: input.weightKg,
@@ -184,7 +189,7 @@ export function newOrderRow(input: OrderInput, types: PricedTypes, ownerId: numb
     driver_income_fen: p.driverIncomeFen,
     created_at: now,
     updated_at: now,
-    published_at: null,
+    published_at: input.offlineSettled ? null : now,
     accepted_at: null,
     finished_at: null,
   }

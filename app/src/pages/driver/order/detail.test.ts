@@ -144,7 +144,7 @@ describe('accepting a load', () => {
   it('accepts without a dialog, says so and reloads into the first report', async () => {
     serveOrder(1)
     const { shell, dom } = await openDetail()
-    expect(dom.text('accept-card')).toMatch(/订单已支付，等待接单\s*接单\s*新人每日免费 2 次，会员不限次\s*查看货主电话/)
+    expect(dom.text('accept-card')).toMatch(/等待司机接单\s*接单\s*新人每日免费 2 次，会员不限次\s*查看货主电话/)
     await dom.tap('accept')
     expect(host.modals).toEqual([])
     expect(posts()).toEqual([['/api/order/accept', { order_id: 42 }]])

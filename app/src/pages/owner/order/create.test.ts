@@ -102,6 +102,7 @@ describe('order creation page', () => {
         is_night: false,
         lift_truck: 1,
         order_source: 'app',
+        offline_settled: false,
       },
     ])
     await vi.advanceTimersByTimeAsync(599)

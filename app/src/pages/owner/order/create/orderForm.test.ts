@@ -70,6 +70,7 @@ describe('the create body', () => {
     transportTime: '明早 8 点',
     isNight: true,
     liftTruck: true,
+    offlineSettled: false,
   }
 
   it('sends empty or non-numeric counts as 0, texts as typed, the lift flag as 1 and the source "app"', () => {
@@ -97,7 +98,13 @@ describe('the create body', () => {
       is_night: true,
       lift_truck: 1,
       order_source: 'app',
+      offline_settled: false,
     })
+  })
+
+  it('sends an order settled offline only when its switch is on', () => {
+    expect(buildCreateOrderBody(form)).toMatchObject({ offline_settled: false })
+    expect(buildCreateOrderBody({ ...form, offlineSettled: true })).toMatchObject({ offline_settled: true })
   })
 
   it('sends lift_truck 0 when the switch is off', () => {

@@ -32,6 +32,8 @@ export interface OrderForm {
   transportTime: string
   isNight: boolean
   liftTruck: boolean
+  /** A trip already settled with the driver offline, recorded for history instead of sent to the hall. */
+  offlineSettled: boolean
 }
 
 export function emptyOrderForm(): OrderForm {
@@ -58,6 +60,7 @@ export function emptyOrderForm(): OrderForm {
     transportTime: '',
     isNight: false,
     liftTruck: false,
+    offlineSettled: false,
   }
 }
 
@@ -124,6 +127,7 @@ export function buildCreateOrderBody(f: OrderForm): CreateOrderRequest {
     is_night: f.isNight,
     lift_truck: f.liftTruck ? 1 : 0,
     order_source: 'app',
+    offline_settled: f.offlineSettled,
   }
 }
 
