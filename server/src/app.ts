@@ -52,6 +52,7 @@ import { messageRoutes } from './routes/message'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
 import { placeRoutes } from './routes/place'
+import { privateFileRoutes } from './routes/privateFiles'
 import { publicSiteRoutes } from './routes/publicSite'
 import { routePlanRoutes } from './routes/routePlan'
 import { serviceRoutes } from './routes/service'
@@ -174,6 +175,8 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   )
 
   await openApiRoutes(app, settings.devFacilities)
+  await app.register(privateFileRoutes, { ctx })
+
   if (settings.devFacilities) await app.register(devRoutes, { ctx, prefix: '/dev' })
   await app.register(agreementsRoutes)
   await app.register(siteRoutes, { ctx })

@@ -31,6 +31,7 @@ import { SmsService } from './domain/accounts/sms'
 import { OperatorService } from './domain/operators/operators'
 import { StationService } from './domain/driver/stations'
 import { LocalFileStore, type FileStore } from './domain/uploads/fileStore'
+import { LinkSigner } from './domain/uploads/signedLinks'
 import { UploadQuota } from './domain/uploads/uploadQuota'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
 import { VehicleTradeService } from './domain/marketplace/vehicleTrade/service'
@@ -120,6 +121,8 @@ export interface AppContext {
   uploadsDir: string
   /** Daily caps of each account's uploads, booked by every upload handler before it stores a file. */
   uploadQuota: UploadQuota
+  /** Short-lived addresses of private files (identity card photos). */
+  links: LinkSigner
   /** The console's operators: sign-in, sessions, their own accounts. */
   operators: OperatorService
   /** Shared per-address limit of the sign-in, registration and SMS endpoints. */
@@ -184,6 +187,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     smsProvider,
     payments,
     signIn: new SignInService(shared),
+    links: new LinkSigner(sealer.derive('signed-links'), clock),
     operators: new OperatorService({ repos, tx, clock, hasher, scryptN: settings.scryptN, sealer }),
     registration: new RegistrationService({
       ...shared,

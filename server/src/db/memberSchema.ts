@@ -42,6 +42,8 @@ export interface MemberOrdersTable {
   created_at: number
   paid_at: number | null
   membership_id: number | null
+  /** The external reference of a payment confirmed by hand ('' otherwise). */
+  pay_ref: Generated<string>
 }
 
 export interface ServiceTicketsTable {

@@ -67,6 +67,8 @@ export interface MerchantFeeOrdersTable {
   status: number
   created_at: number
   paid_at: number | null
+  /** The external reference of a payment confirmed by hand ('' otherwise). */
+  pay_ref: Generated<string>
 }
 
 /**

@@ -2,6 +2,7 @@
 import type { Db } from '../db/connection'
 import { engineOf } from '../db/engine'
 import { AccountsRepo } from './accounts'
+import { AdminListsRepo } from './adminLists'
 import { AdsRepo } from './ads'
 import { CatalogRepo } from './catalog'
 import { ContactRevealsRepo } from './contactReveals'
@@ -67,6 +68,7 @@ export interface Repos {
   operators: OperatorsRepo
   operatorAudit: OperatorAuditRepo
   messages: MessagesRepo
+  adminLists: AdminListsRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -103,6 +105,7 @@ export function createRepos(db: Db): Repos {
     operators: new OperatorsRepo(db),
     operatorAudit: new OperatorAuditRepo(db),
     messages: new MessagesRepo(db),
+    adminLists: new AdminListsRepo(db),
   }
 }
 

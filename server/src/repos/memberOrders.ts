@@ -43,10 +43,10 @@ export class MemberOrdersRepo {
   }
 
   /** Marks an unpaid order paid; answers false when it was not unpaid any more. */
-  async markPaid(id: number, paidAt: number, membershipId: number): Promise<boolean> {
+  async markPaid(id: number, paidAt: number, membershipId: number, payRef = ''): Promise<boolean> {
     const res = await this.db
       .updateTable('member_orders')
-      .set({ status: 'paid', paid_at: paidAt, membership_id: membershipId })
+      .set({ status: 'paid', paid_at: paidAt, membership_id: membershipId, pay_ref: payRef })
       .where('id', '=', id)
       .where('status', '=', 'unpaid')
       .executeTakeFirst()

@@ -90,11 +90,15 @@ export class MerchantsRepo {
     return this.db.selectFrom('merchant_fee_orders').selectAll().where('merchant_id', '=', merchantId).orderBy('id', 'desc').execute()
   }
 
+  feeOrderById(id: number): Promise<MerchantFeeOrderRow | undefined> {
+    return this.db.selectFrom('merchant_fee_orders').selectAll().where('id', '=', id).executeTakeFirst()
+  }
+
   /** Marks an unpaid order paid; false when it was paid or closed already. */
-  async markFeeOrderPaid(id: number, now: number): Promise<boolean> {
+  async markFeeOrderPaid(id: number, now: number, payRef = ''): Promise<boolean> {
     const res = await this.db
       .updateTable('merchant_fee_orders')
-      .set({ status: 1, paid_at: now })
+      .set({ status: 1, paid_at: now, pay_ref: payRef })
       .where('id', '=', id)
       .where('status', '=', 0)
       .executeTakeFirst()

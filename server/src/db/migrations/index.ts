@@ -25,6 +25,7 @@ import { operators } from './0050_operators'
 import { messages } from './0090_messages'
 import { stageReports } from './0080_stage_reports'
 import { gazetteerSeats } from './0070_gazetteer_seats'
+import { paymentRefs } from './0051_payment_refs'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -51,4 +52,5 @@ export const migrations: Record<string, Migration> = {
   '0090_messages': messages,
   '0080_stage_reports': stageReports,
   '0070_gazetteer_seats': gazetteerSeats,
+  '0051_payment_refs': paymentRefs,
 }

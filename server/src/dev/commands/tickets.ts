@@ -1,6 +1,6 @@
 // The operator's side of customer-service tickets: the queue, and a state with a reply.
 import { localDateTime } from '../../domain/localDay'
-import { TICKET_STATUS_TEXT, TICKET_TYPES } from '../../domain/service/tickets'
+import { setTicketState, TICKET_STATUS_TEXT, TICKET_TYPES } from '../../domain/service/tickets'
 import { OperatorError, type OperatorCommand } from './types'
 
 const STATES: Record<string, number> = { open: 1, replied: 2, solved: 3, closed: 4 }
@@ -28,7 +28,7 @@ export const ticketList: OperatorCommand = {
 export const ticketSet: OperatorCommand = {
   usage: `<ticket_id> <${STATE_NAMES}> [reply...]`,
   summary: 'set the state of a service ticket; the user reads the reply',
-  async run({ repos, clock, out }, args) {
+  async run({ repos, tx, clock, out }, args) {
     const [idText, state, ...words] = args
     if (!idText || !state) throw new OperatorError(`usage: ticket-set ${this.usage}`)
     const id = /^\d+$/.test(idText) ? Number(idText) : NaN
@@ -40,7 +40,7 @@ export const ticketSet: OperatorCommand = {
     const ticket = await repos.serviceTickets.findById(id)
     if (!ticket) throw new OperatorError(`no ticket #${id}`)
     // A state change without words keeps the earlier reply.
-    await repos.serviceTickets.setState(id, status, reply || ticket.reply, clock())
+    await setTicketState(tx, id, status, reply, clock())
     out(`#${id}: ${TICKET_STATUS_TEXT[status]}${reply ? ` · reply: ${reply}` : ''}`)
   },
 }

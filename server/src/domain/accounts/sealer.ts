@@ -1,6 +1,6 @@
 // Encryption at rest for personal data the service must keep but never shows in full (the
 // identity card number and legal name): AES-256-GCM, so a changed value fails to open.
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
+import { createCipheriv, createDecipheriv, createHmac, randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 
@@ -16,6 +16,11 @@ export class Sealer {
     const cipher = createCipheriv('aes-256-gcm', this.key, iv)
     const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()])
     return [VERSION, iv, cipher.getAuthTag(), body].map((p) => (typeof p === 'string' ? p : p.toString('base64url'))).join('.')
+  }
+
+  /** A key of its own for another purpose (signing links), derived so only one secret is kept. */
+  derive(purpose: string): Buffer {
+    return createHmac('sha256', this.key).update(purpose).digest()
   }
 
   /** Throws when the text was not sealed with this key or has been altered. */

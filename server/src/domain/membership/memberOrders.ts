@@ -100,7 +100,7 @@ export class MemberOrderService {
       }
       try {
         const id = await this.deps.repos.memberOrders.insert(order)
-        return { ...order, id }
+        return { ...order, id, pay_ref: '' }
       } catch (err) {
         // A clash of the random part: rare, and a new number settles it.
         if (attempt < 5 && isUniqueViolation(err, 'order_no')) continue
@@ -123,7 +123,8 @@ export class MemberOrderService {
    * from the later of now and the end of the running membership; one transaction, so a second
    * notice of the same payment adds nothing.
    */
-  async markPaid(orderNo: string): Promise<PaidOutcome> {
+  /** The one way an order becomes paid by hand (operator command and console); `payRef` names the transfer. */
+  async markPaid(orderNo: string, payRef = ''): Promise<PaidOutcome> {
     const now = this.deps.clock()
     return this.deps.tx(async (r) => {
       const order = await r.memberOrders.findByNo(orderNo)
@@ -134,7 +135,7 @@ export class MemberOrderService {
         { accountId: order.account_id, days: order.cycle_days + order.gift_days, plan: order.plan_code, source: 'purchase' },
         now,
       )
-      if (!(await r.memberOrders.markPaid(order.id, now, id))) throw new BusinessError('会员订单状态已变化')
+      if (!(await r.memberOrders.markPaid(order.id, now, id, payRef))) throw new BusinessError('会员订单状态已变化')
       await notify(r, {
         to: order.account_id,
         kind: 'member.paid',
@@ -143,7 +144,7 @@ export class MemberOrderService {
         body: `${order.plan_name}已开通，有效期至 ${localDay(period.expiresAt)}`,
         at: now,
       })
-      return { order: { ...order, status: 'paid', paid_at: now, membership_id: id }, period }
+      return { order: { ...order, status: 'paid', paid_at: now, membership_id: id, pay_ref: payRef }, period }
     })
   }
 }

@@ -4,6 +4,7 @@ import type { MerchantRow } from '../../db/merchantSchema'
 import type { InTransaction } from '../../repos/index'
 import { ROLE_MERCHANT } from '../accounts/roles'
 import { notify } from '../messages/notify'
+import { BusinessError } from '../errors'
 import { feeAmount, newFeeOrderNo } from './feeOrders'
 import { VERIFY_APPROVED, VERIFY_PENDING, VERIFY_REJECTED } from './merchantState'
 
@@ -68,17 +69,34 @@ export async function rejectMerchant(tx: InTransaction, m: MerchantRow, reason: 
   })
 }
 
+export interface FeePayment {
+  /** Settle this open order (the console names the one it confirms); refused when it is not open. */
+  orderId?: number
+  /** The external reference of the transfer. */
+  payRef?: string
+}
+
 /**
  * Records `months` paid: the paid period starts when the running trial or paid period ends, so
- * paying early loses nothing. The oldest open order of that length is settled, else one is recorded.
+ * paying early loses nothing. The named open order, else the oldest open order of that length is
+ * settled, else one is recorded.
  */
-export async function recordFeePaid(tx: InTransaction, m: MerchantRow, months: number, now: number): Promise<number> {
+export async function recordFeePaid(tx: InTransaction, m: MerchantRow, months: number, now: number, pay: FeePayment = {}): Promise<number> {
   return tx(async (r) => {
     const current = (await r.merchants.byId(m.id)) ?? m
     const base = Math.max(now, current.paid_until, current.trial_until)
     const paidUntil = addMonths(base, months)
+    const payRef = pay.payRef ?? ''
+    if (pay.orderId !== undefined) {
+      const named = (await r.merchants.feeOrders(m.id)).find((o) => o.id === pay.orderId)
+      if (!named || named.months !== months || !(await r.merchants.markFeeOrderPaid(named.id, now, payRef))) {
+        throw new BusinessError('店铺服务费订单不是待支付状态')
+      }
+      await r.merchants.update(m.id, { paid_until: paidUntil, updated_at: now })
+      return paidUntil
+    }
     const open = (await r.merchants.feeOrders(m.id)).filter((o) => o.status === 0 && o.months === months).at(-1)
-    if (!open || !(await r.merchants.markFeeOrderPaid(open.id, now))) {
+    if (!open || !(await r.merchants.markFeeOrderPaid(open.id, now, payRef))) {
       const category = await r.merchants.category(current.category_id)
       await r.merchants.insertFeeOrder({
         order_no: newFeeOrderNo(now),
@@ -89,6 +107,7 @@ export async function recordFeePaid(tx: InTransaction, m: MerchantRow, months: n
         status: 1,
         created_at: now,
         paid_at: now,
+        pay_ref: payRef,
       })
     }
     await r.merchants.update(m.id, { paid_until: paidUntil, updated_at: now })

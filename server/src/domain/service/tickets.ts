@@ -5,6 +5,7 @@ import type { Account } from '../../db/schema'
 import type { InTransaction, Repos } from '../../repos/index'
 import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
+import { notify } from '../messages/notify'
 import { isMobile } from '../mobile'
 
 export const TICKET_TYPES: Record<number, string> = {
@@ -95,4 +96,39 @@ export class TicketService {
     ])
     return { list: rows.map(ticketEntry), total, has_more: page * size < total }
   }
+}
+
+export const TICKET_REPLY_MAX = 500
+
+/**
+ * The staff's step on a ticket (operator command and console): a state and, optionally, a reply
+ * the user reads under his ticket. Without words the earlier reply stays. Answers the ticket
+ * before and after.
+ */
+export async function setTicketState(
+  tx: InTransaction,
+  id: number,
+  status: number,
+  replyInput: string,
+  now: number,
+): Promise<{ before: ServiceTicket; after: ServiceTicket }> {
+  if (!(status in TICKET_STATUS_TEXT)) throw new BusinessError('工单状态不存在')
+  const reply = replyInput.trim()
+  if (length(reply) > TICKET_REPLY_MAX) throw new BusinessError(`回复不能超过${TICKET_REPLY_MAX}个字`)
+  return tx(async (r) => {
+    const before = await r.serviceTickets.findById(id)
+    if (!before) throw new BusinessError('工单不存在')
+    await r.serviceTickets.setState(id, status, reply || before.reply, now)
+    if (reply && reply !== before.reply) {
+      await notify(r, {
+        to: before.account_id,
+        kind: 'ticket.replied',
+        subject: { type: 'ticket', id },
+        title: '客服已回复您的工单',
+        body: `您的工单“${before.title}”有新回复：${reply}`,
+        at: now,
+      })
+    }
+    return { before, after: { ...before, status, reply: reply || before.reply, updated_at: now } }
+  })
 }

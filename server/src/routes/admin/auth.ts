@@ -1,5 +1,5 @@
 // Sign-in, the signed-in operator, sign-out and the operator's own password.
-import { LoginBody, PasswordBody, type MeData, type OperatorInfo } from '../../../../contract/admin/auth'
+import { LoginBody, PasswordBody, type MeData, type OperatorInfo } from '@contract/admin/auth'
 import type { RouteOptions } from '../../context'
 import type { OperatorRow } from '../../db/operatorSchema'
 import { operatorLabel } from '../../domain/operators/operators'

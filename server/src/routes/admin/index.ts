@@ -8,6 +8,10 @@ import { hashAdmission } from '../../http/hashAdmission'
 import { ADMIN_API_PATH, operatorResolver } from '../../http/operatorSession'
 import type { RoutePlugin } from '../../http/typebox'
 import { adminAuthRoutes } from './auth'
+import { adminFinanceRoutes } from './finance'
+import { adminOperatorRoutes } from './operators'
+import { adminReviewRoutes } from './review'
+import { adminSupportRoutes } from './support'
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS'])
 
@@ -25,4 +29,9 @@ export const adminRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   app.addHook('preHandler', hashAdmission(ctx.hashQueue))
 
   await app.register(adminAuthRoutes, { ctx })
+  // Each area's plugin sets its own role gate.
+  await app.register(adminReviewRoutes, { ctx })
+  await app.register(adminFinanceRoutes, { ctx })
+  await app.register(adminSupportRoutes, { ctx })
+  await app.register(adminOperatorRoutes, { ctx })
 }

@@ -1,0 +1,129 @@
+// The console's paged look-ups across the families it works on: queues, payments, tickets.
+// Read-only; every change goes through the family's own repository and domain rule.
+import type { Db } from '../db/connection'
+
+export interface Paging {
+  offset: number
+  limit: number
+}
+
+export interface PageOf<T> {
+  rows: T[]
+  total: number
+}
+
+/** A LIKE pattern of text containing `text` (a bound value: a '%' in it only widens the search). */
+export function containsPattern(text: string): string {
+  return `%${text}%`
+}
+
+async function count(q: { select: (f: any) => any }): Promise<number> {
+  const row = await q.select((eb: any) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+  return Number(row.n)
+}
+
+export class AdminListsRepo {
+  constructor(private readonly db: Db) {}
+
+  /** Merchant records by review state (1 under review, 2 approved, 3 rejected); `lapsed`: approved shops whose trial and paid period have ended. */
+  async merchants(f: { status?: number; lapsedAt?: number; keyword?: string }, p: Paging) {
+    let q = this.db
+      .selectFrom('merchants')
+      .innerJoin('accounts', 'accounts.id', 'merchants.account_id')
+      .leftJoin('merchant_categories', 'merchant_categories.id', 'merchants.category_id')
+    if (f.status !== undefined) q = q.where('merchants.verify_status', '=', f.status)
+    if (f.lapsedAt !== undefined) {
+      const at = f.lapsedAt
+      q = q.where('merchants.verify_status', '=', 2).where('merchants.paid_until', '<=', at).where('merchants.trial_until', '<=', at)
+    }
+    if (f.keyword) {
+      const k = containsPattern(f.keyword)
+      q = q.where((eb) =>
+        eb.or([eb('accounts.mobile', 'like', k), eb('merchants.shop_name', 'like', k), eb('merchants.company_name', 'like', k), eb('merchants.merchant_no', 'like', k)]),
+      )
+    }
+    const rows = await q
+      .selectAll('merchants')
+      .select(['accounts.mobile', 'merchant_categories.name as category_name', 'merchant_categories.annual_fee as category_fee'])
+      // The oldest application first: the queue is worked in the order it came in.
+      .orderBy('merchants.applied_at', f.status === 1 ? 'asc' : 'desc')
+      .orderBy('merchants.id')
+      .offset(p.offset)
+      .limit(p.limit)
+      .execute()
+    return { rows, total: await count(q) }
+  }
+
+  async realname(f: { status?: number; keyword?: string }, p: Paging) {
+    let q = this.db.selectFrom('realname_certs').innerJoin('accounts', 'accounts.id', 'realname_certs.account_id')
+    if (f.status !== undefined) q = q.where('realname_certs.status', '=', f.status)
+    if (f.keyword) q = q.where('accounts.mobile', 'like', containsPattern(f.keyword))
+    const rows = await q
+      .selectAll('realname_certs')
+      .select('accounts.mobile')
+      .orderBy('realname_certs.submitted_at', f.status === 2 ? 'asc' : 'desc')
+      .orderBy('realname_certs.account_id')
+      .offset(p.offset)
+      .limit(p.limit)
+      .execute()
+    return { rows, total: await count(q) }
+  }
+
+  async memberOrders(f: { status?: string; keyword?: string }, p: Paging) {
+    let q = this.db.selectFrom('member_orders').innerJoin('accounts', 'accounts.id', 'member_orders.account_id')
+    if (f.status) q = q.where('member_orders.status', '=', f.status as 'unpaid')
+    if (f.keyword) {
+      const k = containsPattern(f.keyword)
+      q = q.where((eb) => eb.or([eb('accounts.mobile', 'like', k), eb('member_orders.order_no', 'like', k)]))
+    }
+    const rows = await q
+      .selectAll('member_orders')
+      .select('accounts.mobile')
+      .orderBy('member_orders.created_at', 'desc')
+      .orderBy('member_orders.id', 'desc')
+      .offset(p.offset)
+      .limit(p.limit)
+      .execute()
+    return { rows, total: await count(q) }
+  }
+
+  async feeOrders(f: { status?: number; keyword?: string }, p: Paging) {
+    let q = this.db
+      .selectFrom('merchant_fee_orders')
+      .innerJoin('merchants', 'merchants.id', 'merchant_fee_orders.merchant_id')
+      .innerJoin('accounts', 'accounts.id', 'merchants.account_id')
+    if (f.status !== undefined) q = q.where('merchant_fee_orders.status', '=', f.status)
+    if (f.keyword) {
+      const k = containsPattern(f.keyword)
+      q = q.where((eb) => eb.or([eb('accounts.mobile', 'like', k), eb('merchant_fee_orders.order_no', 'like', k), eb('merchants.shop_name', 'like', k)]))
+    }
+    const rows = await q
+      .selectAll('merchant_fee_orders')
+      .select(['accounts.mobile', 'merchants.shop_name', 'merchants.merchant_no'])
+      .orderBy('merchant_fee_orders.created_at', 'desc')
+      .orderBy('merchant_fee_orders.id', 'desc')
+      .offset(p.offset)
+      .limit(p.limit)
+      .execute()
+    return { rows, total: await count(q) }
+  }
+
+  async tickets(f: { status?: number; type?: number; keyword?: string }, p: Paging) {
+    let q = this.db.selectFrom('service_tickets').innerJoin('accounts', 'accounts.id', 'service_tickets.account_id')
+    if (f.status !== undefined) q = q.where('service_tickets.status', '=', f.status)
+    if (f.type !== undefined) q = q.where('service_tickets.type', '=', f.type)
+    if (f.keyword) {
+      const k = containsPattern(f.keyword)
+      q = q.where((eb) => eb.or([eb('accounts.mobile', 'like', k), eb('service_tickets.title', 'like', k)]))
+    }
+    const rows = await q
+      .selectAll('service_tickets')
+      .select('accounts.mobile')
+      .orderBy('service_tickets.created_at', f.status === 1 ? 'asc' : 'desc')
+      .orderBy('service_tickets.id')
+      .offset(p.offset)
+      .limit(p.limit)
+      .execute()
+    return { rows, total: await count(q) }
+  }
+}
