@@ -22,6 +22,8 @@ describe('tickets in the console', () => {
     expect(res.json().code).toBe(1)
     const mine = (await get(t.app, '/api/service/myTickets', token)).data as MyTicketsData
     expect(mine.list[0]).toMatchObject({ ticket_id: id, status: 2, status_text: '已回复', reply: '首页点"发布货源"即可' })
+    const account = (await t.repos.accounts.findByMobile('13700000009'))!
+    expect((await t.repos.messages.list(account.id, 0, 10)).map((m) => [m.kind, m.subject_id])).toEqual([['ticket.replied', id]])
     // A state without words keeps the reply.
     await support.post('/api/admin/tickets/reply', { ticket_id: id, status: 3, reply: '' })
     expect(((await get(t.app, '/api/service/myTickets', token)).data as MyTicketsData).list[0]).toMatchObject({ status: 3, reply: '首页点"发布货源"即可' })
