@@ -3,6 +3,7 @@
 // specific division it names.
 import type { AddressRegionRow } from '../../db/merchantSchema'
 import { haversineMetres, type Point } from '../geo'
+import type { CountyShapes } from './countyShapes'
 
 export type PlaceLevel = 1 | 2 | 3
 
@@ -26,7 +27,10 @@ export interface ResolvedPlace {
 export interface Gazetteer {
   resolve(text: string): ResolvedPlace | null
   search(query: string, limit: number): ResolvedPlace[]
-  /** The county (or city without counties) whose point is nearest, within `withinMetres`. */
+  /**
+   * The county (or city without counties) the point lies in, by the outlines where they are given;
+   * else, and where no outline holds it, the one whose point is nearest within `withinMetres`.
+   */
   nearest(p: Point, withinMetres: number): ResolvedPlace | null
 }
 
@@ -127,7 +131,7 @@ function meant(reading: Reading): Choice | null {
   return best
 }
 
-export function buildGazetteer(rows: readonly AddressRegionRow[]): Gazetteer {
+export function buildGazetteer(rows: readonly AddressRegionRow[], shapes?: CountyShapes): Gazetteer {
   const byId = new Map<number, Division>()
   for (const r of rows) {
     if (r.level < 1 || r.level > 3) continue
@@ -140,6 +144,10 @@ export function buildGazetteer(rows: readonly AddressRegionRow[]): Gazetteer {
   }
   // A municipality is also its own one city; the city row stands for both.
   const all = [...byId.values()].filter((d) => d.level === 1 || d.parent !== null)
+  // What a point is named by: the counties, and the cities that have none. A city stands at its
+  // seat county's point; the county names the place more closely.
+  const parents = new Set(all.map((d) => d.parent))
+  const named = all.filter((d) => d.point && d.code !== null && (d.level === 3 || (d.level === 2 && !parents.has(d))))
 
   return {
     resolve(text) {
@@ -157,13 +165,13 @@ export function buildGazetteer(rows: readonly AddressRegionRow[]): Gazetteer {
     },
 
     nearest(p, withinMetres) {
+      const holding = new Set(shapes?.containing(p) ?? [])
       let best: { d: Division; m: number } | null = null
-      for (const d of all) {
-        if (!d.point || d.level === 1) continue
-        // A city stands at its seat county's point; the county names the place more closely.
-        if (d.level === 2 && all.some((c) => c.parent === d)) continue
-        const m = haversineMetres(p, d.point)
-        if (m <= withinMetres && (!best || m < best.m)) best = { d, m }
+      for (const d of holding.size > 0 ? named.filter((d) => holding.has(d.code!)) : named) {
+        const m = haversineMetres(p, d.point!)
+        // Outlines overlap only at their borders (and an enclave lies in its neighbour's outer
+        // ring): of those holding the point, the one whose seat is nearest.
+        if ((holding.size > 0 || m <= withinMetres) && (!best || m < best.m)) best = { d, m }
       }
       return best ? resolved(best.d) : null
     },

@@ -2,6 +2,7 @@
 import type { NearestQuery, Place, PlaceLevelName, PlaceSearchData, ResolveData } from '@contract/place'
 import { inServiceArea } from '../geo'
 import type { Repos } from '../../repos/index'
+import { loadCountyShapes } from './countyShapes'
 import { buildGazetteer, type Gazetteer, type ResolvedPlace } from './gazetteer'
 
 const LEVEL_NAMES: Record<number, PlaceLevelName> = { 1: '省', 2: '市', 3: '县' }
@@ -49,7 +50,7 @@ export class PlaceService {
 
   /** The reference never changes while the service runs; read it once. */
   gazetteer(): Promise<Gazetteer> {
-    this.book ??= this.repos.merchants.regions().then(buildGazetteer)
+    this.book ??= Promise.all([this.repos.merchants.regions(), loadCountyShapes()]).then(([rows, shapes]) => buildGazetteer(rows, shapes))
     this.book.catch(() => {
       this.book = null
     })
