@@ -36,6 +36,8 @@ const SURNAME = `[${SURNAMES}]`
 const NAME_START = String.raw`(?<![\u4e00-\u9fa5]|[\u4e00-\u9fa5](?<!联系|找|问))`
 /** A surname with how one addresses its bearer: "王老板", "顾先生", "林生" (not "生猪"). */
 const CONTACT_TITLED = new RegExp(`${NAME_START}(${SURNAME}(?:老板娘|老板|老总|总|经理|师傅|老师|先生|女士|小姐|大哥|大姐|哥|姐|生(?!猪)))`)
+/** "老杨": 老 and a surname, as a word of its own. */
+const CONTACT_FAMILIAR = new RegExp(`${NAME_START}(老${SURNAME})(?=$|[^\\u4e00-\\u9fa5]|电话|手机)`)
 const CONTACT_BEFORE_PHONE = new RegExp(`${NAME_START}(${SURNAME}[\\u4e00-\\u9fa5]{1,2}?)\\s*(?:电话|手机|[:：]?\\s*${MOBILE_SOURCE})`)
 const TEMPERATURE = /(\d+)\s*(?:-|~|～|至|到)\s*(\d+)\s*(?:℃|°C|度)/
 const NIGHT = /夜间|晚上|夜路|夜里|连夜|半夜|夜车|夜班/
@@ -86,7 +88,7 @@ function contactName(text: string, time: RegExpExecArray | null): { name: string
   }
   let quiet = time ? maskSpan(text, time.index, time[0].length) : text
   for (const re of NOT_NAMES) quiet = mask(quiet, re)
-  const m = CONTACT_TITLED.exec(quiet) ?? CONTACT_BEFORE_PHONE.exec(quiet)
+  const m = CONTACT_TITLED.exec(quiet) ?? CONTACT_FAMILIAR.exec(quiet) ?? CONTACT_BEFORE_PHONE.exec(quiet)
   return m ? { name: m[1]!, index: m.index + m[0].indexOf(m[1]!) } : undefined
 }
 

@@ -13,7 +13,7 @@ const END_RUN = `[^${NOT_PLACE}到至去往]{2,12}`
 const CONNECTOR = String.raw`(?:拉往|发往|拉到|运往|运到|送到|送往|发到|到|至|→|-+>|—+>?|-+|~|～|发|去|往)`
 
 /** start connector end, as in "南阳到临沂", "从南阳拉往临沂", "周口—临沂". */
-const ROUTE = new RegExp(`从?\\s*(${START_RUN})\\s*${CONNECTOR}\\s*(${END_RUN})`)
+const ROUTE = new RegExp(`\\s*从?\\s*(${START_RUN})\\s*${CONNECTOR}\\s*(${END_RUN})`)
 /** A start named by its loading verb, as in "河南周口装猪120头，到山东临沂". */
 const START_BY_VERB = new RegExp(`(?:从|由|在)?(${START_RUN}?)(?:装车|装货|上车|发车|出发|起运|发货|装|拉)`)
 const END_AFTER = new RegExp(`${CONNECTOR}\\s*(${END_RUN})`)
