@@ -661,4 +661,92 @@ export const ORDER_TEXT_CORPUS: readonly CorpusNotice[] = [
     text: '牛 20头 九米六 云南普洱→西双版纳 约400公里 夜间 电话 13908791234',
     fields: { livestock_hint: C, head_count: 20, vehicle_hint: T96, start_address: '云南普洱', end_address: '西双版纳', distance: 400, is_night: true, shipper_phone: '13908791234' },
   },
+  {
+    text: '【急】【急】\n\n豫·信阳·息县  →  皖·合肥\n\n生猪：110头\n车：13米高栏\n\n全程：约300公里\n\n电话：138 3976 1234',
+    fields: { start_address: '豫信阳息县', end_address: '皖合肥', species: '生猪', livestock_hint: P, head_count: 110, vehicle_hint: T13, distance: 300, shipper_phone: '13839761234' },
+  },
+  {
+    text: '货找车：\n鲁聊城茌平 到 冀衡水\n羊 150只（小尾寒羊）\n9米6\n明天早上拉\n☎13562501234',
+    fields: { start_address: '鲁聊城茌平', end_address: '冀衡水', species: '小尾寒羊', livestock_hint: S, head_count: 150, vehicle_hint: T96, transport_time: '明天早上', shipper_phone: '13562501234' },
+  },
+  {
+    text: '　　肉牛20头　内蒙古赤峰翁牛特旗－辽宁阜新　9米6　约250公里　电话：13947601234',
+    fields: { species: '肉牛', livestock_hint: C, head_count: 20, start_address: '内蒙古赤峰翁牛特旗', end_address: '辽宁阜新', vehicle_hint: T96, distance: 250, shipper_phone: '13947601234' },
+  },
+  {
+    text: '⚠️⚠️⚠️\n冀唐山玉田 ➡️➡️ 辽锦州\n架子牛 30头 ，13米  ， 约350公里 ，明天中午 ，\n联系：139 3151 1234 （蒋老板）',
+    fields: { start_address: '冀唐山玉田', end_address: '辽锦州', species: '架子牛', livestock_hint: C, head_count: 30, vehicle_hint: T13, distance: 350, transport_time: '明天中午', shipper_phone: '13931511234', shipper_name: '蒋老板' },
+  },
+  {
+    text: '川南充营山~~渝合川 生猪 一百头 9.6米 夜里走!!! 电话15908171234',
+    fields: { start_address: '川南充营山', end_address: '渝合川', species: '生猪', livestock_hint: P, head_count: 100, vehicle_hint: T96, is_night: true, shipper_phone: '15908171234' },
+  },
+  {
+    text: '黔遵义湄潭 —— 黔贵阳\n猪苗 500头\n笼车\n18~25度\n后天早上\n微信电话同号 187 8520 1234',
+    fields: { start_address: '黔遵义湄潭', end_address: '黔贵阳', species: '猪苗', livestock_hint: P, head_count: 500, vehicle_hint: L, temp_requirement: '18-25℃', transport_time: '后天早上', shipper_phone: '18785201234' },
+  },
+  {
+    text: '赣赣州瑞金→闽三明 黄牛 10头 9米6，运费面议，约260公里，下午4点，13907971234 廖生',
+    fields: { start_address: '赣赣州瑞金', end_address: '闽三明', species: '黄牛', livestock_hint: C, head_count: 10, vehicle_hint: T96, distance: 260, transport_time: '下午4点', shipper_phone: '13907971234', shipper_name: '廖生' },
+  },
+  {
+    text: 'Hello 有车吗？ 豫开封杞县到鲁济南 生猪120头 13米 300km 15037801234',
+    fields: { start_address: '豫开封杞县', end_address: '鲁济南', species: '生猪', livestock_hint: P, head_count: 120, vehicle_hint: T13, distance: 300, shipper_phone: '15037801234' },
+  },
+  {
+    text: '内蒙古锡林郭勒阿巴嘎旗————河北张北\n羔羊 800只\n13米高栏×2车\n约500公里\n15391891234 周老板',
+    fields: { start_address: '内蒙古锡林郭勒阿巴嘎旗', end_address: '河北张北', species: '羔羊', livestock_hint: S, head_count: 800, vehicle_hint: T13, distance: 500, shipper_phone: '15391891234', shipper_name: '周老板' },
+  },
+  {
+    text: '宁夏银川永宁县→内蒙古阿拉善左旗， 肉羊 ：200只， 中高栏， 约150公里 ， 电话 ：139 9510 1234，马先生',
+    fields: { start_address: '宁夏银川永宁县', end_address: '内蒙古阿拉善左旗', species: '肉羊', livestock_hint: S, head_count: 200, vehicle_hint: T96, distance: 150, shipper_phone: '13995101234', shipper_name: '马先生' },
+  },
+  {
+    text: '🚛🚛🚛\n求车求车\n豫郑州中牟 - 豫开封\n生猪 90头\n4米2高栏\n约60公里\n今天下午2点\n138 0371 1234',
+    fields: { start_address: '豫郑州中牟', end_address: '豫开封', species: '生猪', livestock_hint: P, head_count: 90, distance: 60, transport_time: '今天下午2点', shipper_phone: '13803711234' },
+  },
+  {
+    text: '牛，40头，黑龙江齐齐哈尔富裕→吉林松原，13米，约350公里，电话13945201234，董老板',
+    fields: { livestock_hint: C, head_count: 40, start_address: '黑龙江齐齐哈尔富裕', end_address: '吉林松原', vehicle_hint: T13, distance: 350, shipper_phone: '13945201234', shipper_name: '董老板' },
+  },
+  {
+    text: '从河北保定涞源回山西大同 肉牛 20头 9.6米 约200公里 电话 133 3321 1234',
+    fields: { start_address: '河北保定涞源', end_address: '山西大同', species: '肉牛', livestock_hint: C, head_count: 20, vehicle_hint: T96, distance: 200, shipper_phone: '13333211234' },
+  },
+  {
+    text: '豫南阳邓州→鄂襄阳老河口 生猪 100头 13米高栏 约100公里 急急急 价格好说 电话 139 3771 1234 梁总',
+    fields: { start_address: '豫南阳邓州', end_address: '鄂襄阳老河口', species: '生猪', livestock_hint: P, head_count: 100, vehicle_hint: T13, distance: 100, shipper_phone: '13937711234', shipper_name: '梁总' },
+  },
+  {
+    text: '湖羊200只/9米6/浙江湖州德清→江苏无锡宜兴/约150公里/明天/13957201234',
+    fields: { species: '湖羊', livestock_hint: S, head_count: 200, vehicle_hint: T96, start_address: '浙江湖州德清', end_address: '江苏无锡宜兴', distance: 150, transport_time: '明天', shipper_phone: '13957201234' },
+  },
+  {
+    text: '＊＊货源＊＊ 皖阜阳太和->豫周口沈丘 生猪 95头 9米6高栏 约60公里 13956801234',
+    fields: { start_address: '皖阜阳太和', end_address: '豫周口沈丘', species: '生猪', livestock_hint: P, head_count: 95, vehicle_hint: T96, distance: 60, shipper_phone: '13956801234' },
+  },
+  {
+    text: '秦川牛 18头　陕西渭南蒲城→陕西咸阳　9米6　约120公里　联系人：史 13909131234',
+    fields: { species: '秦川牛', livestock_hint: C, head_count: 18, start_address: '陕西渭南蒲城', end_address: '陕西咸阳', vehicle_hint: T96, distance: 120, shipper_name: '史', shipper_phone: '13909131234' },
+  },
+  {
+    text: '鄂随州广水——豫信阳\n生猪，100头，13米高栏，约100公里\n明天上午10点装\n电话：136 0722 1234\n联系人：付',
+    fields: { start_address: '鄂随州广水', end_address: '豫信阳', species: '生猪', livestock_hint: P, head_count: 100, vehicle_hint: T13, distance: 100, transport_time: '明天上午10点', shipper_phone: '13607221234', shipper_name: '付' },
+  },
+  {
+    text: '滇曲靖陆良→滇昆明 生猪 70头 9米6 约120公里 检疫证已开 编号：53032024001234 电话 13908741234',
+    fields: { start_address: '滇曲靖陆良', end_address: '滇昆明', species: '生猪', livestock_hint: P, head_count: 70, vehicle_hint: T96, distance: 120, quarantine_cert_no: '53032024001234', shipper_phone: '13908741234' },
+  },
+  {
+    text: '桂玉林北流⇒粤茂名  土杂猪  85头  9米6  约150公里  每头200斤左右  电话：189 7752 1234  陆生',
+    fields: { start_address: '桂玉林北流', end_address: '粤茂名', species: '土杂猪', livestock_hint: P, head_count: 85, vehicle_hint: T96, distance: 150, weight: 8500, shipper_phone: '18977521234', shipper_name: '陆生' },
+  },
+  {
+    text: '甘肃甘南夏河 到 甘肃兰州　牦牛25头　13米　约250公里　明早　13909411234 杨老板',
+    fields: { start_address: '甘肃甘南夏河', end_address: '甘肃兰州', species: '牦牛', livestock_hint: C, head_count: 25, vehicle_hint: T13, distance: 250, transport_time: '明早', shipper_phone: '13909411234', shipper_name: '杨老板' },
+  },
+  {
+    text: '冀沧州黄骅→津滨海  肉羊 180只  9米6  约100公里  晚上走  电话 136 3317 1234',
+    fields: { start_address: '冀沧州黄骅', end_address: '津滨海', species: '肉羊', livestock_hint: S, head_count: 180, vehicle_hint: T96, distance: 100, is_night: true, shipper_phone: '13633171234' },
+  },
 ]

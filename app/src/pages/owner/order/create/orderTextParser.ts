@@ -29,8 +29,10 @@ const START_LABELLED = new RegExp(
 )
 const END_LABELLED = new RegExp(`(?:(?:卸货地|收货地|终点|目的地|到达地|卸车地)[:：]?|${SHORT_LABEL}(?:卸货|卸车|卸|终|到)[:：])\\s*([^\\s，,。；;|]+)`)
 const CONTACT_LABELLED = /(?:联系人|货主|老板)[:：]?\s*([\u4e00-\u9fa5]{1,4})/g
-/** What follows a contact label when no name does: "老板电话139…" names nobody, "运费货主出" neither. */
-const NOT_A_NAME = /^(?:电话|手机|微信|联系|姓|出|承担|负责|自理|自付|付|支付|结算|直发|本人|自己)/
+/** What follows a contact label when no name does: "联系人：电话139…" names nobody. */
+const NOT_A_NAME = /^(?:电话|手机|微信|联系|姓)/
+/** What follows 货主 or 老板 as what they do, not who they are: "高速费货主出", "货主承担". */
+const NOT_AN_OWNER = /^(?:出|承担|负责|自理|自付|付|支付|结算|直发|本人|自己)/
 const SURNAME = `[${SURNAMES}]`
 /** Where a name may start: not inside a run of Chinese characters. */
 const NAME_START = String.raw`(?<![\u4e00-\u9fa5]|[\u4e00-\u9fa5](?<!联系|找|问))`
@@ -84,6 +86,7 @@ function contactName(text: string, time: RegExpExecArray | null): { name: string
   for (const m of text.matchAll(CONTACT_LABELLED)) {
     // "马老板" is a name, not the label 老板 before one.
     if (m[0].startsWith('老板') && m.index > 0 && SURNAMES.includes(text[m.index - 1]!)) continue
+    if (!m[0].startsWith('联系人') && NOT_AN_OWNER.test(m[1]!)) continue
     if (!NOT_A_NAME.test(m[1]!)) return { name: m[1]!, index: m.index + m[0].length - m[1]!.length }
   }
   let quiet = time ? maskSpan(text, time.index, time[0].length) : text

@@ -6,11 +6,11 @@
 const MASK = '|'
 
 /** What a place run may not hold: whitespace, punctuation, digits, masks and connectors. */
-const NOT_PLACE = String.raw`\s，,。；;！!？?：:、【】\[\]()（）"“”'|0-9—\-~～>→`
+const NOT_PLACE = String.raw`\s，,。；;！!？?：:、【】\[\]()（）"“”'|/／＊*0-9—\-－~～>→`
 // 拉 starts a connector only as 拉往 or 拉到, so 拉萨 stays a place.
 const START_RUN = `(?:(?!拉往|拉到)[^${NOT_PLACE}到至发去往]){2,12}`
 const END_RUN = `[^${NOT_PLACE}到至去往]{2,12}`
-const CONNECTOR = String.raw`(?:拉往|发往|拉到|运往|运到|送到|送往|发到|到|至|→|-+>|—+>?|-+|~|～|发|去|往)`
+const CONNECTOR = String.raw`(?:拉往|发往|拉到|运往|运到|送到|送往|发到|到|至|→|-+>|—+>?|[-－]+|[~～]+|发|去|往)`
 
 /** start connector end, as in "南阳到临沂", "从南阳拉往临沂", "周口—临沂". */
 const ROUTE = new RegExp(`\\s*从?\\s*(${START_RUN})\\s*${CONNECTOR}\\s*(${END_RUN})`)

@@ -3,8 +3,12 @@
 //
 // No u flag: emoji outside the basic plane are matched as their two UTF-16 halves.
 
-/** Every way of drawing an arrow becomes "→". */
-const ARROWS = /➡️|➡|⇒|⟹|⟶|➔|➜|➙|➝|➞|=+>|[-－—–―]+>|→+/g
+/** Every way of drawing an arrow becomes "→", and arrows drawn twice ("➡️➡️") one. */
+const ARROWS = /➡️|➡|⇒|⟹|⟶|➔|➜|➙|➝|➞|=+>|[-－—–―]+>|→/g
+const REPEATED_ARROWS = /→(?:\s*→)+/g
+
+/** Dots that join the parts of a place ("豫·信阳·息县") join nothing. */
+const MIDDLE_DOTS = /[·•・]/g
 
 /** Emoji, pictographs and the joiners and variation selectors that build them; not "→". */
 const EMOJI = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\u2600-\u27BF\u2B00-\u2BFF\u2300-\u23FF\u25A0-\u25FF\u2190\u2191\u2193-\u21FF\uFE0F\u200D\u20E3]/g
@@ -25,6 +29,8 @@ const SECOND_LOAD = /(?:^|[\n\s；;])[ \t\u3000]*(?:[②❷➁]|2\s*[.．、)）
 export function tidyText(text: string): string {
   return text
     .replace(ARROWS, '→')
+    .replace(REPEATED_ARROWS, '→')
+    .replace(MIDDLE_DOTS, '')
     .replace(BRACKET_LABEL, ' $1：')
     .replace(EMOJI, ' ')
     .replace(CIRCLED, ' ')

@@ -30,7 +30,10 @@ export const BREEDS: readonly (readonly [string, string])[] = Object.entries(BRE
 export const SPECIES_WORDS: readonly string[] = BREEDS.map(([w]) => w).sort((a, b) => b.length - a.length)
 
 /** Place names that hold a kind of animal; the kind is not read from inside them. */
-export const PLACES_WITH_KIND: readonly string[] = ['驻马店', '马鞍山', '马尔康', '牛栏山', '白马寺']
+export const PLACES_WITH_KIND: readonly string[] = [
+  '驻马店', '马鞍山', '马尔康', '牛栏山', '白马寺', '翁牛特', '义马', '侯马', '巴马', '康马', '耿马', '金牛', '青羊', '马关',
+  '马尾', '马山', '马村', '马边', '马龙', '龙马潭',
+]
 
 /** The kind of animal named in a text without a listed species: word → livestock type name. */
 export const LIVESTOCK_WORDS: readonly (readonly [string, string])[] = [
