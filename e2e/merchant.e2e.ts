@@ -77,9 +77,15 @@ test('a new account applies, is approved, sees the trial, saves the shop with a 
 
   await byTest(page, 'tool-店').click()
   await waitForRoute(page, 'pages/merchant/shop/shop')
-  await byTest(page, 'paste').fill('宁夏银川市兴庆区解放东街88号')
+  // A label before the address is dropped, and the autonomous county stays whole.
+  await byTest(page, 'paste').fill('收货地址：河北承德丰宁满族自治县人民路18号')
   await byTest(page, 'parse').click()
   await page.getByText('已按规则拆分，请核对').waitFor()
+  await expect.poll(() => byTest(page, 'region').textContent()).toBe('河北省 承德市 丰宁满族自治县')
+  expect(await byTest(page, 'address-input').inputValue()).toBe('人民路18号')
+  await byTest(page, 'paste').fill('宁夏银川市兴庆区解放东街88号')
+  await byTest(page, 'parse').click()
+  await expect.poll(() => byTest(page, 'region').textContent()).toBe('宁夏回族自治区 银川市 兴庆区')
   expect(await byTest(page, 'region').textContent()).toBe('宁夏回族自治区 银川市 兴庆区')
   expect(await byTest(page, 'address-input').inputValue()).toBe('解放东街88号')
   await byTest(page, 'tags').fill('生猪，饲料、洗消')
