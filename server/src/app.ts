@@ -48,6 +48,7 @@ import { mallRoutes } from './routes/mall'
 import { merchantGoodsRoutes } from './routes/merchantGoods'
 import { merchantTradeRoutes } from './routes/merchantTrade'
 import { merchantRoutes } from './routes/merchant'
+import { eventStreamRoutes, eventTicketRoutes } from './routes/events'
 import { messageRoutes } from './routes/message'
 import { metaRoutes } from './routes/meta'
 import { orderRoutes } from './routes/order'
@@ -118,6 +119,13 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   const pool = poolStatsOf(db)
   app.decorate('metrics', serviceMetrics(app, { hashQueue: ctx.hashQueue, token: settings.metricsToken, ...(pool ? { pool } : {}) }))
   app.addHook('onClose', () => ctx.closeHashing())
+  // Open streams would hold the close up: ended before the socket stops listening, their clients
+  // reconnect to another process. The feed stops once nothing is listening any more.
+  app.addHook('preClose', (done) => {
+    ctx.live.endStreams()
+    done()
+  })
+  app.addHook('onClose', () => ctx.live.close())
   app.decorateRequest('user', null)
   app.decorateRequest('userDisabled', false)
 
@@ -134,6 +142,8 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
       await api.register(adRoutes, { ctx })
       await api.register(publicSiteRoutes, { ctx })
       await api.register(invitePublicRoutes, { ctx })
+      // Opened with a ticket in the address: EventSource cannot send the session header.
+      await api.register(eventStreamRoutes, { ctx })
 
       // Everything registered in here needs a session.
       await api.register(async (secured) => {
@@ -160,6 +170,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
         await secured.register(tradeHallRoutes, { ctx })
         await secured.register(merchantRoutes, { ctx })
         await secured.register(messageRoutes, { ctx })
+        await secured.register(eventTicketRoutes, { ctx })
       })
     },
     { prefix: '/api' },

@@ -14,6 +14,10 @@ import { MemberOrderService } from './domain/membership/memberOrders'
 import { MembershipService } from './domain/membership/memberships'
 import { TicketService } from './domain/service/tickets'
 import { MessageCentre } from './domain/messages/messageCentre'
+import { EventTickets } from './domain/messages/eventTickets'
+import { LiveHub } from './domain/messages/liveHub'
+import { NotifiedFeed, PollingFeed } from './domain/messages/messageFeeds'
+import { engineOf } from './db/engine'
 import { OrderService } from './domain/orders/orders'
 import { OwnerPhoneService } from './domain/orders/ownerPhone'
 import { VehicleProfileService } from './domain/driver/vehicleProfile'
@@ -93,6 +97,10 @@ export interface AppContext {
   tickets: TicketService
   /** The account's messages: list, unread count, marking read. */
   messages: MessageCentre
+  /** Tickets that open an event stream. */
+  eventTickets: EventTickets
+  /** The event streams this process holds. */
+  live: LiveHub
   invitations: InvitationService
   hall: HallService
   ownerPhone: OwnerPhoneService
@@ -140,6 +148,9 @@ export function fileStoreFor(settings: Settings): LocalFileStore {
 export function sealerFor(settings: Settings): Sealer {
   return new Sealer(loadSealingKey(settings.realnameKey, realnameKeyFile(settings)))
 }
+
+/** Event streams one account may hold open on one process. */
+const STREAMS_PER_ACCOUNT = 3
 
 export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Logger, authLimit: RequestHook): AppContext {
   const clock = deps.clock ?? systemClock
@@ -208,6 +219,12 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     memberOrders: new MemberOrderService({ repos, tx, clock, payments }),
     tickets: new TicketService({ repos, tx, clock }),
     messages: new MessageCentre({ repos, clock }),
+    eventTickets: new EventTickets({ repos, clock }),
+    live: new LiveHub(
+      engineOf(db) === 'postgres' ? new NotifiedFeed(db, repos, log) : new PollingFeed(repos, log),
+      { perAccount: STREAMS_PER_ACCOUNT, total: settings.eventStreamsMax },
+      log,
+    ),
     invitations: new InvitationService({
       repos,
       clock,

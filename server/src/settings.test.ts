@@ -17,6 +17,8 @@ describe('settings', () => {
       smsVerify: false,
       demoPassword: 'Demo@12345',
       demoTotpSecret: 'HELANCHUTUDEMOOPERATORTOTP234567',
+      eventHeartbeatMs: 25000,
+      eventStreamsMax: 10000,
       scryptN: 131072,
       hashConcurrency: Math.max(1, Math.min(4, os.availableParallelism() - 1)),
       hashQueueLength: 32,

@@ -125,6 +125,10 @@ export interface Settings {
   contactDailyCap: number
   /** The driver must enter the quarantine certificate number when he reports loading. */
   quarantineRequired: boolean
+  /** Event streams one process keeps open at most (EVENT_STREAMS_MAX); a client over it retries later. */
+  eventStreamsMax: number
+  /** Milliseconds between the comment lines that keep an idle event stream open through proxies (EVENT_HEARTBEAT_MS). */
+  eventHeartbeatMs: number
   /** Free shop service after a merchant's first approval, in days. */
   merchantTrialDays: number
   /** 64 hex digits, or '' to use the key file in the data folder. */
@@ -382,6 +386,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     ownerPhoneDailyFree: integer(env, 'OWNER_PHONE_DAILY_FREE', 2, 0, 1000),
     contactDailyCap: integer(env, 'CONTACT_DAILY_CAP', 50, 1, 100000),
     quarantineRequired: flag(env, 'QUARANTINE_REQUIRED', false),
+    eventStreamsMax: integer(env, 'EVENT_STREAMS_MAX', 10000, 1, 1000000),
+    eventHeartbeatMs: integer(env, 'EVENT_HEARTBEAT_MS', 25000, 10, 600000),
     merchantTrialDays: integer(env, 'MERCHANT_TRIAL_DAYS', 30, 0, 3650),
     realnameKey: hexKey(env, 'REALNAME_KEY'),
     ai: aiService(env),

@@ -155,3 +155,47 @@ export async function catchUpIdentities(db: Kysely<Database>): Promise<void> {
       (select max(${sql.ref(column_name)}) from ${sql.table(table_name)}) is not null)`.execute(db)
   }
 }
+
+/**
+ * Listens on a notification channel through a connection of its own (outside the pool, so no
+ * request ever waits for it), reconnecting after a loss. `onLost` is called when the connection
+ * drops, since notifications sent meanwhile are gone. Answers the function that stops listening.
+ */
+export async function listenOn(db: object, channel: string, onPayload: (payload: string) => void, onLost: () => void): Promise<() => Promise<void>> {
+  const pool = pools.get(db)
+  if (!pool) throw new Error('listenOn needs a PostgreSQL database')
+  let stopped = false
+  let client: pg.Client | null = null
+  let retry: NodeJS.Timeout | null = null
+  const connect = async (): Promise<void> => {
+    const c = new pg.Client(pool.options)
+    c.on('notification', (n) => {
+      if (n.channel === channel && n.payload !== undefined) onPayload(n.payload)
+    })
+    c.on('error', () => {
+      if (client !== c) return
+      client = null
+      void c.end().catch(() => {})
+      onLost()
+      if (!stopped) retry = setTimeout(() => void connect(), 1000)
+    })
+    try {
+      await c.connect()
+      await c.query(`listen ${pg.escapeIdentifier(channel)}`)
+    } catch {
+      await c.end().catch(() => {})
+      if (!stopped) retry = setTimeout(() => void connect(), 1000)
+      return
+    }
+    if (stopped) await c.end()
+    else client = c
+  }
+  await connect()
+  return async () => {
+    stopped = true
+    if (retry) clearTimeout(retry)
+    const c = client
+    client = null
+    await c?.end().catch(() => {})
+  }
+}

@@ -8,6 +8,17 @@ import type { MessageRow, NewMessage } from '../db/messageSchema'
 
 export const MESSAGE_CHANNEL = 'kel_messages'
 
+const writeWatchers = new Set<() => void>()
+
+/**
+ * Calls `watch` whenever this process writes a message, before the write commits. A read on the
+ * SQLite connection made then waits for the transaction to end, so it sees the row once committed.
+ */
+export function onMessageWritten(watch: () => void): () => void {
+  writeWatchers.add(watch)
+  return () => writeWatchers.delete(watch)
+}
+
 export class MessagesRepo {
   constructor(private readonly db: Db) {}
 
@@ -19,6 +30,7 @@ export class MessagesRepo {
     if (!inserted) return null
     const id = Number(inserted.id)
     if (engineOf(this.db) === 'postgres') await sql`select pg_notify(${MESSAGE_CHANNEL}, ${String(id)})`.execute(this.db)
+    for (const watch of writeWatchers) watch()
     return id
   }
 
