@@ -141,3 +141,13 @@ async function openRoom(): Promise<boolean> {
   if (s.status === 200) streams.push(s)
   return s.status === 200
 }
+
+describe('a long-lived stream', () => {
+  it('outlives the time a request may take to arrive', async () => {
+    await start({ REQUEST_TIMEOUT_S: '1', EVENT_HEARTBEAT_MS: '400' })
+    const s = await stream(owner.token)
+    // Heartbeats well past the request time: the stream was not cut at it.
+    await s.next(() => s.events.filter(named(':')).length >= 5)
+    expect(s.status).toBe(200)
+  })
+})
