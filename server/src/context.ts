@@ -36,6 +36,7 @@ import { OperatorService } from './domain/operators/operators'
 import { StationService } from './domain/driver/stations'
 import { LocalFileStore, type FileStore } from './domain/uploads/fileStore'
 import { LinkSigner } from './domain/uploads/signedLinks'
+import { S3FileStore } from './domain/uploads/s3FileStore'
 import { UploadQuota } from './domain/uploads/uploadQuota'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
 import { VehicleTradeService } from './domain/marketplace/vehicleTrade/service'
@@ -51,7 +52,7 @@ import { CreationKeys } from './http/creationKeys'
 import type { RequestHook } from './http/session'
 import type { PressureLimits } from './http/pressure'
 import { createRepos, transactionRunner, type InTransaction, type Repos } from './repos/index'
-import { realnameKeyFile, type Settings } from './settings'
+import { realnameKeyFile, uploadsDir, type Settings } from './settings'
 
 export interface AppDeps {
   /** Defaults to the system clock; tests step a fake one. */
@@ -139,9 +140,9 @@ export interface AppContext {
   creationKeys: CreationKeys
 }
 
-/** The store of uploaded files: the folders under DATA_DIR. */
-export function fileStoreFor(settings: Settings): LocalFileStore {
-  return new LocalFileStore(settings.dataDir)
+/** The store of uploaded files: the object store STORAGE_URL names, else the folders under DATA_DIR. */
+export function fileStoreFor(settings: Settings): FileStore {
+  return settings.storage ? new S3FileStore(settings.storage) : new LocalFileStore(settings.dataDir)
 }
 
 /** The key that seals personal data and operators' TOTP secrets at rest. */
@@ -253,7 +254,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     places,
     recordings,
     files,
-    uploadsDir: files.folder('uploads'),
+    uploadsDir: uploadsDir(settings),
     uploadQuota: new UploadQuota(tx, clock, { dailyCount: settings.uploadDailyCount, dailyBytes: settings.uploadDailyBytes }),
     authLimit,
     creationKeys: new CreationKeys({ keys: repos.creationKeys, clock, log }),

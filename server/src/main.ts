@@ -9,6 +9,8 @@ import { demoOperatorLines, seedDemoOperators } from './dev/demoOperators'
 import { createRepos, transactionRunner } from './repos/index'
 import { databaseFile, loadSettings, SettingsError, uploadsDir, type Settings } from './settings'
 import { runService } from './workers'
+import { fileStoreFor } from './context'
+import { copyFolderIntoStore } from './domain/uploads/storeSync'
 
 /** Migrations and demo data, once, before any process serves. */
 async function prepareDatabase(settings: Settings): Promise<void> {
@@ -25,6 +27,8 @@ async function prepareDatabase(settings: Settings): Promise<void> {
         scryptN: settings.scryptN,
       })
       await seedDemoOperators(createRepos(db), transactionRunner(db), systemClock, settings)
+      // The demo pictures are drawn into the uploads folder; with an object store they belong there.
+      if (settings.storage) await copyFolderIntoStore(uploadsDir(settings), fileStoreFor(settings), 'uploads')
     }
   } finally {
     await close()

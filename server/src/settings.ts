@@ -61,6 +61,9 @@
  *   AI_SPEECH_MODEL   (empty)       transcription model of the same service, such as whisper-1, for the
  *                                   assistant's voice input; empty leaves voice input switched off
  *   INVITE_ACTIVITY   newcomer      code of the invitation reward activity that runs; "none" runs none
+ *   STORAGE_URL       (empty)       s3://bucket/prefix?endpoint=…&region=… keeps every file in an S3-compatible
+ *                                   object store (credentials: AWS_ACCESS_KEY_ID, AWS_SECRET_ACCESS_KEY);
+ *                                   empty keeps them in folders under DATA_DIR
  *   METRICS_TOKEN     (empty)       bearer token that may read /metrics from elsewhere; empty: only this machine
  *   MAX_EVENT_LOOP_DELAY_MS 1000    mean event-loop delay above which requests are refused with 503 (0: not checked)
  *   MAX_HEAP_MB       (90 % of the heap limit)
@@ -74,6 +77,7 @@
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
+import { parseStorageUrl, StorageUrlError, type S3Location } from './domain/uploads/storageUrl'
 
 export interface Settings {
   port: number
@@ -138,6 +142,8 @@ export interface Settings {
   inviteActivity: string
   /** Font file of the invitation posters. */
   posterFont: string
+  /** The object store of the files; null keeps them under dataDir. */
+  storage: S3Location | null
   /** Lets a scraper elsewhere read /metrics; empty: only this machine may. Never logged. */
   metricsToken: string
   /** Overload thresholds: mean event-loop delay (ms, 0 = off) and heap in use (bytes, 0 = 90 % of the limit). */
@@ -281,6 +287,17 @@ function databaseUrl(env: Env, name: string): string {
   return v
 }
 
+function storageLocation(env: Env, name: string): S3Location | null {
+  const v = raw(env, name)
+  if (v === undefined) return null
+  try {
+    return parseStorageUrl(v)
+  } catch (err) {
+    if (err instanceof StorageUrlError) throw new SettingsError(err.message)
+    throw err
+  }
+}
+
 function hexKey(env: Env, name: string): string {
   const v = raw(env, name)
   if (v === undefined) return ''
@@ -393,6 +410,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     ai: aiService(env),
     inviteActivity: activityCode(env, 'INVITE_ACTIVITY'),
     posterFont: path.resolve(cwd, raw(env, 'POSTER_FONT') ?? DEFAULT_POSTER_FONT),
+    storage: storageLocation(env, 'STORAGE_URL'),
     metricsToken: raw(env, 'METRICS_TOKEN') ?? '',
     maxEventLoopDelayMs: integer(env, 'MAX_EVENT_LOOP_DELAY_MS', 1000, 0, 600_000),
     maxHeapUsedBytes: integer(env, 'MAX_HEAP_MB', 0, 0, 1_000_000) * 1024 * 1024,

@@ -2,8 +2,10 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteOptions } from '../context'
+import { isPlainFileName } from '../domain/uploads/fileStore'
+import { contentTypeOf } from '../domain/uploads/s3FileStore'
 import { etagMatches, loadBuiltClient, pickEncoding, type BuiltFile, type Encoding } from '../http/builtClient'
 
 const REGISTER_PAGE = '/#/pages/register/register'
@@ -52,9 +54,33 @@ export const siteRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     })
   }
 
-  fs.mkdirSync(ctx.uploadsDir, { recursive: true })
+  if (ctx.settings.storage) {
+    // In the object store: streamed through the service at the same addresses, with the same headers.
+    app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+      const { name } = request.params
+      const content = isPlainFileName(name) && !name.startsWith('.') ? await ctx.files.open('uploads', name) : null
+      if (!content) return reply.callNotFound()
+      return reply
+        .type(contentTypeOf(name))
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(content)
+    })
+  } else {
+    await localUploads(app, ctx.uploadsDir)
+  }
+
+  app.get<{ Params: { code?: string } }>('/s/:code', async (request, reply) =>
+    reply.redirect(inviteRedirect(request.params.code), 302),
+  )
+  app.get('/s/', async (_request, reply) => reply.redirect(REGISTER_PAGE, 302))
+}
+
+/** The public uploads folder under DATA_DIR, served as files. */
+async function localUploads(app: FastifyInstance, uploadsDir: string): Promise<void> {
+  fs.mkdirSync(uploadsDir, { recursive: true })
   await app.register(fastifyStatic, {
-    root: ctx.uploadsDir,
+    root: uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
@@ -67,9 +93,4 @@ export const siteRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       res.setHeader('X-Content-Type-Options', 'nosniff')
     },
   })
-
-  app.get<{ Params: { code?: string } }>('/s/:code', async (request, reply) =>
-    reply.redirect(inviteRedirect(request.params.code), 302),
-  )
-  app.get('/s/', async (_request, reply) => reply.redirect(REGISTER_PAGE, 302))
 }
