@@ -40,6 +40,7 @@ describe('settings', () => {
       maxEventLoopDelayMs: 1000,
       maxHeapUsedBytes: 0,
       metricsToken: '',
+      storage: null,
       logLevel: 'info',
       servicePhone: '400-800-1234',
       newbieDays: 30,
@@ -168,5 +169,24 @@ describe('settings', () => {
     const env = { AI_ENDPOINT: 'https://api.example.com/v1', AI_MODEL: 'qwen-plus' }
     expect(loadSettings(env).ai?.speechModel).toBeUndefined()
     expect(loadSettings({ ...env, AI_SPEECH_MODEL: 'whisper-1' }).ai).toMatchObject({ endpoint: 'https://api.example.com/v1', speechModel: 'whisper-1' })
+  })
+})
+
+describe('the file store setting', () => {
+  it.each([
+    ['s3://helan/files?endpoint=https%3A%2F%2Foss.example.com&region=cn-hangzhou', { bucket: 'helan', prefix: 'files', endpoint: 'https://oss.example.com', region: 'cn-hangzhou', pathStyle: true }],
+    ['s3://helan-media', { bucket: 'helan-media', prefix: '', region: 'us-east-1', pathStyle: false }],
+    ['s3://helan/a/b/?endpoint=http://127.0.0.1:9000&path_style=0', { bucket: 'helan', prefix: 'a/b', endpoint: 'http://127.0.0.1:9000', pathStyle: false }],
+  ])('reads %s', (value, expected) => {
+    expect(loadSettings({ STORAGE_URL: value }).storage).toMatchObject(expected)
+  })
+
+  it.each([
+    ['https://helan/files', /must start with s3:\/\//],
+    ['s3://key:secret@helan/files', /must not hold credentials/],
+    ['s3://Bad_Bucket/x', /no valid bucket/],
+    ['s3://helan/x?endpoint=ftp://x', /http or https/],
+  ])('refuses %s with a message', (value, message) => {
+    expect(() => loadSettings({ STORAGE_URL: value })).toThrow(message)
   })
 })
