@@ -97,5 +97,7 @@ export const MemberOrderCreateData = Type.Object({
   pay_amount: Type.Number(),
   pay_params: Type.Optional(PayParamsSchema),
   pay_error: Type.Optional(Type.String()),
+  /** How to pay offline when no online payment can start; the order waits for the platform's confirmation. */
+  pay_offline_text: Type.Optional(Type.String()),
 })
 export type MemberOrderCreateData = Static<typeof MemberOrderCreateData>

@@ -135,6 +135,8 @@ export const FeeOrderData = Type.Object({
   amount: Type.Number(),
   pay_params: Type.Optional(PayParams),
   pay_error: Type.Optional(Type.String()),
+  /** How to pay offline when no online payment can start; the order waits for the platform's confirmation. */
+  pay_offline_text: Type.Optional(Type.String()),
 })
 export type FeeOrderData = Static<typeof FeeOrderData>
 

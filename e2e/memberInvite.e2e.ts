@@ -76,17 +76,15 @@ describe('membership', () => {
     await expect.poll(() => top(page, '[data-test="plan-benefits"]').count()).toBe(3)
     expect(await top(page, '[data-test="plan-name"]').allTextContents()).toEqual(['月度会员', '季度会员', '年度会员'])
     await top(page, '[data-test="buy"]').nth(1).click()
-    await page.getByText('请在微信小程序内完成支付').waitFor()
-
-    // The mini-program channel would create the order; the operator then records the payment.
-    const plans = await api<{ plan_list: { plan_id: number }[] }>('/api/member/planList?user_role=2', token)
-    const created = await api<{ order_no: string; pay_error?: string }>('/api/member/orderCreate', token, {
-      plan_id: plans.data.plan_list[0]!.plan_id,
-      order_source: 'miniapp',
-      openid: 'o-e2e',
-    })
-    expect(created.data.pay_error).toBe('暂未开通在线支付，请联系客服')
-    expect(operator('member-order-paid', created.data.order_no)).toContain(`${created.data.order_no}: paid`)
+    // Without an online payment the order is made and the page says how to pay it offline.
+    await expect.poll(() => currentRoute(page)).toBe('pages/common/pay/offline')
+    await expect.poll(() => top(page, '[data-test="starts"]').textContent()).toContain('平台确认收款后，会员即开通')
+    const orderNo = ((await top(page, '[data-test="order-no"]').textContent()) ?? '').trim()
+    expect(orderNo).toMatch(/^VIP\d+/)
+    // The platform confirms the money arrived.
+    expect(operator('member-order-paid', orderNo)).toContain(`${orderNo}: paid`)
+    await top(page, '[data-test="back"]').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/common/member/buy')
 
     // Still on the membership page: a reload reads the record afresh.
     await page.reload()

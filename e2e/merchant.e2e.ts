@@ -73,7 +73,11 @@ test('a new account applies, is approved, sees the trial, saves the shop with a 
   expect(await byTest(page, 'fee-tag').textContent()).toBe('试用中')
   expect(await byTest(page, 'fee-amount').textContent()).toBe('¥980/年')
   await byTest(page, 'pay').click()
-  await page.getByText('请在微信小程序内完成支付').waitFor()
+  await waitForRoute(page, 'pages/common/pay/offline')
+  await expect.poll(() => byTest(page, 'starts').textContent()).toContain('平台确认收款后，店铺服务即开通')
+  expect(await byTest(page, 'amount').textContent()).toBe('¥980.00')
+  await byTest(page, 'back').click()
+  await waitForRoute(page, 'pages/merchant/dashboard')
 
   await byTest(page, 'tool-店').click()
   await waitForRoute(page, 'pages/merchant/shop/shop')

@@ -24,6 +24,7 @@ export const PAGES: PageRegistry = {
   'pages/common/settings/settings': () => import('./pages/common/settings/settings.vue'),
   'pages/common/cert/cert': () => import('./pages/common/cert/cert.vue'),
   'pages/common/member/buy': () => import('./pages/common/member/buy.vue'),
+  'pages/common/pay/offline': () => import('./pages/common/pay/offline.vue'),
   'pages/common/user/customer': () => import('./pages/common/user/customer.vue'),
   'pages/common/invite/invite': () => import('./pages/common/invite/invite.vue'),
   'pages/vehicle/trade/list': () => import('./pages/vehicle/trade/list.vue'),

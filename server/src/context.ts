@@ -47,7 +47,7 @@ import { TradeService } from './domain/marketplace/trade/tradeService'
 import { MerchantService } from './domain/merchant/merchants'
 import { PlaceService } from './domain/places/places'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
-import { UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
+import { defaultOfflineText, UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import { CreationKeys } from './http/creationKeys'
 import type { RequestHook } from './http/session'
 import type { PressureLimits } from './http/pressure'
@@ -177,7 +177,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const hasher = queuedHasher(hashQueue, deps.passwordDerive ?? workers!.derive)
   const shared = { repos, tx, clock, sessions, sms, hasher, scryptN: settings.scryptN }
   const memberships = new MembershipService(repos, tx, clock)
-  const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider()
+  const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider(settings.payOfflineText || defaultOfflineText(settings.servicePhone))
   const contactReveals = new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap })
   const files = fileStoreFor(settings)
   const sealer = sealerFor(settings)

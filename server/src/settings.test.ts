@@ -43,6 +43,7 @@ describe('settings', () => {
       storage: null,
       logLevel: 'info',
       servicePhone: '400-800-1234',
+      payOfflineText: '',
       newbieDays: 30,
       ownerPhoneDailyFree: 2,
       contactDailyCap: 50,

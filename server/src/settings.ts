@@ -48,6 +48,8 @@
  *                                   comes from the proxy, which caps its clients itself)
  *   LOG_LEVEL         info          pino level; "silent" turns logging off
  *   SERVICE_PHONE     400-800-1234  customer-service hotline the site configuration answers
+ *   PAY_OFFLINE_TEXT  (empty)       how to pay a membership or shop fee without online payment (a bank
+ *                                   account, a phone to call); empty: call SERVICE_PHONE with the order number
  *   NEWBIE_DAYS       30            days after registration in which a driver gets free owner-phone views
  *   OWNER_PHONE_DAILY_FREE 2        free owner-phone views a day in that period (members: unlimited)
  *   CONTACT_DAILY_CAP 50            phone numbers one account may reveal a day on the livestock and used-truck boards
@@ -121,6 +123,8 @@ export interface Settings {
   maxConnectionsPerAddress: number
   logLevel: string
   servicePhone: string
+  /** Offline payment instructions shown with a new membership or fee order; '' for the default. */
+  payOfflineText: string
   /** Newcomer period of the owner-phone quota, in days after registration. */
   newbieDays: number
   /** Free owner-phone views a day for newcomers. */
@@ -399,6 +403,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', trustProxy === false ? 50 : 0, 0, 1_000_000),
     logLevel,
     servicePhone: raw(env, 'SERVICE_PHONE') ?? '400-800-1234',
+    payOfflineText: (raw(env, 'PAY_OFFLINE_TEXT') ?? '').trim().slice(0, 500),
     newbieDays: integer(env, 'NEWBIE_DAYS', 30, 0, 3650),
     ownerPhoneDailyFree: integer(env, 'OWNER_PHONE_DAILY_FREE', 2, 0, 1000),
     contactDailyCap: integer(env, 'CONTACT_DAILY_CAP', 50, 1, 100000),

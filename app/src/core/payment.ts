@@ -1,6 +1,6 @@
 // Payment operations shared by the shop fee and the membership purchase. The phone client has
-// no payer identity for the in-app payment provider, so purchases end by asking the user to pay
-// in the mini-program channel; the calls stay here so another shell can supply one.
+// no payer identity for the in-app payment provider, so its purchases end on the offline payment
+// page; the calls stay here so another shell can supply one.
 import { requestPayment } from '@/platform'
 
 /** The five parameters the service hands out for one payment; passed on unchanged. */

@@ -17,8 +17,8 @@ afterEach(async () => {
   await t.close()
 })
 
-async function start(paymentProvider?: PaymentProvider) {
-  t = await startTestApp({ paymentProvider })
+async function start(paymentProvider?: PaymentProvider, env: Record<string, string> = {}) {
+  t = await startTestApp({ paymentProvider, env })
   driver = await member(t, '13600000002', 2)
 }
 
@@ -75,10 +75,19 @@ describe('a membership order', () => {
   it('is recorded unpaid and answered with the words of a provider that cannot start a payment', async () => {
     await start()
     const res = await create((await plans(2))[0]!.plan_id)
-    expect(res).toMatchObject({ code: 1, data: { pay_amount: 30, pay_error: '暂未开通在线支付，请联系客服' } })
+    expect(res).toMatchObject({
+      code: 1,
+      data: { pay_amount: 30, pay_error: '暂未开通在线支付，请联系客服', pay_offline_text: '请拨打客服电话 400-800-1234，报上订单号完成付款' },
+    })
     expect((res.data as MemberOrderCreateData).pay_params).toBeUndefined()
     const orders = (await get(t.app, '/api/member/myOrders?page=1&size=10', driver.token)).data as MemberOrdersData
     expect(orders.list).toMatchObject([{ plan_name: '月度会员', pay_amount: 30, status_text: '待支付' }])
+  })
+
+  it('answers the offline payment instructions of the setting', async () => {
+    await start(undefined, { PAY_OFFLINE_TEXT: '  对公账户：禾岚畜途 6222 0000 1111，备注订单号 ' })
+    const res = await create((await plans(2))[0]!.plan_id)
+    expect(res.data).toMatchObject({ pay_offline_text: '对公账户：禾岚畜途 6222 0000 1111，备注订单号' })
   })
 
   it('is refused to an account without the driver role and for an unknown plan', async () => {

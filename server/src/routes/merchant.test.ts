@@ -154,7 +154,7 @@ describe('the shop fee order', () => {
   it('charges the category fee whatever the request says, and says plainly when no payment can start', async () => {
     const { token, merchant } = await approvedMerchant()
     const res = await post(t.app, '/api/merchant/feeOrderCreate', { merchant_id: merchant.merchant_id, months: 12, order_source: 'miniapp', openid: '', amount: 0.01 }, token)
-    expect(res).toMatchObject({ code: 1, data: { amount: 980, pay_error: '暂未开通在线支付，请联系客服' } })
+    expect(res).toMatchObject({ code: 1, data: { amount: 980, pay_error: '暂未开通在线支付，请联系客服', pay_offline_text: '请拨打客服电话 400-800-1234，报上订单号完成付款' } })
     expect(res.data).not.toHaveProperty('pay_params')
     const orders = await t.repos.merchants.feeOrders(merchant.merchant_id)
     expect(orders).toMatchObject([{ amount: 98_000, months: 12, status: 0, order_no: (res.data as FeeOrderData).order_no }])

@@ -70,13 +70,22 @@ describe('the dashboard', () => {
     expect(dom.text('shop-mark')).toBe(mark)
   })
 
-  it('asks to pay in the mini-program and posts no order', async () => {
-    const { dom } = await openDashboard(SHOP)
+  it('makes the fee order and shows how to pay it offline, and that the shop starts once the platform confirms it', async () => {
+    const { dom, shell } = await openDashboard(SHOP)
+    host.route('POST', '/api/merchant/feeOrderCreate', {
+      body: { code: 1, msg: 'ok', data: { order_no: 'MF202612310001', amount: 980, pay_error: '暂未开通在线支付，请联系客服', pay_offline_text: '请拨打客服电话 400-800-1234，报上订单号完成付款' } },
+    })
     expect(dom.text('fee-amount')).toBe('¥980/年')
     await dom.tap('pay')
-    expect(host.toasts.map((t) => t.title)).toEqual(['请在微信小程序内完成支付'])
-    expect(host.requests.filter((r) => r.path === '/api/merchant/feeOrderCreate')).toEqual([])
-    expect(dom.get<HTMLButtonElement>('pay').disabled).toBe(false)
+    await shell.settle()
+    expect(host.requests.filter((r) => r.path === '/api/merchant/feeOrderCreate').map((r) => r.body)).toEqual([{ merchant_id: 7, months: 12, order_source: 'miniapp', openid: '' }])
+    expect(shell.topRoute()).toBe('pages/common/pay/offline')
+    const offline = pageDom(shell)
+    expect([offline.text('order-no'), offline.text('amount'), offline.text('text')]).toEqual(['MF202612310001', '¥980.00', '请拨打客服电话 400-800-1234，报上订单号完成付款'])
+    expect(offline.text('starts')).toBe('平台确认收款后，店铺服务即开通，可在商家工作台查看到期时间。')
+    navigateBack()
+    await shell.settle()
+    expect(pageDom(shell).get<HTMLButtonElement>('pay').disabled).toBe(false)
   })
 
   it('reads the record again when it shows again, as on the return from the application', async () => {

@@ -66,6 +66,13 @@ describe('owner home', () => {
     expect(shell.pages().map((p) => p.fullPath)).toEqual(['/pages/owner/index', '/pages/owner/order/detail?id=42'])
   })
 
+  it('opens the user center, where roles are switched and added, from 已开通身份', async () => {
+    const { shell, dom } = await openHome()
+    await dom.tap('all-roles-cell')
+    await shell.settle()
+    expect(shell.topRoute()).toBe('pages/userCenter/index')
+  })
+
   it('a new owner without orders sees no order card', async () => {
     host.route('GET', '/api/order/ownerList', ok({ total: 0, list: [] }))
     const { dom } = await openHome()

@@ -33,7 +33,7 @@ async function openBuy(role: number, plans: unknown[] = [plan(1)]) {
   host.route('GET', '/api/member/myOrders', ok({ list: [] }))
   host.route('GET', '/api/member/planList', ok({ plan_list: plans }))
   host.route('GET', '/api/member/planDetail', (req) => ok({ benefit_list: [{ display_desc: `权益${req.query.plan_id}` }] }))
-  host.route('POST', '/api/member/orderCreate', ok({ pay_error: '暂未开通在线支付，请联系客服' }))
+  host.route('POST', '/api/member/orderCreate', ok({ order_no: 'VIP202612310001', pay_amount: 30, pay_error: '暂未开通在线支付，请联系客服', pay_offline_text: '对公账户 6222 0000，备注订单号' }))
   const shell = await startApp(host, '/pages/common/member/buy')
   return { shell, dom: pageDom(shell) }
 }
@@ -83,19 +83,27 @@ describe('the driver form', () => {
     expect([...dom.get('order').querySelectorAll('p')].map((p) => p.textContent)).toEqual(['月度会员', 'VIP1', '¥30', '已支付'])
   })
 
-  it('ends every purchase in the phone app with the mini-program hint and sends no order', async () => {
-    const { dom } = await openBuy(2)
+  it('makes the order in the phone app and shows how to pay it offline, and what starts once the platform confirms it', async () => {
+    const { dom, shell } = await openBuy(2)
     await dom.tap('buy')
-    expect(host.toasts.map((t) => t.title)).toEqual(['请在微信小程序内完成支付'])
-    expect(paths()).not.toContain('/api/member/orderCreate')
-    expect(dom.get<HTMLButtonElement>('buy').disabled).toBe(false)
+    await shell.settle()
+    expect(host.requests.find((r) => r.path === '/api/member/orderCreate')?.body).toEqual({ plan_id: 1, order_source: 'miniapp', openid: '' })
+    expect(shell.topRoute()).toBe('pages/common/pay/offline')
+    const offline = pageDom(shell)
+    expect(offline.text('order-no')).toBe('VIP202612310001')
+    expect(offline.text('amount')).toBe('¥30.00')
+    expect(offline.text('text')).toBe('对公账户 6222 0000，备注订单号')
+    expect(offline.text('starts')).toBe('平台确认收款后，会员即开通，可在开通会员页的订单记录中查看状态。')
+    expect(host.toasts).toEqual([])
+    await offline.tap('copy')
+    expect(host.clipboard).toBe('VIP202612310001')
   })
 })
 
 describe('a purchase with a payer identity', () => {
   it.each<[string, unknown, string[]]>([
-    ['shows the service\'s words when it cannot start a payment', { order_no: 'VIP1', pay_error: '暂未开通在线支付，请联系客服' }, ['暂未开通在线支付，请联系客服']],
-    ['shows nothing for an answer with neither parameters nor words', { order_no: 'VIP1' }, []],
+    ['shows the service\'s words when it cannot start a payment and names no order', { pay_error: '暂未开通在线支付，请联系客服' }, ['暂未开通在线支付，请联系客服']],
+    ['shows nothing for an answer with neither parameters nor words', {}, []],
   ])('%s and frees the button', async (_case, answer, toasts) => {
     vi.spyOn(payment, 'fetchPayOpenId').mockResolvedValue('o-payer')
     const { dom } = await openBuy(2)
