@@ -3,7 +3,7 @@
 // many distances and phones it gets wrong, and which notices have an essential wrong.
 // Answers printable lines; asserts nothing (the corpus table test does).
 import { ORDER_TEXT_CORPUS, type CorpusNotice } from '../app/src/pages/owner/order/create/orderTextCorpus'
-import { ORDER_TEXT_HELD_OUT } from '../app/src/pages/owner/order/create/orderTextHeldOut'
+import { ORDER_TEXT_HELD_OUT, ORDER_TEXT_HELD_OUT_LATE } from '../app/src/pages/owner/order/create/orderTextHeldOut'
 import { parseOrderText } from '../app/src/pages/owner/order/create/orderTextParser'
 import { scoreCorpus, type FieldMiss } from '../app/src/pages/owner/order/create/orderTextScore'
 import { toSimplified } from '../app/src/pages/owner/order/create/toSimplified'
@@ -35,5 +35,10 @@ function scored(name: string, notices: readonly CorpusNotice[], details: boolean
 }
 
 export function benchRecognition(): string[] {
-  return [...scored('corpus', ORDER_TEXT_CORPUS, true), ...scored('held out', ORDER_TEXT_HELD_OUT, process.env.BENCH_HELD_OUT_DETAILS === '1')]
+  const details = process.env.BENCH_HELD_OUT_DETAILS === '1'
+  return [
+    ...scored('corpus', ORDER_TEXT_CORPUS, true),
+    ...scored('held out, first', ORDER_TEXT_HELD_OUT, details),
+    ...scored('held out, second', ORDER_TEXT_HELD_OUT_LATE, details),
+  ]
 }

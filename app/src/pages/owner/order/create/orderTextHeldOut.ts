@@ -1,6 +1,8 @@
 // Load notices kept apart from the corpus: the parser's rules were never adjusted to them, so the
 // benchmark's score on them says how it reads notices it has not seen. Do not tune the parser to
-// this list; add a notice that shows a fault to the corpus instead, in words of its own.
+// these lists; add a notice that shows a fault to the corpus instead, in words of its own. The
+// first list was written before the rules for spaced phones, labels, emoji, traditional characters
+// and breeds, the second after them.
 import type { CorpusNotice } from './orderTextCorpus'
 
 const P = '猪'
@@ -190,5 +192,130 @@ export const ORDER_TEXT_HELD_OUT: readonly CorpusNotice[] = [
   {
     text: '河南开封兰考到山东菏泽曹县 生猪125头 13米高栏 离收费站3公里 全程约110公里 电话：13700371234',
     fields: { start_address: '河南开封兰考', end_address: '山东菏泽曹县', species: '生猪', livestock_hint: P, head_count: 125, vehicle_hint: T13, distance: 110, shipper_phone: '13700371234' },
+  },
+]
+
+const R = '冷藏车'
+
+export const ORDER_TEXT_HELD_OUT_LATE: readonly CorpusNotice[] = [
+  {
+    text: '出售：育肥猪 一车（约105头）\n起运：河南周口商水\n到：湖北黄石\n13米高栏，约500公里\n联系电话：159 3946 1234 宋',
+    fields: { species: '育肥猪', livestock_hint: P, head_count: 105, start_address: '河南周口商水', end_address: '湖北黄石', vehicle_hint: T13, distance: 500, shipper_phone: '15939461234', shipper_name: '宋' },
+  },
+  {
+    text: '湖南益阳安化➡️湖北武汉 黑猪 60头 冷藏车 约450公里 明天晚上7点装车 电话 13907371234 谢总',
+    fields: { start_address: '湖南益阳安化', end_address: '湖北武汉', species: '黑猪', livestock_hint: P, head_count: 60, vehicle_hint: R, distance: 450, transport_time: '明天晚上7点', is_night: true, shipper_phone: '13907371234', shipper_name: '谢总' },
+  },
+  {
+    text: '河北张家口尚义县-内蒙古乌兰察布集宁 杜泊羊 260只 9米6 约120公里 每只55公斤左右 电话 15247401234',
+    fields: { start_address: '河北张家口尚义县', end_address: '内蒙古乌兰察布集宁', species: '杜泊羊', livestock_hint: S, head_count: 260, vehicle_hint: T96, distance: 120, weight: 14300, shipper_phone: '15247401234' },
+  },
+  {
+    text: '【今日急走】\n辽宁铁岭昌图→辽宁沈阳\n肉牛 18头\n9米6高栏\n约120公里\n下午1点前装完\n电话: 138 4101 1234(于老板)',
+    fields: { start_address: '辽宁铁岭昌图', end_address: '辽宁沈阳', species: '肉牛', livestock_hint: C, head_count: 18, vehicle_hint: T96, distance: 120, transport_time: '下午1点前', shipper_phone: '13841011234', shipper_name: '于老板' },
+  },
+  {
+    text: '猪 130头 山东济宁汶上到江苏徐州沛县 13米 约180公里 一头约270斤 电话 13705371234',
+    fields: { livestock_hint: P, head_count: 130, start_address: '山东济宁汶上', end_address: '江苏徐州沛县', vehicle_hint: T13, distance: 180, weight: 17550, shipper_phone: '13705371234' },
+  },
+  {
+    text: '内蒙古通辽科左中旗——吉林长春双阳  西门塔尔公牛 25头  13米  约300公里  明早  韩 139 4756 1234',
+    fields: { start_address: '内蒙古通辽科左中旗', end_address: '吉林长春双阳', species: '西门塔尔', livestock_hint: C, head_count: 25, vehicle_hint: T13, distance: 300, transport_time: '明早', shipper_name: '韩', shipper_phone: '13947561234' },
+  },
+  {
+    text: '安徽亳州蒙城→江苏南京 湖羊 100只 9.6米 约400公里 检疫票已开 电话 15955601234',
+    fields: { start_address: '安徽亳州蒙城', end_address: '江苏南京', species: '湖羊', livestock_hint: S, head_count: 100, vehicle_hint: T96, distance: 400, shipper_phone: '15955601234' },
+  },
+  {
+    text: '甘肃酒泉瓜州→新疆哈密 羊 300只 13米高栏 约500公里 运费：6元/公里 电话 13909371234',
+    fields: { start_address: '甘肃酒泉瓜州', end_address: '新疆哈密', livestock_hint: S, head_count: 300, vehicle_hint: T13, distance: 500, shipper_phone: '13909371234' },
+  },
+  {
+    text: '贵州六盘水水城 到 云南昆明 黄牛 20头 9.6米高栏 约400公里 电话 18785801234\n猪场牛场都能进',
+    fields: { start_address: '贵州六盘水水城', end_address: '云南昆明', species: '黄牛', livestock_hint: C, head_count: 20, vehicle_hint: T96, distance: 400, shipper_phone: '18785801234' },
+  },
+  {
+    text: '吉林四平公主岭→黑龙江哈尔滨 生猪 120头 13米高栏 约350公里 过磅 电话 0434-6123456',
+    fields: { start_address: '吉林四平公主岭', end_address: '黑龙江哈尔滨', species: '生猪', livestock_hint: P, head_count: 120, vehicle_hint: T13, distance: 350 },
+  },
+  {
+    text: '潍坊→青岛 生猪100头 9米6 约150公里 夜里走',
+    fields: { start_address: '潍坊', end_address: '青岛', species: '生猪', livestock_hint: P, head_count: 100, vehicle_hint: T96, distance: 150, is_night: true },
+  },
+  {
+    text: '☆☆☆新疆伊犁新源→乌鲁木齐 伊犁马 8匹 9米6 约650公里 联系人：阿依 13899901234☆☆☆',
+    fields: { start_address: '新疆伊犁新源', end_address: '乌鲁木齐', species: '伊犁马', livestock_hint: H, head_count: 8, vehicle_hint: T96, distance: 650, shipper_name: '阿依', shipper_phone: '13899901234' },
+  },
+  {
+    text: '山东临沂沂水 → 江苏宿迁 生猪 一车 110头左右 13米高栏 180公里 联系 18653901234 窦先生',
+    fields: { start_address: '山东临沂沂水', end_address: '江苏宿迁', species: '生猪', livestock_hint: P, head_count: 110, vehicle_hint: T13, distance: 180, shipper_phone: '18653901234', shipper_name: '窦先生' },
+  },
+  {
+    text: '重庆荣昌→四川内江 荣昌猪 120头 9米6 约100公里 电话 13908301234',
+    fields: { start_address: '重庆荣昌', end_address: '四川内江', species: '荣昌猪', livestock_hint: P, head_count: 120, vehicle_hint: T96, distance: 100, shipper_phone: '13908301234' },
+  },
+  {
+    text: '河北邯郸魏县到河南濮阳 生猪110头 13米 约100公里 检疫证明：13042024009876 电话：13930001234',
+    fields: { start_address: '河北邯郸魏县', end_address: '河南濮阳', species: '生猪', livestock_hint: P, head_count: 110, vehicle_hint: T13, distance: 100, quarantine_cert_no: '13042024009876', shipper_phone: '13930001234' },
+  },
+  {
+    text: '宁夏石嘴山平罗→内蒙古乌海 滩羊 220只 中栏 约80公里 晚上8点以后装 13909521234 马',
+    fields: { start_address: '宁夏石嘴山平罗', end_address: '内蒙古乌海', species: '滩羊', livestock_hint: S, head_count: 220, vehicle_hint: T96, distance: 80, transport_time: '晚上8点', is_night: true, shipper_phone: '13909521234', shipper_name: '马' },
+  },
+  {
+    text: '牛羊都拉 青海海西格尔木→西宁 13米高栏 约800公里 电话 13997901234',
+    fields: { start_address: '青海海西格尔木', end_address: '西宁', vehicle_hint: T13, distance: 800, shipper_phone: '13997901234' },
+  },
+  {
+    text: '江西宜春高安→湖南长沙浏阳 肉牛 12头 9.6米 约250公里 电话 13907951234 胡老板\n备注：下高速还有5公里',
+    fields: { start_address: '江西宜春高安', end_address: '湖南长沙浏阳', species: '肉牛', livestock_hint: C, head_count: 12, vehicle_hint: T96, distance: 250, shipper_phone: '13907951234', shipper_name: '胡老板' },
+  },
+  {
+    text: '浙江丽水→福建宁德 生猪 70头 9米6 约280公里 运价按4.5元每公里 电话 13905781234',
+    fields: { start_address: '浙江丽水', end_address: '福建宁德', species: '生猪', livestock_hint: P, head_count: 70, vehicle_hint: T96, distance: 280, shipper_phone: '13905781234' },
+  },
+  {
+    text: '陕西汉中城固 到 四川广元 生猪 90头 9.6米高栏 里程约220km 电话 13909161234 冯',
+    fields: { start_address: '陕西汉中城固', end_address: '四川广元', species: '生猪', livestock_hint: P, head_count: 90, vehicle_hint: T96, distance: 220, shipper_phone: '13909161234', shipper_name: '冯' },
+  },
+  {
+    text: '黑龍江綏化海倫→吉林長春 黃牛 26頭 13米 約400公里 晚上走 聯繫人：孫先生 13945571234',
+    fields: { start_address: '黑龙江绥化海伦', end_address: '吉林长春', species: '黄牛', livestock_hint: C, head_count: 26, vehicle_hint: T13, distance: 400, is_night: true, shipper_name: '孙先生', shipper_phone: '13945571234' },
+  },
+  {
+    text: '河南三门峡灵宝→山西运城 肉羊 150只 9米6 约100公里 明天早上 电话 13939801234 / 13939805678',
+    fields: { start_address: '河南三门峡灵宝', end_address: '山西运城', species: '肉羊', livestock_hint: S, head_count: 150, vehicle_hint: T96, distance: 100, transport_time: '明天早上', shipper_phone: '13939801234' },
+  },
+  {
+    text: '湖北孝感安陆—>湖北武汉新洲 生猪 100头 9.6米 约100公里 今天 16:00 电话 13972601234',
+    fields: { start_address: '湖北孝感安陆', end_address: '湖北武汉新洲', species: '生猪', livestock_hint: P, head_count: 100, vehicle_hint: T96, distance: 100, transport_time: '今天 16:00', shipper_phone: '13972601234' },
+  },
+  {
+    text: '云南文山丘北→广西百色 黄牛 15头 9米6 约300公里 牛场离镇上2公里 电话 13908761234 陶老板',
+    fields: { start_address: '云南文山丘北', end_address: '广西百色', species: '黄牛', livestock_hint: C, head_count: 15, vehicle_hint: T96, distance: 300, shipper_phone: '13908761234', shipper_name: '陶老板' },
+  },
+  {
+    text: '山东日照五莲→江苏连云港赣榆  湖羊  160只  9.6米  约90公里  明天上午  13906331234  聂老板',
+    fields: { start_address: '山东日照五莲', end_address: '江苏连云港赣榆', species: '湖羊', livestock_hint: S, head_count: 160, vehicle_hint: T96, distance: 90, transport_time: '明天上午', shipper_phone: '13906331234', shipper_name: '聂老板' },
+  },
+  {
+    text: '四川巴中平昌→重庆 黑山羊 100只 9米6 约250公里 每只约30公斤 电话 18980901234',
+    fields: { start_address: '四川巴中平昌', end_address: '重庆', species: '黑山羊', livestock_hint: S, head_count: 100, vehicle_hint: T96, distance: 250, weight: 3000, shipper_phone: '18980901234' },
+  },
+  {
+    text: '货源两车：\n一、豫驻马店汝南→鄂武汉 生猪130头 13米\n二、豫驻马店→湘长沙 生猪120头 13米\n电话 13839601234 贾老板',
+    fields: { start_address: '豫驻马店汝南', end_address: '鄂武汉', species: '生猪', livestock_hint: P, head_count: 130, vehicle_hint: T13, shipper_phone: '13839601234', shipper_name: '贾老板' },
+  },
+  {
+    text: '内蒙古包头固阳→内蒙古呼和浩特 蒙古牛 30头 13米 约150公里 电话 15047201234',
+    fields: { start_address: '内蒙古包头固阳', end_address: '内蒙古呼和浩特', species: '蒙古牛', livestock_hint: C, head_count: 30, vehicle_hint: T13, distance: 150, shipper_phone: '15047201234' },
+  },
+  {
+    text: '辽宁营口大石桥到辽宁大连 生猪 100头 9米6 约150公里 离高速出口1公里 明早4点 电话 13904171234 庞先生',
+    fields: { start_address: '辽宁营口大石桥', end_address: '辽宁大连', species: '生猪', livestock_hint: P, head_count: 100, vehicle_hint: T96, distance: 150, transport_time: '明早4点', shipper_phone: '13904171234', shipper_name: '庞先生' },
+  },
+  {
+    text: '安徽宣城广德→浙江杭州余杭 生猪 80头 保温车 约100公里 明天上午9点 电话 139 0563 1234',
+    fields: { start_address: '安徽宣城广德', end_address: '浙江杭州余杭', species: '生猪', livestock_hint: P, head_count: 80, vehicle_hint: R, distance: 100, transport_time: '明天上午9点', shipper_phone: '13905631234' },
   },
 ]
