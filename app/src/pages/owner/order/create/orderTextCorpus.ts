@@ -749,4 +749,24 @@ export const ORDER_TEXT_CORPUS: readonly CorpusNotice[] = [
     text: '冀沧州黄骅→津滨海  肉羊 180只  9米6  约100公里  晚上走  电话 136 3317 1234',
     fields: { start_address: '冀沧州黄骅', end_address: '津滨海', species: '肉羊', livestock_hint: S, head_count: 180, vehicle_hint: T96, distance: 100, is_night: true, shipper_phone: '13633171234' },
   },
+  {
+    text: '宁夏吴忠利通→甘肃兰州 滩羊 200只 9米6 约450公里 一只约40公斤 电话 13995301234',
+    fields: { start_address: '宁夏吴忠利通', end_address: '甘肃兰州', species: '滩羊', livestock_hint: S, head_count: 200, vehicle_hint: T96, distance: 450, weight: 8000, shipper_phone: '13995301234' },
+  },
+  {
+    text: '猪牛都能拉 河南新乡获嘉→山东菏泽 13米 约260公里 电话 13839301234',
+    fields: { start_address: '河南新乡获嘉', end_address: '山东菏泽', vehicle_hint: T13, distance: 260, shipper_phone: '13839301234' },
+  },
+  {
+    text: '起运：山东济宁梁山\n卸货：河南濮阳台前\n肉牛 16头 9米6 约80公里\n电话 13905371234 孔',
+    fields: { start_address: '山东济宁梁山', end_address: '河南濮阳台前', species: '肉牛', livestock_hint: C, head_count: 16, vehicle_hint: T96, distance: 80, shipper_phone: '13905371234', shipper_name: '孔' },
+  },
+  {
+    text: '闫 15935201234 山西晋中榆社→河北石家庄 肉羊 300只 13米 约300公里',
+    fields: { shipper_name: '闫', shipper_phone: '15935201234', start_address: '山西晋中榆社', end_address: '河北石家庄', species: '肉羊', livestock_hint: S, head_count: 300, vehicle_hint: T13, distance: 300 },
+  },
+  {
+    text: '牛、羊混装 内蒙古兴安盟→吉林白城 13米高栏 约200公里',
+    fields: { start_address: '内蒙古兴安盟', end_address: '吉林白城', vehicle_hint: T13, distance: 200 },
+  },
 ]

@@ -7,7 +7,7 @@
 //
 // Regular expressions here run without the u flag on purpose: lengths such as "2 to 12
 // characters" count UTF-16 code units, and \d is ASCII only (full-width digits are not numbers).
-import { BREEDS, LIVESTOCK_WORDS, PLACES_WITH_KIND, SPECIES_WORDS, SURNAMES, VEHICLE_PATTERNS } from './orderWords'
+import { BREEDS, LIVESTOCK_WORDS, PLACES_WITH_KIND, WORDS_WITH_KIND, SPECIES_WORDS, SURNAMES, VEHICLE_PATTERNS } from './orderWords'
 import { CN_NUM, NUM, normaliseLengths, numberText } from './orderTextNumbers'
 import { distanceIn } from './orderTextDistance'
 import { MOBILE_SOURCE, mobileIn } from './orderTextPhone'
@@ -25,7 +25,7 @@ const HEAD_COUNT = new RegExp(`(?<!(?:斤|公斤|千克|kg|吨)\\s*)(${NUM}|${CN
 /** A single-character label needs its colon and may not end a word: "装：周口", not "安装：". */
 const SHORT_LABEL = String.raw`(?<![\u4e00-\u9fa5])`
 const START_LABELLED = new RegExp(
-  `(?:(?:装货地|发货地|起点|起运地|出发地|始发地|装车地)[:：]?|${SHORT_LABEL}(?:装货|装车|装|起|发)[:：])\\s*([^\\s，,。；;|]+)`,
+  `(?:(?:装货地|发货地|起点|起运地|出发地|始发地|装车地)[:：]?|${SHORT_LABEL}(?:装货|装车|装|起运|起|发)[:：])\\s*([^\\s，,。；;|]+)`,
 )
 const END_LABELLED = new RegExp(`(?:(?:卸货地|收货地|终点|目的地|到达地|卸车地)[:：]?|${SHORT_LABEL}(?:卸货|卸车|卸|终|到)[:：])\\s*([^\\s，,。；;|]+)`)
 const CONTACT_LABELLED = /(?:联系人|货主|老板)[:：]?\s*([\u4e00-\u9fa5]{1,4})/g
@@ -40,6 +40,12 @@ const NAME_START = String.raw`(?<![\u4e00-\u9fa5]|[\u4e00-\u9fa5](?<!联系|找|
 const CONTACT_TITLED = new RegExp(`${NAME_START}(${SURNAME}(?:老板娘|老板|老总|总|经理|师傅|老师|先生|女士|小姐|大哥|大姐|哥|姐|生(?!猪)))`)
 /** "老杨": 老 and a surname, as a word of its own. */
 const CONTACT_FAMILIAR = new RegExp(`${NAME_START}(老${SURNAME})(?=$|[^\\u4e00-\\u9fa5]|电话|手机)`)
+/** A surname standing alone beside the phone: "韩 139 4756 1234", "13909521234 马". */
+const ALONE = String.raw`(?:^|(?<=[\s，,:：(（]))`
+const AFTER_ALONE = String.raw`(?=$|[\s，,。)）])`
+const SURNAME_BY_PHONE = new RegExp(
+  `${ALONE}(${SURNAME})\\s*(?:[:：]\\s*)?${MOBILE_SOURCE}|${MOBILE_SOURCE}[\\s)）]*(${SURNAME})${AFTER_ALONE}`,
+)
 const CONTACT_BEFORE_PHONE = new RegExp(`${NAME_START}(${SURNAME}[\\u4e00-\\u9fa5]{1,2}?)\\s*(?:电话|手机|[:：]?\\s*${MOBILE_SOURCE})`)
 const TEMPERATURE = /(\d+)\s*(?:-|~|～|至|到)\s*(\d+)\s*(?:℃|°C|度)/
 const NIGHT = /夜间|晚上|夜路|夜里|连夜|半夜|夜车|夜班/
@@ -92,7 +98,11 @@ function contactName(text: string, time: RegExpExecArray | null): { name: string
   let quiet = time ? maskSpan(text, time.index, time[0].length) : text
   for (const re of NOT_NAMES) quiet = mask(quiet, re)
   const m = CONTACT_TITLED.exec(quiet) ?? CONTACT_FAMILIAR.exec(quiet) ?? CONTACT_BEFORE_PHONE.exec(quiet)
-  return m ? { name: m[1]!, index: m.index + m[0].indexOf(m[1]!) } : undefined
+  if (m) return { name: m[1]!, index: m.index + m[0].indexOf(m[1]!) }
+  const alone = SURNAME_BY_PHONE.exec(quiet)
+  if (!alone) return undefined
+  const name = alone[1] ?? alone[2]!
+  return { name, index: alone[1] ? alone.index : alone.index + alone[0].lastIndexOf(name) }
 }
 
 function maskSpan(text: string, at: number, length: number): string {
@@ -111,8 +121,16 @@ function firstBreed(text: string): { word: string; index: number } | undefined {
   return best
 }
 
-/** The animal and breed, or none of them where the text offers alternatives ("羊或牛"). */
+/** Two kinds side by side ("牛羊都拉", "猪牛", "牛、羊混装"), outside any breed's name. */
+function mixedKinds(text: string): boolean {
+  let bare = text
+  for (const word of SPECIES_WORDS) bare = bare.split(word).join(' '.repeat(word.length))
+  return /([猪牛羊马])、?(?!\1)[猪牛羊马]/.test(bare)
+}
+
+/** The animal and breed, or none of them where the text offers alternatives ("羊或牛") or mixes kinds. */
 function animalOf(text: string): { species?: string; hint?: string } {
+  if (mixedKinds(text)) return {}
   const breed = firstBreed(text)
   const hint = breed ? KIND_OF.get(breed.word) : LIVESTOCK_WORDS.find(([word]) => text.includes(word))?.[1]
   const choice = new RegExp(`(${[...SPECIES_WORDS, '猪', '牛', '羊', '马'].join('|')})\\s*${ALTERNATIVES.source}\\s*(${[...SPECIES_WORDS, '猪', '牛', '羊', '马'].join('|')})`).exec(text)
@@ -166,11 +184,11 @@ export function parseOrderText(input: string): RecognisedFields {
   const time = loadingTime(plain)
   if (time) f.transport_time = time[0].trim()
 
-  // A kind named inside a place or a contact's surname ("驻马店", "马老板") is no animal.
+  // A kind named inside a place, a word or a contact's surname ("驻马店", "马上", "马老板") is no animal.
   const name = contactName(text, time) ?? contactName(tidyText(rest), null)
   const ownName = name && text.slice(name.index, name.index + name.name.length) === name.name ? name : undefined
   let animals = plain
-  for (const [a, b] of spansOf(plain, PLACES_WITH_KIND)) animals = blank(animals, a, b - a)
+  for (const [a, b] of spansOf(plain, WORDS_WITH_KIND)) animals = blank(animals, a, b - a)
   if (ownName) animals = blank(animals, ownName.index, ownName.name.length)
   const animal = animalOf(animals)
   if (animal.species) f.species = animal.species

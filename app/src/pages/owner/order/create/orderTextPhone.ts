@@ -2,10 +2,13 @@
 // "+86 139…", "0086 139…". Only a whole number is one: eleven digits inside a longer run of digits
 // (a certificate or an order number) are no phone. Landlines are not read: the field holds a mobile.
 
-/** The source of a mobile number with its optional country prefix and single separators. */
-export const MOBILE_SOURCE = String.raw`(?<![\d+])(?:(?:\+|00)\s*86[\s-]*|86[\s-]+)?(1[3-9]\d(?:[ \t\u3000.\-－]?\d){8})(?![\d])`
+const PREFIX = String.raw`(?<![\d+])(?:(?:\+|00)\s*86[\s-]*|86[\s-]+)?`
+const DIGITS = String.raw`1[3-9]\d(?:[ \t\u3000.\-－]?\d){8}(?![\d])`
 
-const MOBILE = new RegExp(MOBILE_SOURCE)
+/** The source of a mobile number with its optional country prefix and single separators, no groups. */
+export const MOBILE_SOURCE = PREFIX + DIGITS
+
+const MOBILE = new RegExp(`${PREFIX}(${DIGITS})`)
 
 export interface PhoneMatch {
   phone: string

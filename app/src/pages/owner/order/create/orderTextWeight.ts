@@ -1,5 +1,5 @@
 // The load's weight in kg: "9吨", "5T", "800公斤", "约2.8万斤" (a 斤 is half a kilogram). A weight per
-// head ("每头约600公斤", "平均250斤一头", "均重80斤") is not the load's; with a head count it gives the
+// head ("每头约600公斤", "一头约270斤", "平均250斤一头", "均重80斤") is not the load's; with a head count it gives the
 // total, without one it gives nothing.
 import { NUM } from './orderTextNumbers'
 
@@ -9,7 +9,7 @@ const ABOUT = '(?:大概|大约|约|在|有)?'
 
 /** A weight said of one animal, before its number or after its unit. */
 const PER_HEAD = new RegExp(
-  `(?:每头|每只|每匹|单头|单只|头均|只均|均重|平均|体重)\\s*${ABOUT}\\s*(${NUM})\\s*(${UNIT})` +
+  `(?:每头|每只|每匹|一头|一只|一匹|单头|单只|头均|只均|均重|平均|体重)\\s*${ABOUT}\\s*(${NUM})\\s*(${UNIT})` +
     `|(${NUM})\\s*(${UNIT})\\s*(?:左右|上下)?\\s*(?:一头|一只|一匹|\\/头|\\/只|每头|每只)`,
   'i',
 )

@@ -35,6 +35,9 @@ export const PLACES_WITH_KIND: readonly string[] = [
   '马尾', '马山', '马村', '马边', '马龙', '龙马潭',
 ]
 
+/** Words that hold a kind of animal but name none: "马上走" is no horse. */
+export const WORDS_WITH_KIND: readonly string[] = [...PLACES_WITH_KIND, '马上', '马路', '马力', '马达']
+
 /** The kind of animal named in a text without a listed species: word → livestock type name. */
 export const LIVESTOCK_WORDS: readonly (readonly [string, string])[] = [
   ['生猪', '猪'],
