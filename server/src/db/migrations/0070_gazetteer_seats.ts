@@ -14,7 +14,7 @@ interface Row {
 }
 
 /** One row to write: an existing row's id, or a new one. */
-type Write = [id: number, level: number, name: string, short: string | null, parent: number, code: number, lat: number, lng: number]
+type Write = [id: number, level: number, name: string, short: string | null, parent: number, code: number, lat: number | null, lng: number | null]
 
 const BATCH = 200
 
@@ -31,8 +31,9 @@ export const gazetteerSeats: Migration = {
     for (const line of GAZETTEER.trim().split('\n')) {
       const [level, codeText, name, lngText, latText, short] = line.split(' ') as [string, string, string, string, string, string | undefined]
       const code = Number(codeText)
-      const lat = Number(latText)
-      const lng = Number(lngText)
+      // A county no source could place is kept without a point; the gazetteer's test names it.
+      const lat = latText === '-' ? null : Number(latText)
+      const lng = lngText === '-' ? null : Number(lngText)
       if (level === '1') {
         provinceId = byKey.get(`1|0|${name}`) ?? 0
         cityId = 0
