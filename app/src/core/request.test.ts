@@ -88,6 +88,7 @@ const failCases: FailCase[] = [
   { name: '401 on the login page does not relaunch', reply: { status: 401, body: { code: 0, msg: '未登录' } }, on: '/pages/login/login', message: '未登录', code: 0, statusCode: 401, toast: true, ended: true, relaunch: false },
   { name: '401 on the registration page does not relaunch', reply: { status: 401, body: { code: 0, msg: '未登录' } }, on: '/pages/register/register', message: '未登录', code: 0, statusCode: 401, toast: true, ended: true, relaunch: false },
   { name: 'HTTP 500 without msg', reply: { status: 500, body: { code: 0 } }, message: '请求失败(500)', code: 0, statusCode: 500, toast: true, ended: false, relaunch: false },
+  { name: 'an overloaded service answers 503 with its own words, which are shown', reply: { status: 503, body: { code: 0, msg: '服务繁忙，请稍后再试', data: null } }, message: '服务繁忙，请稍后再试', code: 0, statusCode: 503, toast: true, ended: false, relaunch: false },
   { name: 'HTML error page', reply: { status: 502, body: '<html><body>Bad Gateway</body></html>' }, message: '请求失败(502)', code: 0, statusCode: 502, toast: true, ended: false, relaunch: false },
   { name: 'HTTP 200 with a body that is not an envelope', reply: { status: 200, body: 'ok' }, message: '请求失败(200)', code: 0, statusCode: 200, toast: true, ended: false, relaunch: false },
   { name: 'failure code given as numeric text', reply: { body: { code: '1200791', msg: '次数已用完', data: { reason: 'quota' } } }, message: '次数已用完', code: 1200791, statusCode: 200, toast: true, ended: false, relaunch: false },
