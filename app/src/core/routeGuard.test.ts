@@ -114,7 +114,9 @@ describe('route guard', () => {
     [1, '/pages/common/user/customer', true],
     [2, '/pages/common/member/buy', true],
     [4, '/pages/common/member/buy', false],
-    [4, '/pages/common/user/customer', false],
+    // Every user needs to reach support, merchants too.
+    [4, '/pages/common/user/customer', true],
+    [4, '/pages/common/pay/offline?kind=shop', true],
     [4, '/pages/merchant/goods/edit?id=3', true],
     [2, '/pages/merchant/dashboard', false],
     [1, '/pages/driver/profile', true],
