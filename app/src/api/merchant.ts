@@ -4,7 +4,6 @@ import type {
   ApplyBody,
   CategoryListData,
   FeeOrderData,
-  MerchantInfoData,
   MerchantRecord,
   ParseAddressData,
   ShopUpdateBody,

@@ -4,7 +4,7 @@ import { PostgresAdapter, type Kysely } from 'kysely'
 
 export type Engine = 'sqlite' | 'postgres'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// any: the database of either engine and any schema (Kysely<DB> is invariant in DB).
 export function engineOf(db: Kysely<any>): Engine {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite'
 }

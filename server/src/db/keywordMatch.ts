@@ -50,7 +50,7 @@ export function documentColumn(column: string): string {
  * The condition "this row of `table` holds the keyword", for a query selecting from `table`.
  * `defaultColumn` is the column of words that name none.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// any: the boards' databases differ in schema (Kysely<DB> is invariant in DB).
 export function keywordCondition(db: Kysely<any>, table: string, match: KeywordMatch, defaultColumn = 'tokens'): Expression<SqlBool> {
   if (engineOf(db) === 'sqlite') return sql<SqlBool>`${sql.table(table)} match ${fts5Expression(match)}`
   const parts = match.map(

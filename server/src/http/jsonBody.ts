@@ -10,6 +10,6 @@ export function acceptEmptyJson(app: FastifyInstance): void {
       done(null, {})
       return
     }
-    parse(request, text, done)
+    void parse(request, text, done)
   })
 }

@@ -1,6 +1,5 @@
 // Goods and services with their search tokens; the mall's public list.
 import { keywordCondition, type KeywordMatch } from '../db/keywordMatch'
-import { sql } from 'kysely'
 import type { Db } from '../db/connection'
 import type { GoodsRow, GoodsUpdate, NewGoods } from '../db/goodsSchema'
 import type { MerchantRow } from '../db/merchantSchema'

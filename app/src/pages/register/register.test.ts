@@ -66,7 +66,7 @@ describe('registration page', () => {
 
   it('keeps the default list when the role list fails', async () => {
     host.route('GET', '/api/auth/roleMeta', { status: 500, body: { code: 0, msg: '服务繁忙' } })
-    const { shell, dom } = await openRegister()
+    const { shell } = await openRegister()
     expect(roleButtons(shell).map((b) => b.textContent?.trim())).toEqual(['货主', '司机', '商家'])
   })
 

@@ -1,6 +1,5 @@
 // Livestock supply/demand notices, the views that counted, and the keyword index of the hall.
 import type { Kysely, Migration } from 'kysely'
-import { sql } from 'kysely'
 import { createSearchTable } from './searchTable'
 
 export const trade: Migration = {

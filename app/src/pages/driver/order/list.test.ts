@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type FakeReply, type ShellHandle, type TestHost } from '@/platform/testing'
+import { createTestHost, type ShellHandle, type TestHost } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import { listService } from '@/order/testOrderService'
 
