@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { createTestHost } from '@/platform/testing'
+import { createTestHost, nth } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import AgreementConsent from './AgreementConsent.vue'
 
@@ -46,10 +46,10 @@ describe('agreement consent', () => {
   ])('%s opens its section without ticking the box', async (testId, section, title) => {
     const { shell, dom } = await open()
     await dom.tap(testId)
-    const page = shell.pages()[1]
+    const page = nth(shell.pages(), 1)
     expect(page.route).toBe('pages/common/webview/webview')
-    expect(decodeURIComponent(page.options.url).endsWith('/agreements#' + section)).toBe(true)
-    expect(decodeURIComponent(page.options.title)).toBe(title)
+    expect(decodeURIComponent(page.options.url ?? '').endsWith('/agreements#' + section)).toBe(true)
+    expect(decodeURIComponent(page.options.title ?? '')).toBe(title)
     expect(agreed.value).toBe(false)
     expect(hostClicks).not.toHaveBeenCalled()
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestHost, type TestHost } from '@/platform/testing'
+import { createTestHost, type TestHost, nth } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import KelTabbar from './KelTabbar.vue'
 
@@ -48,7 +48,7 @@ describe('tab bar', () => {
 
   it('relaunches to another entry and does nothing for the current one', async () => {
     const bar = await open(1, '/pages/owner/order/list')
-    const before = bar.shell.pages()[0].id
+    const before = nth(bar.shell.pages(), 0).id
     await bar.dom.tap(bar.tabs()[1])
     expect(bar.shell.pages().map((p) => p.id)).toEqual([before])
     await bar.dom.tap(bar.tabs()[0])

@@ -18,7 +18,7 @@ describe('ad view report', () => {
   ])('%s', async (_name, ids, sent) => {
     host.route('POST', '/api/ad/report', { body: { code: 1, data: null } })
     await reportAdViews(ids)
-    expect(host.requests[0].body).toEqual({ ad_ids: sent })
+    expect(host.requests[0]?.body).toEqual({ ad_ids: sent })
   })
 
   it('fails silently', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addInterceptor, reLaunch } from '@/platform'
-import { createTestHost, mountShell, type FakeReply, type TestHost } from '@/platform/testing'
+import { createTestHost, mountShell, type FakeReply, type TestHost, nth } from '@/platform/testing'
 import { ROUTES } from '@/routes'
 import { apiRequest, isSessionRelaunchLocked, RequestError } from './request'
 import { stubPages } from './testPages'
@@ -161,7 +161,7 @@ describe('request framing and token pick-up', () => {
     await start()
     host.route('POST', '/api/x', { body: { code: 1, data: null } })
     await apiRequest({ url: '/api/x', method: 'POST', data: { a: 1 }, header: { 'Content-Type': 'text/plain', 'X-Extra': 'y' } })
-    const req = host.requests[host.requests.length - 1]
+    const req = nth(host.requests, host.requests.length - 1)
     expect(req.headers).toMatchObject({ token: 'tok-1', 'content-type': 'text/plain', 'x-extra': 'y' })
   })
 
@@ -169,7 +169,7 @@ describe('request framing and token pick-up', () => {
     await start('/pages/login/login', {})
     host.route('GET', '/api/x', { body: { code: 1, data: null } })
     await apiRequest({ url: '/api/x?page=2' })
-    const req = host.requests[host.requests.length - 1]
+    const req = nth(host.requests, host.requests.length - 1)
     expect(req.headers.token).toBeUndefined()
     expect(req.query).toEqual({ page: '2' })
   })

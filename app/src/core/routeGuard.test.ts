@@ -124,7 +124,7 @@ describe('route guard', () => {
     const shell = await start(signedIn(role), '/pages/userCenter/index')
     navigateTo({ url })
     await shell.settle()
-    expect(shell.topRoute() === url.split('?')[0].slice(1)).toBe(allowed)
+    expect(shell.topRoute() === url.replace(/\?.*/, '').slice(1)).toBe(allowed)
     expect(host.toasts.length).toBe(allowed ? 0 : 1)
   })
 

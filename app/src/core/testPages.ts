@@ -52,8 +52,10 @@ export function pageDom(shell: ShellHandle) {
       input.dispatchEvent(new Event('input'))
       await shell.settle()
     },
-    async tap(testIdOrEl: string | HTMLElement) {
+    /** Taps an element, or the one with a test id; an element a query did not find fails the test. */
+    async tap(testIdOrEl: string | HTMLElement | undefined) {
       const el = typeof testIdOrEl === 'string' ? get(testIdOrEl) : testIdOrEl
+      if (!el) throw new Error(`nothing to tap on ${shell.topRoute()}`)
       el.click()
       await shell.settle()
     },

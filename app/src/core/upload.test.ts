@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installHost } from '@/platform'
-import { createTestHost, type TestHost } from '@/platform/testing'
+import { createTestHost, nth, type TestHost } from '@/platform/testing'
 import { prepareImage, uploadImage } from './upload'
 
 const MiB = 1024 * 1024
@@ -33,7 +33,7 @@ describe('choosing the file to send', () => {
     const chosen = await prepareImage(path)
     expect(chosen === path ? 'picked' : 'compressed').toBe(expected)
     expect(host.compressions).toHaveLength(compressions)
-    if (compressions) expect(host.compressions[0].quality).toBe(80)
+    if (compressions) expect(host.compressions[0]?.quality).toBe(80)
   })
 
   it('compresses a file whose size cannot be read and sends it whatever its size', async () => {
@@ -61,14 +61,14 @@ describe('uploading', () => {
     host.uploadReply({ status: 200, body: { code: 1, msg: '', data: { url: '/uploads/a.jpg' } } })
     await expect(uploadImage(path)).resolves.toBe('/uploads/a.jpg')
     expect(host.uploads).toEqual([expect.objectContaining({ url: '/api/common/upload', name: 'file', filePath: path })])
-    expect(host.uploads[0].header).toEqual({ token: 'tok-1' })
+    expect(host.uploads[0]?.header).toEqual({ token: 'tok-1' })
     expect(host.toasts).toEqual([])
   })
 
   it('uploads without a token header when signed out', async () => {
     host.storage.delete('kel_token')
     await uploadImage(host.addFile(100))
-    expect(host.uploads[0].header.token).toBeUndefined()
+    expect(nth(host.uploads, 0).header.token).toBeUndefined()
   })
 
   it.each<[string, { status: number; body: unknown }, string]>([

@@ -43,7 +43,7 @@ describe('paged list', () => {
       '1': ok({ list: [{ id: 1 }, { id: 2 }], has_more: true, page: 1 }),
       '2': ok({ list: [{ id: 3 }], has_more: false }),
     }
-    host.route('GET', '/api/test/board', (req) => pages[req.query.page] as never)
+    host.route('GET', '/api/test/board', (req) => pages[req.query.page ?? ''] as never)
     const shell = await openBoard(host)
     await list!.reload()
     expect(rows(shell)).toEqual(['1', '2'])

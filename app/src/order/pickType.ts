@@ -11,5 +11,5 @@ export async function pickType<T extends { name: string }>(list: readonly T[], e
     return null
   }
   const { tapIndex } = await showActionSheet({ itemList: list.map((t) => t.name) })
-  return tapIndex >= 0 && tapIndex < list.length ? list[tapIndex] : null
+  return list[tapIndex] ?? null
 }

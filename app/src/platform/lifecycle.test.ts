@@ -20,7 +20,7 @@ describe('page hooks', () => {
     installHost(host.env)
     mount(defineComponent({ setup: () => (onShow(() => {}), () => h('div')) }))
     expect(host.logs).toHaveLength(1)
-    expect(String(host.logs[0].args[0])).toMatch(/onShow\(\).*outside a page.*<script setup>/)
+    expect(String(host.logs[0]?.args[0])).toMatch(/onShow\(\).*outside a page.*<script setup>/)
   })
 
   it('a hook used outside a page stays quiet in production', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHost, request, uploadFile, type TransportError } from './index'
-import { createTestHost, type TestHost } from './testing'
+import { createTestHost, nth, type TestHost } from './testing'
 
 let host: TestHost
 
@@ -42,8 +42,9 @@ describe('request', () => {
   it('puts GET data into the query string and sends no body', async () => {
     host.route('GET', '/api/list', { body: [] })
     await request({ url: '/api/list?page=1', data: { status: 2, kw: '牛 羊' } })
-    expect(host.requests[0].query).toEqual({ page: '1', status: '2', kw: '牛 羊' })
-    expect(host.requests[0].body).toBeUndefined()
+    const sent = nth(host.requests, 0)
+    expect(sent.query).toEqual({ page: '1', status: '2', kw: '牛 羊' })
+    expect(sent.body).toBeUndefined()
   })
 
   it('rejects with a time-out TransportError when no answer comes in time', async () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteDef } from '../routes'
 import { navigateBack, navigateTo, redirectTo, type PageRegistry } from './index'
 import { guardBack } from './historySync'
-import { createTestHost, mountShell, type ShellHandle, type TestHost } from './testing'
+import { createTestHost, mountShell, nth, type ShellHandle, type TestHost } from './testing'
 import * as vant from './vantFeedback'
 
 // Vant's style sheets cannot be loaded by node; the components work without them.
@@ -45,7 +45,7 @@ async function back(): Promise<void> {
 function expectInStep(): void {
   const h = host.history
   const pages = shell.pages()
-  expect(h.entries[h.index]).toBe(pages[pages.length - 1].fullPath)
+  expect(h.entries[h.index]).toBe(nth(pages, pages.length - 1).fullPath)
   expect(h.index).toBe(pages.length - 1)
   expect(h.states[h.index]).not.toHaveProperty('overlay')
 }

@@ -8,7 +8,10 @@ import { createRepos, transactionRunner } from '../repos/index'
 import { databaseFile, loadSettings } from '../settings'
 import { DATA_FOLDER_COMMANDS, runDataFolderCommand } from './backup/commands'
 import { OPERATOR_COMMANDS } from './commands/index'
-import { OperatorError } from './commands/types'
+import { OperatorError, type OperatorCommand } from './commands/types'
+
+/** The commands looked up by a name typed on the command line. */
+const BY_NAME: Readonly<Record<string, OperatorCommand | undefined>> = OPERATOR_COMMANDS
 
 function help(): string {
   const lines = Object.entries({ ...OPERATOR_COMMANDS, ...DATA_FOLDER_COMMANDS }).map(([name, c]) => `  ${name} ${c.usage}\n      ${c.summary}`)
@@ -17,8 +20,9 @@ function help(): string {
 
 export async function runOperator(argv: string[]): Promise<number> {
   const [name, ...args] = argv
-  if (name && name in DATA_FOLDER_COMMANDS) return runDataFolderCommand(name, args, loadSettings(), (l) => console.log(l))
-  const command = name ? OPERATOR_COMMANDS[name] : undefined
+  // Own names only: a name such as toString is no command.
+  if (name && Object.hasOwn(DATA_FOLDER_COMMANDS, name)) return runDataFolderCommand(name, args, loadSettings(), (l) => console.log(l))
+  const command = name && Object.hasOwn(BY_NAME, name) ? BY_NAME[name] : undefined
   if (!command) {
     console.error(name && name !== 'help' ? `unknown command: ${name}\n${help()}` : help())
     return name === 'help' ? 0 : 2

@@ -16,9 +16,10 @@ export function mulDivRound(a: number, b: number, d: number): number {
 export function scaleDecimal(value: number, digits: number): number {
   if (!Number.isFinite(value)) throw new RangeError(`scaleDecimal(${value})`)
   const negative = value < 0
-  const [mantissa, expPart] = Math.abs(value).toString().split('e')
+  // split answers at least one part, so the mantissa is always there.
+  const [mantissa = '', expPart] = Math.abs(value).toString().split('e')
   const exp = Number(expPart ?? 0)
-  const [intPart, fracPart = ''] = mantissa.split('.')
+  const [intPart = '', fracPart = ''] = mantissa.split('.')
   // All significant digits, and where the decimal point sits among them after scaling.
   const allDigits = intPart + fracPart
   const point = intPart.length + exp + digits
@@ -32,7 +33,7 @@ export function scaleDecimal(value: number, digits: number): number {
     next = '0'
   } else {
     whole = allDigits.slice(0, point)
-    next = allDigits[point]
+    next = allDigits.charAt(point)
   }
   const rounded = Number(whole) + (next >= '5' ? 1 : 0)
   if (!Number.isSafeInteger(rounded)) throw new RangeError(`scaleDecimal(${value}, ${digits})`)

@@ -3,7 +3,8 @@ import type { NewAd } from '../db/schema'
 import { post, register, startTestApp, T0, type TestApp } from '../test/harness'
 
 let t: TestApp
-let ids: Record<string, number>
+/** The ids of the fixture ads, by their names below. */
+let ids: Record<keyof typeof FIXTURES, number>
 
 const base: NewAd = {
   client_type: 1,
@@ -20,21 +21,33 @@ const base: NewAd = {
   created_at: T0,
 }
 
+const FIXTURES = {
+  bannerLate: { title: 'banner sort 20', sort: 20 },
+  bannerEarly: { title: 'banner sort 5', sort: 5 },
+  bannerTie: { title: 'banner sort 5 later id', sort: 5 },
+  middle: { title: 'middle', position: 'middle', sort: 1 },
+  disabled: { title: 'disabled', enabled: 0 },
+  future: { title: 'future', starts_at: T0 + 10 },
+  ended: { title: 'ended', ends_at: T0 },
+  driverSide: { title: 'driver', client_type: 2 },
+  splash: { title: 'splash', client_type: 0, page: 'splash', position: 'splash' },
+} satisfies Record<string, Partial<NewAd>>
+
 beforeEach(async () => {
   t = await startTestApp()
-  const fixtures: Record<string, Partial<NewAd>> = {
-    bannerLate: { title: 'banner sort 20', sort: 20 },
-    bannerEarly: { title: 'banner sort 5', sort: 5 },
-    bannerTie: { title: 'banner sort 5 later id', sort: 5 },
-    middle: { title: 'middle', position: 'middle', sort: 1 },
-    disabled: { title: 'disabled', enabled: 0 },
-    future: { title: 'future', starts_at: T0 + 10 },
-    ended: { title: 'ended', ends_at: T0 },
-    driverSide: { title: 'driver', client_type: 2 },
-    splash: { title: 'splash', client_type: 0, page: 'splash', position: 'splash' },
+  const insert = (key: keyof typeof FIXTURES) => t.repos.ads.insert({ ...base, ...FIXTURES[key] })
+  // One after the other, in this order: the ids decide between ads of one sort.
+  ids = {
+    bannerLate: await insert('bannerLate'),
+    bannerEarly: await insert('bannerEarly'),
+    bannerTie: await insert('bannerTie'),
+    middle: await insert('middle'),
+    disabled: await insert('disabled'),
+    future: await insert('future'),
+    ended: await insert('ended'),
+    driverSide: await insert('driverSide'),
+    splash: await insert('splash'),
   }
-  ids = {}
-  for (const [key, over] of Object.entries(fixtures)) ids[key] = await t.repos.ads.insert({ ...base, ...over })
 })
 afterEach(async () => {
   await t.close()

@@ -107,7 +107,7 @@ describe('with an OpenAI-compatible recognition service', () => {
     expect(await say('南阳')).toEqual({ reply: '好的。卸货地在哪里？', parsed: { start_address: '南阳' }, done: false })
     // The model calls it done without a distance: the answer is not done.
     expect((await say('临沂，100头猪，13米高栏')).done).toBe(false)
-    expect(service.requests[1].slice(1).map((m) => m.role)).toEqual(['user', 'assistant', 'user'])
+    expect(service.requests[1]?.slice(1).map((m) => m.role)).toEqual(['user', 'assistant', 'user'])
     // Another account sending the same session id starts its own dialog.
     await say('你好', other.token)
     expect(service.requests[2]).toHaveLength(2)

@@ -17,10 +17,10 @@ const DAY = 86_400
 const MOBILE = '13912345678'
 const OTHER = '13987654321'
 
-async function operator(command: string, ...args: string[]): Promise<string[]> {
+async function operator(command: keyof typeof OPERATOR_COMMANDS, ...args: string[]): Promise<string[]> {
   const lines: string[] = []
   const ctx: OperatorContext = { repos: t.repos, tx: transactionRunner(t.db), clock: t.clock, settings: t.settings, out: (l) => lines.push(l) }
-  await OPERATOR_COMMANDS[command]!.run(ctx, args)
+  await OPERATOR_COMMANDS[command].run(ctx, args)
   return lines
 }
 

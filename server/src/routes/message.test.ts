@@ -31,9 +31,9 @@ const accept = (id: number, token = driver.token) => post(t.app, '/api/order/acc
 const advance = (id: number, body: Record<string, unknown>, token = driver.token) => post(t.app, '/api/order/statusUpdate', { order_id: id, ...body }, token)
 const allRows = () => t.db.selectFrom('messages').selectAll().orderBy('id').execute()
 
-async function operator(command: string, ...args: string[]): Promise<void> {
+async function operator(command: keyof typeof OPERATOR_COMMANDS, ...args: string[]): Promise<void> {
   const ctx: OperatorContext = { repos: t.repos, tx: transactionRunner(t.db), clock: t.clock, settings: t.settings, out: () => {} }
-  await OPERATOR_COMMANDS[command]!.run(ctx, args)
+  await OPERATOR_COMMANDS[command].run(ctx, args)
 }
 
 describe('an order told as it moves', () => {
@@ -151,7 +151,7 @@ describe('account events told to the account', () => {
     expect((await list(token)).list).toMatchObject([{ kind: 'merchant.approved', title: '入驻审核已通过', subject_type: 'merchant' }])
   })
 
-  it.each([
+  it.each<[keyof typeof OPERATOR_COMMANDS, string[], string]>([
     ['realname-approve', [], 'realname.approved'],
     ['realname-reject', ['照片模糊'], 'realname.rejected'],
   ])('tells the account of %s', async (command, reason, kind) => {

@@ -222,8 +222,8 @@ describe('owner list', () => {
   it('orders ties on the creation second by id, so pages never overlap', async () => {
     const a = await createOrder(t, owner.token, formBody(ids))
     const b = await createOrder(t, owner.token, formBody(ids))
-    expect((await list('?page=1&size=1')).list[0].order_id).toBe(b)
-    expect((await list('?page=2&size=1')).list[0].order_id).toBe(a)
+    expect((await list('?page=1&size=1')).list[0]?.order_id).toBe(b)
+    expect((await list('?page=2&size=1')).list[0]?.order_id).toBe(a)
   })
 
   it('answers the summary every card reads, with page 1 and size 10 by default', async () => {

@@ -28,10 +28,10 @@ async function submit(token: string, fields: Record<string, string> = {}) {
   return post(t.app, '/api/auth/realnameSubmit', { real_name: NAME, id_card: ID, ...(await photos(token)), ...fields }, token)
 }
 
-async function operator(command: string, ...args: string[]): Promise<string[]> {
+async function operator(command: keyof typeof OPERATOR_COMMANDS, ...args: string[]): Promise<string[]> {
   const lines: string[] = []
   const ctx: OperatorContext = { repos: t.repos, tx: transactionRunner(t.db), clock: t.clock, out: (l) => lines.push(l) }
-  await OPERATOR_COMMANDS[command]!.run(ctx, args)
+  await OPERATOR_COMMANDS[command].run(ctx, args)
   return lines
 }
 
@@ -83,7 +83,7 @@ describe('the review, as the user and the operator see it', () => {
     expect(await submit(token)).toMatchObject({ code: 0, msg: '已通过实名认证，资料变更请联系客服' })
   })
 
-  it.each([
+  it.each<[keyof typeof OPERATOR_COMMANDS, string[]]>([
     ['realname-approve', [MOBILE]],
     ['realname-reject', [MOBILE, '不清晰']],
   ])('%s refuses an account with nothing pending', async (command, args) => {

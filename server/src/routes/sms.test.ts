@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { SmsProvider } from '../domain/accounts/smsProvider'
 import { get, post, startTestApp, type TestApp } from '../test/harness'
+import { nth } from '../test/nth'
 
 let t: TestApp
 afterEach(async () => {
@@ -20,7 +21,7 @@ describe('sending codes', () => {
   it('delivers a 6-digit code for registration to a new number', async () => {
     t = await startTestApp()
     expect(await send(NEW, 'register')).toMatchObject({ code: 1, data: null })
-    const [entry] = t.outbox.list(NEW)
+    const entry = nth(t.outbox.list(NEW), 0)
     expect(entry).toMatchObject({ mobile: NEW, event: 'register', code: expect.stringMatching(/^\d{6}$/) })
     expect(entry.text).toContain(entry.code)
   })

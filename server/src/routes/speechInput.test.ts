@@ -8,6 +8,7 @@ import { AREA_FOLDERS } from '../domain/uploads/fileStore'
 import { post, startTestApp, type TestApp } from '../test/harness'
 import { member } from '../test/orderFixtures'
 import { recordingAddress, tinyPng, tinyWebm, uploadPng, uploadRecording } from '../test/uploads'
+import { nth } from '../test/nth'
 
 let t: TestApp
 afterEach(async () => {
@@ -120,7 +121,7 @@ describe('speech to text', () => {
     const address = await recordingAddress(t.app, token)
 
     expect(await speech2text(token, address)).toMatchObject(answer)
-    const [call] = service.calls
+    const call = nth(service.calls, 0)
     expect(call.url).toBe('https://ai.example.com/v1/audio/transcriptions')
     expect(call.headers.authorization).toBe('Bearer sk-test-key')
     expect(call.fields).toMatchObject({ model: 'speech-model', language: 'zh' })

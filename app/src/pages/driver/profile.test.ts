@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/platform'
-import { createTestHost, type ShellHandle, type TestHost } from '@/platform/testing'
+import { createTestHost, type ShellHandle, type TestHost, nth } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 
 let host: TestHost
@@ -84,7 +84,7 @@ describe('vehicle profile', () => {
     expect(chosenNames(shell)).toEqual(['13米高栏', '升降装卸车'])
     expect(primaryLabels(shell)).toEqual(['默认车型', '设为默认'])
     expect(all(shell, 'plate').map((i) => (i as HTMLInputElement).value)).toEqual(['豫A12345', ''])
-    expect(all(shell, 'photo')[0].getAttribute('src')).toMatch(/\/uploads\/v2\.jpg$/)
+    expect(all(shell, 'photo')[0]?.getAttribute('src')).toMatch(/\/uploads\/v2\.jpg$/)
     expect(rowByName(shell, '13米高栏').querySelector('.vp__check')?.textContent).toBe('✓')
     expect(dom.find('lift-card')).not.toBeNull()
   })
@@ -92,7 +92,7 @@ describe('vehicle profile', () => {
   it('only the lift loading truck saves, as the default, with the lift card and the add-on tag', async () => {
     const { shell, dom } = await openProfile()
     await dom.tap(rowByName(shell, '升降装卸车'))
-    expect(all(shell, 'vehicle')[0].textContent).toContain('附加/独立')
+    expect(all(shell, 'vehicle')[0]?.textContent).toContain('附加/独立')
     expect(dom.text('lift-card')).toBe('已具备升降装卸能力货源大厅中“需升降装卸车”的货源会显示该标记，可优先对接。')
     await dom.tap('save')
     expect(saves()).toEqual([{ primary_vehicle_type_id: 9, vehicles: [{ vehicle_type_id: 9, plate_number: '', vehicle_image: '' }] }])
@@ -130,7 +130,7 @@ describe('vehicle profile', () => {
     const { shell, dom } = await openProfile()
     await dom.tap(rowByName(shell, '9.6米高栏'))
     await dom.tap(rowByName(shell, '13米高栏'))
-    const [first] = all(shell, 'plate') as HTMLInputElement[]
+    const first = nth(all(shell, 'plate'), 0)
     expect(first.getAttribute('placeholder')).toBe('选填，如豫A12345')
     await dom.type('plate', '豫a·12345')
     host.pickImages(host.addFile(1024))

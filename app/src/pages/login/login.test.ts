@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type TestHost } from '@/platform/testing'
+import { createTestHost, type TestHost, nth } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 
 let host: TestHost
@@ -126,9 +126,9 @@ describe('login page', () => {
     const { shell, dom } = await openLogin()
     await dom.tap('consent-user')
     expect(shell.topRoute()).toBe('pages/common/webview/webview')
-    const page = shell.pages()[1]
-    expect(decodeURIComponent(page.options.url)).toMatch(/\/agreements#user$/)
-    expect(decodeURIComponent(page.options.title)).toBe('用户服务协议')
+    const page = nth(shell.pages(), 1)
+    expect(decodeURIComponent(page.options.url ?? '')).toMatch(/\/agreements#user$/)
+    expect(decodeURIComponent(page.options.title ?? '')).toBe('用户服务协议')
     expect(shell.title()).toBe('用户服务协议')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform'
-import { createTestHost, type TestHost } from '@/platform/testing'
+import { createTestHost, type TestHost, nth } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 
 let host: TestHost
@@ -70,7 +70,7 @@ describe('registration page', () => {
     expect(roleButtons(shell).map((b) => b.textContent?.trim())).toEqual(['货主', '司机', '商家'])
   })
 
-  it.each<[string, Record<string, string>, string]>([
+  it.each<[string, { mobile: string; password: string }, string]>([
     ['bad number', { mobile: '1380000000', password: 'abcd1234' }, '请输入正确的手机号'],
     ['7-character password', { mobile: '13900000009', password: 'abc1234' }, '密码长度需 8-32 位'],
   ])('refuses a %s', async (_name, fields, toast) => {
@@ -131,7 +131,7 @@ describe('registration page', () => {
     await dom.tap('consent-box')
     await dom.tap('consent-privacy')
     expect(shell.topRoute()).toBe('pages/common/webview/webview')
-    expect(decodeURIComponent(shell.pages()[1].options.url)).toMatch(/#privacy$/)
+    expect(decodeURIComponent(nth(shell.pages(), 1).options.url ?? '')).toMatch(/#privacy$/)
     expect(shell.title()).toBe('隐私政策')
     navigateBack({})
     await shell.settle()

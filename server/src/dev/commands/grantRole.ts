@@ -1,9 +1,9 @@
 import { isMobile } from '../../domain/mobile'
-import { ALL_ROLES, ROLE_NAMES } from '../../domain/accounts/roles'
+import { ALL_ROLES, ROLE_BITS, ROLE_NAMES } from '../../domain/accounts/roles'
 import { OperatorError, type OperatorCommand } from './types'
 
 export function roleSetLabel(roles: number): string {
-  return [1, 2, 4].filter((b) => (roles & b) !== 0).map((b) => ROLE_NAMES[b]).join('+') || '无'
+  return ROLE_BITS.filter((b) => (roles & b) !== 0).map((b) => ROLE_NAMES[b]).join('+') || '无'
 }
 
 export const grantRole: OperatorCommand = {

@@ -9,7 +9,7 @@ import { realnameApprove, realnameList, realnameReject } from './realname'
 import { ticketList, ticketSet } from './tickets'
 import type { OperatorCommand } from './types'
 
-export const OPERATOR_COMMANDS: Record<string, OperatorCommand> = {
+export const OPERATOR_COMMANDS = {
   'operator-create': operatorCreate,
   'grant-role': grantRole,
   'realname-list': realnameList,
@@ -23,4 +23,4 @@ export const OPERATOR_COMMANDS: Record<string, OperatorCommand> = {
   'merchant-approve': merchantApprove,
   'merchant-reject': merchantReject,
   'merchant-fee-paid': merchantFeePaid,
-}
+} satisfies Record<string, OperatorCommand>

@@ -26,7 +26,9 @@ export class Raster {
   plot(x: number, y: number, c: Rgb, alpha = 1): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return
     const i = (Math.floor(y) * this.width + Math.floor(x)) * 3
-    for (let k = 0; k < 3; k++) this.data[i + k] = Math.round(this.data[i + k] * (1 - alpha) + c[k] * alpha)
+    c.forEach((v, k) => {
+      this.data[i + k] = Math.round((this.data[i + k] ?? 0) * (1 - alpha) + v * alpha)
+    })
   }
 
   verticalGradient(top: Rgb, bottom: Rgb): void {

@@ -3,6 +3,7 @@ import path from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { migrateToLatest } from '../../db/migrate'
+import { nth } from '../../test/nth'
 import { transactionRunner } from '../../repos/index'
 import { DEMO_PASSWORD, login, post, startTestApp, type TestApp } from '../../test/harness'
 import { seedDemoData } from './index'
@@ -71,7 +72,7 @@ describe('demo data', () => {
     ]
     for (const { key, ...body } of places) {
       const res = await post(t.app, '/api/ad/list', body)
-      const [first] = (res.data as Record<string, { image_url: string }[]>)[key]
+      const first = nth((res.data as Record<string, { image_url: string }[]>)[key] ?? [], 0)
       const served = await t.app.inject({ method: 'GET', url: first.image_url })
       expect(served.headers['content-type']).toBe('image/png')
       const png = readPng(served.rawPayload)

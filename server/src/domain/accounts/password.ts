@@ -47,11 +47,14 @@ interface Parsed {
 
 function parse(stored: string): Parsed | null {
   const parts = stored.split('$')
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return null
-  const [n, r, p] = parts.slice(1, 4).map(Number)
+  const [tag, nText, rText, pText, saltText, keyText] = parts
+  if (parts.length !== 6 || tag !== 'scrypt' || saltText === undefined || keyText === undefined) return null
+  const n = Number(nText)
+  const r = Number(rText)
+  const p = Number(pText)
   if (![n, r, p].every((v) => Number.isInteger(v) && v > 0)) return null
-  const salt = Buffer.from(parts[4], 'base64')
-  const key = Buffer.from(parts[5], 'base64')
+  const salt = Buffer.from(saltText, 'base64')
+  const key = Buffer.from(keyText, 'base64')
   if (salt.length === 0 || key.length === 0) return null
   return { n, r, p, salt, key }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Logger } from '../logger'
 import { AI_TIMEOUT_MS, ChatCompletionsProvider, type FetchLike, type FetchResponse } from './chatCompletions'
 import type { Catalog } from './fields'
+import { nth } from '../../test/nth'
 
 const KEY = 'sk-secret-0123456789'
 const OWNER_TEXT = '南阳到临沂 100头生猪 联系人王老板 13812345678'
@@ -41,11 +42,11 @@ describe('the chat-completions provider', () => {
   it('asks the service for a JSON object, with the key as bearer token and the fields in the system prompt', async () => {
     const { provider, calls } = setup(() => reply('{"head_count": 100}'))
     expect(await provider.readOrder(OWNER_TEXT, catalog)).toEqual({ head_count: 100 })
-    const [call] = calls
+    const call = nth(calls, 0)
     expect(call.url).toBe('https://ai.example.com/v1/chat/completions')
     expect(call.headers.authorization).toBe(`Bearer ${KEY}`)
     expect(call.body).toMatchObject({ model: 'test-model', response_format: { type: 'json_object' } })
-    const [system, user] = call.body.messages
+    const [system, user] = [nth(call.body.messages, 0), call.body.messages[1]]
     expect(system.role).toBe('system')
     for (const field of ['start_address', 'head_count', 'livestock_hint', 'vehicle_hint', 'distance', 'lift_truck', '猪', '13米高栏']) {
       expect(system.content).toContain(field)
@@ -84,7 +85,7 @@ describe('the chat-completions provider', () => {
     await vi.advanceTimersByTimeAsync(1)
     await asked
     expect(settled).toBeNull()
-    expect(calls[0].signal.aborted).toBe(true)
+    expect(calls[0]?.signal.aborted).toBe(true)
     expect(logged.join('\n')).toContain('timeout')
     expect(logged.join('\n')).not.toContain(KEY)
   })
@@ -97,7 +98,7 @@ describe('the chat-completions provider', () => {
       { role: 'user' as const, content: '南阳' },
     ]
     expect(await provider.converse(turns, catalog)).toEqual({ reply: '卸货地在哪里？', fields: { start_address: '南阳' }, done: false })
-    expect(calls[0].body.messages.slice(1)).toEqual(turns)
+    expect(calls[0]?.body.messages.slice(1)).toEqual(turns)
 
     const silent = setup(() => reply(JSON.stringify({ reply: '', fields: { start_address: '南阳' }, done: true })))
     expect(await silent.provider.converse(turns, catalog)).toBeNull()

@@ -26,11 +26,12 @@ const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0))
  * that other data starting with 0xFF (a JPEG, AAC in ADTS frames) is not taken for MP3.
  */
 function isMpegFrame(buf: Uint8Array): boolean {
-  if (buf.length < 4 || buf[0] !== 0xff || (buf[1] & 0xe0) !== 0xe0) return false
-  const version = (buf[1] >> 3) & 0b11
-  const layer = (buf[1] >> 1) & 0b11
-  const bitrate = buf[2] >> 4
-  const sampleRate = (buf[2] >> 2) & 0b11
+  const [b0, b1 = 0, b2 = 0] = buf
+  if (buf.length < 4 || b0 !== 0xff || (b1 & 0xe0) !== 0xe0) return false
+  const version = (b1 >> 3) & 0b11
+  const layer = (b1 >> 1) & 0b11
+  const bitrate = b2 >> 4
+  const sampleRate = (b2 >> 2) & 0b11
   return version !== 0b01 && layer !== 0b00 && bitrate !== 0b1111 && sampleRate !== 0b11
 }
 

@@ -59,9 +59,9 @@ export function rotates(adCount: number, displayCount: number): boolean {
 export function visibleSourceAds<T>(ads: readonly T[], displayCount: number, offset: number): T[] {
   if (ads.length === 0) return []
   if (!rotates(ads.length, displayCount)) return [...ads]
-  const out: T[] = []
-  for (let k = 0; k < displayCount; k += 1) out.push(ads[(offset + k) % ads.length])
-  return out
+  // Fewer are shown than there are, so one turn of the circle from `offset` holds them all.
+  const start = offset % ads.length
+  return [...ads.slice(start), ...ads.slice(0, start)].slice(0, displayCount)
 }
 
 export function nextOffset(offset: number, adCount: number): number {

@@ -276,7 +276,7 @@ describe('status reports', () => {
       ['提示', '确认执行：已到达卸货地', false],
       ['提示', '确认执行：卸货完成，等待确认', false],
     ])
-    expect(host.modals[2].placeholderText).toBe('请输入实际头数')
+    expect(host.modals[2]?.placeholderText).toBe('请输入实际头数')
     expect(posts().map(([, body]) => body)).toEqual([
       { order_id: 42, status: 3 },
       { order_id: 42, status: 4, actual_head_count: 28 },

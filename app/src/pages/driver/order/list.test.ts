@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type ShellHandle, type TestHost } from '@/platform/testing'
+import { createTestHost, type ShellHandle, type TestHost, nth } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import { listService } from '@/order/testOrderService'
 
@@ -54,7 +54,7 @@ describe('driver transport list', () => {
     expect(shell.title()).toBe('我的运输')
     expect(listRequests().map((r) => r.query)).toEqual([{ page: '1', size: '50' }])
     expect(chips(shell).map((c) => c.textContent?.trim())).toEqual(['全部', '待运输', '运输中', '待确认', '已完成', '异常'])
-    expect(chips(shell)[0].classList.contains('is-active')).toBe(true)
+    expect(chips(shell)[0]?.classList.contains('is-active')).toBe(true)
     expect(dom.text('total')).toBe('共 57 单')
     expect(shownIds(shell)).toEqual(['HL1', 'HL2', 'HL3', 'HL4', 'HL5', 'HL6', 'HL7', 'HL8', 'HL9'])
   })
@@ -74,13 +74,13 @@ describe('driver transport list', () => {
     ])
     expect(shownIds(shell)).toEqual(ids)
     expect(dom.text('total')).toBe('共 57 单')
-    expect(chips(shell)[chip].classList.contains('is-active')).toBe(true)
+    expect(chips(shell)[chip]?.classList.contains('is-active')).toBe(true)
   })
 
   it('writes a card: tag in the driver tone, 活体 for a missing species, distance, vehicle and income with two decimals', async () => {
     host.route('GET', '/api/order/driverList', ok({ total: 2, list: [order(3, 5, { species: '', head_count: 12 }), order(6, 9)] }))
     const { shell } = await openList()
-    const [moving, cancelled] = cards(shell)
+    const [moving, cancelled] = [nth(cards(shell), 0), nth(cards(shell), 1)]
     const get = (card: HTMLElement, t: string) => card.querySelector(`[data-test="${t}"]`)!
     expect([get(moving, 'status-tag').textContent, get(moving, 'status-tag').className]).toEqual(['状态5', 'tag-warn'])
     expect(get(cancelled, 'status-tag').className).toBe('tag-muted')

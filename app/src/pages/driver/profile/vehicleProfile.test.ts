@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nth } from '@/platform/testing'
 import { buildSaveBody, clampPlate, plateIsValid, plateProblem, readProfile, removeType, toggleType, typeDesc, type Choice, type OfferedType } from './vehicleProfile'
 
 const type = (id: number, extra: Partial<OfferedType> = {}): OfferedType => ({
@@ -52,7 +53,7 @@ describe('the default vehicle', () => {
 
   it('reads chosen vehicles with missing fields as empty texts and a non-add-on', () => {
     const p = readProfile({ types: [{ id: 3, name: '升降装卸车', is_addon: '1' }], selected: [{ vehicle_type_id: 3, name: '升降装卸车' }] })
-    expect(p.types[0].is_addon).toBe(1)
+    expect(p.types[0]?.is_addon).toBe(1)
     expect(p.selected).toEqual([{ vehicle_type_id: 3, name: '升降装卸车', is_addon: 0, plate_number: '', vehicle_image: '' }])
   })
 })
@@ -84,16 +85,15 @@ describe('plates and the save body', () => {
 
   it('names the first vehicle whose plate is wrong', () => {
     const selected = chosen(5, 7, 9)
-    selected[1].plate_number = '豫A1'
-    selected[2].plate_number = 'xx'
+    nth(selected, 1).plate_number = '豫A1'
+    nth(selected, 2).plate_number = 'xx'
     expect(plateProblem(selected)).toBe('车型7的车牌号格式不正确，如豫A12345')
     expect(plateProblem(chosen(5))).toBeNull()
   })
 
   it('sends every vehicle in list order, plates in their kept form and empty texts for what was not given', () => {
     const selected = chosen(5, 7)
-    selected[1].plate_number = ' 豫a·12345 '
-    selected[1].vehicle_image = '/uploads/a.jpg'
+    Object.assign(nth(selected, 1), { plate_number: ' 豫a·12345 ', vehicle_image: '/uploads/a.jpg' })
     expect(buildSaveBody({ selected, primaryId: 7 })).toEqual({
       primary_vehicle_type_id: 7,
       vehicles: [

@@ -76,7 +76,7 @@ describe('order creation page', () => {
     await page.type('consignee-phone', '13912345678')
     await page.inside('lift-truck', 'button').click()
     expect(await attempt()).toEqual(['下单成功'])
-    expect(host.toasts[0].icon).toBe('success')
+    expect(host.toasts[0]?.icon).toBe('success')
     expect(creates().map((r) => r.body)).toEqual([
       {
         livestock_type_id: 2,
@@ -125,7 +125,7 @@ describe('order creation page', () => {
     await page.typeInto(page.inside('start-place', 'input'), '南阳市卧龙区王村')
     await page.type('distance', '300')
     await page.tap('create')
-    expect(creates()[0].body).toMatchObject({ start_address: '南阳市卧龙区王村', start_lat: 33.0, start_lng: 112.53 })
+    expect(creates()[0]?.body).toMatchObject({ start_address: '南阳市卧龙区王村', start_lat: 33.0, start_lng: 112.53 })
   })
 
   it('fills an empty 里程 with the estimate once both places are picked, and the user may overwrite it', async () => {
@@ -304,7 +304,7 @@ describe('one-click publishing', () => {
     const page = await openCreate(host)
     await page.type('raw-text', '  银川拉30头牛去西安  ')
     await page.tap('parse')
-    expect(requestsTo(host, '/api/ai/parseOrder')[0].body).toEqual({ text: '银川拉30头牛去西安' })
+    expect(requestsTo(host, '/api/ai/parseOrder')[0]?.body).toEqual({ text: '银川拉30头牛去西安' })
     expect(toastTitles(host)).toEqual(['识别完成，请补充缺失项'])
     expect(page.text('review-status')).toBe('待补充：车型、里程')
     const marked = () => [...page.shell.topEl().querySelectorAll('[data-test="missing-mark"]')].map((m) => m.parentElement?.closest('[data-test]')?.getAttribute('data-test'))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type TestHost } from '@/platform/testing'
+import { createTestHost, type TestHost, nth } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 
 let host: TestHost
@@ -204,7 +204,7 @@ describe('owner order detail', () => {
     expect(toasts()).toEqual([['订单状态已变化，请刷新后重试', 'none']])
     expect(detailRequests()).toHaveLength(1)
     expect(labels()).toEqual(['取消订单'])
-    expect(buttons()[0].hasAttribute('disabled')).toBe(false)
+    expect(buttons()[0]?.hasAttribute('disabled')).toBe(false)
   })
 
   it('takes no second tap while an action is under way', async () => {
@@ -226,7 +226,7 @@ describe('owner order detail', () => {
       return ok(null)
     })
     const { shell, dom, buttons } = await openDetail()
-    const confirm = buttons()[0]
+    const confirm = nth(buttons(), 0)
     await dom.tap(confirm)
     expect(confirm.hasAttribute('disabled')).toBe(true)
     await dom.tap(confirm)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type FakeReply, type TestHost } from '@/platform/testing'
+import { createTestHost, type FakeReply, type TestHost, nth } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import { listService } from '@/order/testOrderService'
 
@@ -105,7 +105,7 @@ describe('owner order list', () => {
       listReply([order(1, 8, { species: '', head_count: 12, total_price: 300, create_time: created }), order(2, 0, { distance: 88.5 })]),
     )
     const { cards } = await openList()
-    const [done, waiting] = cards()
+    const [done, waiting] = [nth(cards(), 0), nth(cards(), 1)]
     expect(done.querySelector('[data-test="status-tag"]')?.className).toBe('tag-success')
     expect(done.querySelector('[data-test="order-line"]')?.textContent?.trim()).toBe('活体 12头 · 9.6米高栏 · 620km')
     expect(done.querySelector('[data-test="order-price"]')?.textContent).toBe('¥300.00')
@@ -184,6 +184,6 @@ describe('owner order list', () => {
     const { shell } = await openList()
     const tabs = [...shell.topEl().querySelectorAll<HTMLElement>('[data-test="tab"]')]
     expect(tabs.map((t) => t.textContent?.trim())).toEqual(['首页', '订单', '我的'])
-    expect(tabs[1].classList.contains('is-active')).toBe(true)
+    expect(tabs[1]?.classList.contains('is-active')).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type ShellHandle, type TestHost } from '@/platform/testing'
+import { createTestHost, type ShellHandle, type TestHost, nth } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import { ok, refused, truck } from './testNotices'
 
@@ -37,7 +37,7 @@ describe('used-truck board', () => {
     expect(shell.title()).toBe('二手车交易')
     expect(dom.text('fee-line')).toBe('●限时免费发布 · 平台不参与交易、不收取交易费用')
     expect(boardUrls()).toEqual(['?page=1&size=20&sort=latest'])
-    const [first, second] = all(shell, 'card')
+    const [first, second] = [nth(all(shell, 'card'), 0), nth(all(shell, 'card'), 1)]
     expect(first.querySelector('[data-test="cover"]')?.getAttribute('src')).toMatch(/\/uploads\/a\.png$/)
     expect(second.querySelector('[data-test="cover-none"]')?.textContent).toBe('车')
     expect(first.querySelector('[data-test="card-spec"]')?.textContent).toBe('2019-05 上牌 · 320000 公里 · 牵引车')

@@ -51,7 +51,7 @@ describe("the owner's used trucks", () => {
       ['已售', 'vt-status status-3'],
       ['违规下架', 'vt-status status-4'],
     ])
-    expect(all(shell, 'card-counts')[0].textContent).toBe('12 浏览 · 3 次电话')
+    expect(all(shell, 'card-counts')[0]?.textContent).toBe('12 浏览 · 3 次电话')
   })
 
   it('reloads on another tab but not on the current one', async () => {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { buildAiSummary, dialogStep, emptySession, FIRST_QUESTION, SLOTS, slotAnswer, summaryMessage, type AiSession, type SlotField } from './assistantDialog'
 import type { RecognisedFields } from './recognisedFields'
+import { nth } from '@/platform/testing'
 
-const Q = SLOTS.map((s) => s.question)
+/** The question of slot `step`. */
+const Q = (step: number): string => nth(SLOTS, step).question
 
 /** Runs the replies in turn from a fresh dialog; the answers and the last session. */
 function converse(replies: string[], from: AiSession = emptySession()) {
@@ -22,7 +24,7 @@ describe('local assistant dialog', () => {
   it('asks the slots in order and closes with the summary', () => {
     const r = converse(['南阳', '临沂', '猪', '100', '13米高栏', '300', '跳过'])
     expect(r.answers).toEqual([
-      ...Q.slice(1),
+      ...SLOTS.slice(1).map((s) => s.question),
       '信息已整理完毕：南阳 → 临沂，猪，100头，13米高栏，300km。点击「确认并发布」即可发布。',
     ])
     expect(r.done).toBe(true)
@@ -35,7 +37,7 @@ describe('local assistant dialog', () => {
 
   it('lets the parser fill six slots from one line, then takes a name with a mobile', () => {
     const first = converse(['南阳到临沂 100头生猪 13米高栏 300公里'])
-    expect(first.answers).toEqual([Q[6]])
+    expect(first.answers).toEqual([Q(6)])
     expect(first.session.step).toBe(6)
     const last = converse(['张三 13912345678'], first.session)
     expect(last.session.fields).toMatchObject({ shipper_name: '张三', shipper_phone: '13912345678' })
@@ -45,11 +47,11 @@ describe('local assistant dialog', () => {
   })
 
   it.each<[string, string[], string[], RecognisedFields]>([
-    ['leading words are taken off places', ['从南阳', '到临沂'], [Q[1], Q[2]], { start_address: '南阳', end_address: '临沂' }],
-    ['a head count may come with 约 through the parser', ['南阳', '临沂', '猪', '约100头'], [Q[1], Q[2], Q[3], Q[4]], { head_count: 100 }],
-    ['100公里 is no place, but fills the distance', ['100公里'], [Q[0]], { distance: 100 }],
-    ['a vehicle outside the five leaves the slot open', ['南阳', '临沂', '牛', '30', '高栏车'], [Q[1], Q[2], Q[3], Q[4], Q[4]], { livestock_hint: '牛', head_count: 30 }],
-    ['跳过 before the contact slot skips nothing', ['南阳', '临沂', '猪', '跳过'], [Q[1], Q[2], Q[3], Q[3]], { livestock_hint: '猪' }],
+    ['leading words are taken off places', ['从南阳', '到临沂'], [Q(1), Q(2)], { start_address: '南阳', end_address: '临沂' }],
+    ['a head count may come with 约 through the parser', ['南阳', '临沂', '猪', '约100头'], [Q(1), Q(2), Q(3), Q(4)], { head_count: 100 }],
+    ['100公里 is no place, but fills the distance', ['100公里'], [Q(0)], { distance: 100 }],
+    ['a vehicle outside the five leaves the slot open', ['南阳', '临沂', '牛', '30', '高栏车'], [Q(1), Q(2), Q(3), Q(4), Q(4)], { livestock_hint: '牛', head_count: 30 }],
+    ['跳过 before the contact slot skips nothing', ['南阳', '临沂', '猪', '跳过'], [Q(1), Q(2), Q(3), Q(3)], { livestock_hint: '猪' }],
   ])('%s', (_name, replies, answers, fields) => {
     const r = converse(replies)
     expect(r.answers).toEqual(answers)

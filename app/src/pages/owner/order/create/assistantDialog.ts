@@ -14,7 +14,12 @@ export interface AiSession {
 
 export type SlotField = 'start_address' | 'end_address' | 'livestock_hint' | 'head_count' | 'vehicle_hint' | 'distance' | 'shipper_name'
 
-export const SLOTS: readonly { field: SlotField; question: string }[] = [
+interface Slot {
+  field: SlotField
+  question: string
+}
+
+export const SLOTS = [
   { field: 'start_address', question: '您好，我是禾岚畜途 AI 发布助手。请问从哪里装货？' },
   { field: 'end_address', question: '好的。卸货地在哪里？' },
   { field: 'livestock_hint', question: '运输的是什么牲畜？猪、牛、羊还是马？' },
@@ -22,7 +27,7 @@ export const SLOTS: readonly { field: SlotField; question: string }[] = [
   { field: 'vehicle_hint', question: '用什么车型？比如 13 米高栏、冷藏车。' },
   { field: 'distance', question: '全程大概多少公里？' },
   { field: 'shipper_name', question: '方便留一下联系人和电话吗？回复「跳过」也可以。' },
-]
+] as const satisfies readonly Slot[]
 
 export const FIRST_QUESTION = SLOTS[0].question
 
@@ -163,8 +168,7 @@ export function dialogStep(session: AiSession, rawReply: string): DialogTurn {
   }
 
   let step = session.step
-  while (step < SLOTS.length) {
-    const current = SLOTS[step]
+  for (let current = SLOTS[step]; current; current = SLOTS[step]) {
     if (isSetValue(fields[current.field])) step += 1
     else if (current.field === 'shipper_name' && skip) {
       fields = { ...fields, shipper_skip: true }

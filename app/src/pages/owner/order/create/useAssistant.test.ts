@@ -66,7 +66,7 @@ describe('publishing assistant', () => {
     // Coming back shows the same conversation; it is not started again.
     expect(page.messages()).toHaveLength(5)
     await page.tap('ai-confirm')
-    expect(requestsTo(host, '/api/order/create')[0].body).toMatchObject({
+    expect(requestsTo(host, '/api/order/create')[0]?.body).toMatchObject({
       livestock_type_id: 1,
       vehicle_type_id: 11,
       species: '生猪',
@@ -104,7 +104,7 @@ describe('publishing assistant', () => {
     expect(page.text('sum-places')).toBe('装货地坐标按市中心估算，卸货地坐标按县中心估算')
     expect(page.text('sum-distance')).toMatch(/^\d+km（估算）$/)
     await page.tap('ai-confirm')
-    expect(requestsTo(host, '/api/order/create')[0].body).toMatchObject({ start_lat: 33.626, end_lat: 43.3071, end_lng: 124.3354 })
+    expect(requestsTo(host, '/api/order/create')[0]?.body).toMatchObject({ start_lat: 33.626, end_lat: 43.3071, end_lng: 124.3354 })
   })
 
   it('answers locally after a failing chat service, whose toast is all it costs', async () => {
