@@ -27,7 +27,6 @@ const FAULTS = Object.fromEntries(
     'no-self-assign',
     'no-self-compare',
     'no-sparse-arrays',
-    'no-unmodified-loop-condition',
     'no-unsafe-finally',
     'no-unsafe-optional-chaining',
     'no-useless-backreference',

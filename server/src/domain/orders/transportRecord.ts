@@ -67,7 +67,6 @@ export function readReportExtras(input: ReportInput): ReportExtras {
 }
 
 // Numbers are printed on the certificate; anything a person can type from it, no control characters.
-// eslint-disable-next-line no-control-regex
 const CERT_NO = /^[^\u0000-\u001f\u007f]{1,64}$/
 
 /** The certificate number recorded at loading: the driver's entry, else the one the owner gave. */

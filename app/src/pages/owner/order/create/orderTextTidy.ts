@@ -11,7 +11,7 @@ const REPEATED_ARROWS = /→(?:\s*→)+/g
 const MIDDLE_DOTS = /[·•・]/g
 
 /** Emoji, pictographs and the joiners and variation selectors that build them; not "→". */
-const EMOJI = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\u2600-\u27BF\u2B00-\u2BFF\u2300-\u23FF\u25A0-\u25FF\u2190\u2191\u2193-\u21FF\uFE0F\u200D\u20E3]/g
+const EMOJI = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\u2600-\u27BF\u2B00-\u2BFF\u2300-\u23FF\u25A0-\u25FF\u2190\u2191\u2193-\u21FF]|\uFE0F|\u200D|\u20E3/g
 
 /** Circled and ringed numbers as list markers: ① to ⑳, ❶ to ❿, ➀ to ➉. */
 const CIRCLED = /[\u2460-\u2473\u2776-\u277F\u2780-\u2789]/g
