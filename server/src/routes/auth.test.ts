@@ -203,6 +203,7 @@ describe('password reset', () => {
   it.each([
     ['a 7-character password', OWNER, 'Short#7', '密码长度需8-32位'],
     ['a 33-character password', OWNER, 'x'.repeat(33), '密码长度需8-32位'],
+    ['a password of digits only', OWNER, '20262026', '密码不能为纯数字或纯字母'],
     ['a malformed number', '2380000000', 'NewPass#2026', '请输入正确的手机号'],
     ['an unregistered number', '13900000009', 'NewPass#2026', '验证码错误或已过期'],
   ])('refuses %s and keeps the old password', async (_case, mobile, newPassword, msg) => {
@@ -252,6 +253,8 @@ describe('registration', () => {
     ['a number starting with 2', { mobile: '23912345678' }, '请输入正确的手机号'],
     ['a 7-character password', { password: 'Pass#12' }, '密码长度需 8-32 位'],
     ['a 33-character password', { password: 'p'.repeat(33) }, '密码长度需 8-32 位'],
+    ['a password of digits only', { password: '12345678' }, '密码不能为纯数字或纯字母'],
+    ['a password of letters only', { password: 'Password' }, '密码不能为纯数字或纯字母'],
     ['a role set instead of one role', { role: 3 }, '该身份暂未开放注册'],
     ['an unknown role', { role: 8 }, '该身份暂未开放注册'],
     ['a taken number', { mobile: '13800000001' }, '该手机号已注册'],

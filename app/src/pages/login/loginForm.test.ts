@@ -33,7 +33,9 @@ describe('reset form checks stop at the first failure, in the fixed order', () =
     ['7-character password', { newPassword: 'abc1234', confirmPassword: 'abc1234' }, '密码长度需8-32位'],
     ['empty password', { newPassword: '', confirmPassword: '' }, '密码长度需8-32位'],
     ['33-character password', { newPassword: 'a'.repeat(33), confirmPassword: 'a'.repeat(33) }, '密码长度需8-32位'],
-    ['32-character password', { newPassword: 'a'.repeat(32), confirmPassword: 'a'.repeat(32) }, ''],
+    ['32-character password', { newPassword: 'a1'.repeat(16), confirmPassword: 'a1'.repeat(16) }, ''],
+    ['digits only', { newPassword: '12345678', confirmPassword: '12345678' }, '密码不能为纯数字或纯字母'],
+    ['letters only', { newPassword: 'abcdefgh', confirmPassword: 'abcdefgh' }, '密码不能为纯数字或纯字母'],
     ['length is checked before the match', { newPassword: 'short', confirmPassword: 'other' }, '密码长度需8-32位'],
     ['passwords differ', { confirmPassword: 'abcd12345' }, '两次输入的密码不一致'],
   ])('%s', (_name, change, expected) => {

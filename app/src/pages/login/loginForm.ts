@@ -1,4 +1,5 @@
 import { charLength, isMobile } from '@/utils/mobile'
+import { isPlainPassword, PLAIN_PASSWORD_TEXT } from '@/utils/password'
 
 export type LoginMode = 'password' | 'sms'
 
@@ -34,6 +35,7 @@ export function checkReset(f: ResetFields): string {
   if (charLength(f.captcha) < 4) return '请输入短信验证码'
   const len = charLength(f.newPassword)
   if (len < 8 || len > 32) return '密码长度需8-32位'
+  if (isPlainPassword(f.newPassword)) return PLAIN_PASSWORD_TEXT
   if (f.newPassword !== f.confirmPassword) return '两次输入的密码不一致'
   return ''
 }

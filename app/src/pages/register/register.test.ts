@@ -140,6 +140,24 @@ describe('registration page', () => {
     expect(back.get('consent-box').classList.contains('is-on')).toBe(true)
   })
 
+  it('offers sign-in with the number filled in, or the password reset, for a number already registered', async () => {
+    host.route('POST', '/api/auth/register', { body: { code: 0, msg: '该手机号已注册', data: null } })
+    const { shell, dom } = await openRegister()
+    await dom.type('mobile', '13900000009')
+    await dom.type('password', 'abcd1234')
+    await dom.tap('consent-box')
+    await dom.tap('submit')
+    expect(dom.text('taken')).toMatch(/该手机号已注册，可直接\s*登录\s*或\s*找回密码/)
+    await dom.tap('taken-forgot')
+    expect(shell.topRoute()).toBe('pages/login/forgot')
+    navigateBack({})
+    await shell.settle()
+    await pageDom(shell).tap('taken-login')
+    await shell.settle()
+    expect(shell.pages().map((p) => p.route)).toEqual(['pages/login/login'])
+    expect(pageDom(shell).get<HTMLInputElement>('account').value).toBe('13900000009')
+  })
+
   it('去登录 relaunches to the login page', async () => {
     const { shell, dom } = await openRegister()
     await dom.tap('go-login')

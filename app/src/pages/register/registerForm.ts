@@ -1,5 +1,6 @@
 import type { Query } from '@/platform'
 import { charLength, isMobile } from '@/utils/mobile'
+import { isPlainPassword, PLAIN_PASSWORD_TEXT } from '@/utils/password'
 import { AGREEMENT_REQUIRED_TEXT, BAD_MOBILE_TEXT } from '@/pages/login/loginForm'
 
 export interface RoleChoice {
@@ -41,6 +42,7 @@ export function checkRegister(f: RegisterFields): string {
   if (!isMobile(f.mobile)) return BAD_MOBILE_TEXT
   const len = charLength(f.password)
   if (len < 8 || len > 32) return '密码长度需 8-32 位'
+  if (isPlainPassword(f.password)) return PLAIN_PASSWORD_TEXT
   if (f.smsEnabled && !f.smsCode) return '请输入短信验证码'
   if (!f.agreed) return AGREEMENT_REQUIRED_TEXT
   return ''

@@ -74,6 +74,11 @@ export function needsRehash(stored: string, n: number): boolean {
   return !parsed || parsed.n !== n || parsed.r !== R || parsed.p !== P || parsed.key.length !== KEY_BYTES
 }
 
+/** Digits only or letters only ("12345678", "abcdefgh"): too easy to guess for a new password. */
+export function isPlainPassword(password: string): boolean {
+  return /^\p{Nd}+$/u.test(password) || /^\p{L}+$/u.test(password)
+}
+
 /** Length rule in characters (code points), so a password of Chinese characters counts fairly. */
 export function passwordLengthOk(password: string): boolean {
   const len = [...password].length

@@ -8,7 +8,7 @@ import { BusinessError } from '../errors'
 import { newInviteCode, normalizeInviteCode } from './inviteCode'
 import { isMobile } from '../mobile'
 import type { PasswordHasher } from './hashQueue'
-import { passwordLengthOk } from './password'
+import { isPlainPassword, passwordLengthOk } from './password'
 import { isRoleBit } from './roles'
 import { sessionData, type SessionService } from './sessions'
 import type { SmsService } from './sms'
@@ -16,6 +16,7 @@ import type { SmsService } from './sms'
 export const REGISTER_MESSAGES = {
   badMobile: '请输入正确的手机号',
   passwordLength: '密码长度需 8-32 位',
+  passwordPlain: '密码不能为纯数字或纯字母',
   roleClosed: '该身份暂未开放注册',
   codeMissing: '请输入短信验证码',
   registered: '该手机号已注册',
@@ -42,6 +43,7 @@ export class RegistrationService {
     const mobile = body.mobile.trim()
     if (!isMobile(mobile)) throw new BusinessError(REGISTER_MESSAGES.badMobile)
     if (!passwordLengthOk(body.password)) throw new BusinessError(REGISTER_MESSAGES.passwordLength)
+    if (isPlainPassword(body.password)) throw new BusinessError(REGISTER_MESSAGES.passwordPlain)
     if (!isRoleBit(body.role) || !registerRoles.includes(body.role)) throw new BusinessError(REGISTER_MESSAGES.roleClosed)
     const captcha = (body.captcha ?? '').trim()
     if (smsVerify && captcha === '') throw new BusinessError(REGISTER_MESSAGES.codeMissing)

@@ -6,7 +6,7 @@ import { BusinessError } from '../errors'
 import { clearLoginFailures, reserveLoginAttempt } from './loginLock'
 import { isMobile } from '../mobile'
 import type { PasswordHasher } from './hashQueue'
-import { dummyHash, needsRehash, passwordLengthOk } from './password'
+import { dummyHash, isPlainPassword, needsRehash, passwordLengthOk } from './password'
 import { sessionData, type SessionService } from './sessions'
 import type { SmsService } from './sms'
 
@@ -18,6 +18,7 @@ export const SIGN_IN_MESSAGES = {
   badMobile: '请输入正确的手机号',
   notRegistered: '该手机号未注册',
   resetPasswordLength: '密码长度需8-32位',
+  resetPasswordPlain: '密码不能为纯数字或纯字母',
 } as const
 
 export interface SignInDeps {
@@ -75,6 +76,7 @@ export class SignInService {
     const mobile = mobileInput.trim()
     if (!isMobile(mobile)) throw new BusinessError(SIGN_IN_MESSAGES.badMobile)
     if (!passwordLengthOk(newPassword)) throw new BusinessError(SIGN_IN_MESSAGES.resetPasswordLength)
+    if (isPlainPassword(newPassword)) throw new BusinessError(SIGN_IN_MESSAGES.resetPasswordPlain)
     // A number without account never had a code delivered, so this refuses it too.
     await sms.require(mobile, 'resetpwd', captcha)
     const account = await repos.accounts.findByMobile(mobile)
