@@ -50,6 +50,9 @@ export async function serve(settings: Settings, { sweepUploads, sqliteFile, deps
     closing = true
     app.log.info({ signal }, 'shutting down')
     stopSweeping()
+    // Behind a balancer: first fail the readiness check and keep answering while the balancer notices.
+    app.stopAccepting()
+    if (settings.shutdownDrainMs > 0) await new Promise((resolve) => setTimeout(resolve, settings.shutdownDrainMs))
     await app.close()
     await close()
     process.exit(0)

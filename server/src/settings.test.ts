@@ -41,6 +41,7 @@ describe('settings', () => {
       maxHeapUsedBytes: 0,
       metricsToken: '',
       storage: null,
+      shutdownDrainMs: 0,
       logLevel: 'info',
       servicePhone: '400-800-1234',
       payOfflineText: '',

@@ -66,6 +66,8 @@
  *   STORAGE_URL       (empty)       s3://bucket/prefix?endpoint=…&region=… keeps every file in an S3-compatible
  *                                   object store (credentials: AWS_ACCESS_KEY_ID, AWS_SECRET_ACCESS_KEY);
  *                                   empty keeps them in folders under DATA_DIR
+ *   SHUTDOWN_DRAIN_MS 0             on SIGTERM, how long /readyz answers 503 while requests are still served,
+ *                                   before the process closes (behind a balancer: twice its check interval)
  *   METRICS_TOKEN     (empty)       bearer token that may read /metrics from elsewhere; empty: only this machine
  *   MAX_EVENT_LOOP_DELAY_MS 1000    mean event-loop delay above which requests are refused with 503 (0: not checked)
  *   MAX_HEAP_MB       (90 % of the heap limit)
@@ -146,6 +148,8 @@ export interface Settings {
   inviteActivity: string
   /** Font file of the invitation posters. */
   posterFont: string
+  /** On shutdown, how long readiness fails while requests are still answered, ms. */
+  shutdownDrainMs: number
   /** The object store of the files; null keeps them under dataDir. */
   storage: S3Location | null
   /** Lets a scraper elsewhere read /metrics; empty: only this machine may. Never logged. */
@@ -416,6 +420,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     inviteActivity: activityCode(env, 'INVITE_ACTIVITY'),
     posterFont: path.resolve(cwd, raw(env, 'POSTER_FONT') ?? DEFAULT_POSTER_FONT),
     storage: storageLocation(env, 'STORAGE_URL'),
+    shutdownDrainMs: integer(env, 'SHUTDOWN_DRAIN_MS', 0, 0, 600_000),
     metricsToken: raw(env, 'METRICS_TOKEN') ?? '',
     maxEventLoopDelayMs: integer(env, 'MAX_EVENT_LOOP_DELAY_MS', 1000, 0, 600_000),
     maxHeapUsedBytes: integer(env, 'MAX_HEAP_MB', 0, 0, 1_000_000) * 1024 * 1024,

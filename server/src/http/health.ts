@@ -13,10 +13,22 @@ export const NOT_READY_MESSAGE = '服务暂不可用，请稍后再试'
 /** Checked while under pressure too: a busy process is alive, and the balancer asks it again. */
 const QUIET = { logLevel: 'silent' as const, config: ANSWERS_UNDER_PRESSURE }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Makes /readyz answer 503 from now on, so a balancer stops sending requests before the process closes. */
+    stopAccepting(): void
+  }
+}
+
 export function healthRoutes(app: FastifyInstance, db: Db): void {
   let ready = false
+  let stopping = false
   app.addHook('onReady', async () => {
-    ready = true
+    ready = !stopping
+  })
+  app.decorate('stopAccepting', () => {
+    stopping = true
+    ready = false
   })
   app.addHook('preClose', async () => {
     ready = false

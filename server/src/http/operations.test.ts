@@ -30,6 +30,15 @@ describe('health and readiness', () => {
     // Still alive: the process answers, only the database does not.
     expect((await t.app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200)
   })
+
+  it('fails readiness once the process stops taking requests, while still answering them', async () => {
+    t = await startTestApp()
+    t.app.stopAccepting()
+    const res = await t.app.inject({ method: 'GET', url: '/readyz' })
+    expect(res.statusCode).toBe(503)
+    expect(res.json()).toMatchObject({ code: 0, data: { status: 'starting or stopping' } })
+    expect((await t.app.inject({ method: 'GET', url: '/api/meta/switches' })).statusCode).toBe(200)
+  })
 })
 
 describe('request ids', () => {
