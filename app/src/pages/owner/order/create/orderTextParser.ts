@@ -21,7 +21,7 @@ import type { RecognisedFields } from './recognisedFields'
 const WORD_END = String.raw`(?![A-Za-z0-9_])`
 
 /** A head count; "250斤一头" is a weight per head, not one head. */
-const HEAD_COUNT = new RegExp(`(?<!(?:斤|公斤|千克|kg|吨)\\s*)(${NUM}|${CN_NUM})\\s*(?:多|余|来)?\\s*(?:头|只|匹)`, 'i')
+const HEAD_COUNT = new RegExp(`(?<![\\d.])(?<!斤|公斤|千克|kg|吨)(${NUM}|${CN_NUM})\\s*(?:多|余|来)?\\s*(?:头|只|匹)`, 'i')
 /** A single-character label needs its colon and may not end a word: "装：周口", not "安装：". */
 const SHORT_LABEL = String.raw`(?<![\u4e00-\u9fa5])`
 const START_LABELLED = new RegExp(

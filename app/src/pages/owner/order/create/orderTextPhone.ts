@@ -3,7 +3,9 @@
 // (a certificate or an order number) are no phone. Landlines are not read: the field holds a mobile.
 
 const PREFIX = String.raw`(?<![\d+])(?:(?:\+|00)\s*86[\s-]*|86[\s-]+)?`
-const DIGITS = String.raw`1[3-9]\d(?:[ \t\u3000.\-－]?\d){8}(?![\d])`
+const SEP = String.raw`[ \t\u3000.\-－]`
+/** Eleven digits, whole or grouped 3-4-4 as people write them: a stray digit after a space joins nothing. */
+const DIGITS = String.raw`1[3-9]\d(?:\d{8}|${SEP}\d{4}${SEP}?\d{4}|\d{4}${SEP}\d{4})(?![\d])`
 
 /** The source of a mobile number with its optional country prefix and single separators, no groups. */
 export const MOBILE_SOURCE = PREFIX + DIGITS

@@ -20,7 +20,7 @@ const END_AFTER = new RegExp(`${CONNECTOR}\\s*(${END_RUN})`)
 /** An end named by its unloading verb, as in "河南周口装，安徽合肥卸". */
 const END_BY_VERB = new RegExp(`(${END_RUN}?)(?:卸货|卸车|卸)`)
 /** A return trip, "从临沂回周口"; 回 alone is no connector, since it is in names such as 回族. */
-const RETURN = new RegExp(`从\\s*(${START_RUN})\\s*回\\s*(${END_RUN})`)
+const RETURN = new RegExp(`从\\s*(${START_RUN})\\s*回(?![族民])\\s*(${END_RUN})`)
 
 // "运往" and "送到" leave their first character on a greedy start.
 const START_TAIL = /(?:装车|装货|上车|发车|出发|起运|发货|装|拉|运|送)$/
