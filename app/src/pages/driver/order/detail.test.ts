@@ -351,15 +351,31 @@ describe('status reports', () => {
     expect(dom.text('contact-card')).toContain('王老板')
   })
 
-  it('a refused report shows the backend message and leaves the order as it was', async () => {
-    serveOrder(4)
-    host.route('POST', '/api/order/statusUpdate', { body: { code: 0, msg: '订单状态已变化，请刷新后重试' } })
+  it('a refused report shows the backend message and reloads the order as it is now', async () => {
+    // The report went through but its answer was lost: the service has the order at 5 already.
+    const state = serveOrder(4)
+    host.route('POST', '/api/order/statusUpdate', () => {
+      state.status = 5
+      return { body: { code: 0, msg: '订单状态已变化，请刷新后重试' } }
+    })
     const { shell, dom } = await openDetail()
+    expect(advanceLabels(shell)).toEqual(['开始运输'])
     await dom.tap('advance')
     expect(toasts()).toEqual([['订单状态已变化，请刷新后重试', 'none']])
+    expect(detailRequests()).toHaveLength(2)
+    expect(dom.text('status-tag')).toBe('状态5')
+    expect(advanceLabels(shell)).toEqual(['已到达卸货地'])
+    expect(dom.get('advance').hasAttribute('disabled')).toBe(false)
+  })
+
+  it('a report that reaches no service leaves the page as it was, for another try', async () => {
+    serveOrder(4)
+    host.route('POST', '/api/order/statusUpdate', 'network-error')
+    const { shell, dom } = await openDetail()
+    await dom.tap('advance')
+    expect(toasts()).toEqual([['网络异常，请稍后重试', 'none']])
     expect(detailRequests()).toHaveLength(1)
     expect(advanceLabels(shell)).toEqual(['开始运输'])
-    expect(dom.get('advance').hasAttribute('disabled')).toBe(false)
   })
 })
 

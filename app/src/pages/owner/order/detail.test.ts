@@ -196,12 +196,27 @@ describe('owner order detail', () => {
     expect(dom.text('livestock')).toMatch(/三元猪 30头\s*实装 28头/)
   })
 
-  it('a refused action shows the backend message only and leaves the page as it was', async () => {
-    host.route('GET', '/api/order/detail', ok(detail(1)))
-    host.route('POST', '/api/order/cancel', { body: { code: 0, msg: '订单状态已变化，请刷新后重试' } })
+  it('a refused action shows the backend message and reloads the order as it is now', async () => {
+    // A driver accepted the load while the owner was deciding to cancel it.
+    let status = 1
+    host.route('GET', '/api/order/detail', () => ok(detail(status)))
+    host.route('POST', '/api/order/cancel', () => {
+      status = 2
+      return { body: { code: 0, msg: '订单状态已变化，请刷新后重试' } }
+    })
     const { dom, buttons, labels } = await openDetail()
+    expect(labels()).toEqual(['取消订单'])
     await dom.tap(buttons()[0])
     expect(toasts()).toEqual([['订单状态已变化，请刷新后重试', 'none']])
+    expect(detailRequests()).toHaveLength(2)
+    expect(labels()).toEqual([])
+  })
+
+  it('an action that reaches no service leaves the page as it was', async () => {
+    host.route('GET', '/api/order/detail', ok(detail(1)))
+    host.route('POST', '/api/order/cancel', 'network-error')
+    const { dom, buttons, labels } = await openDetail()
+    await dom.tap(buttons()[0])
     expect(detailRequests()).toHaveLength(1)
     expect(labels()).toEqual(['取消订单'])
     expect(buttons()[0]?.hasAttribute('disabled')).toBe(false)
