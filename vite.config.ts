@@ -1,62 +1,13 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import type { Rollup } from 'vite'
 import { bootScript } from './app/src/core/earlyAnswers.js'
 import { remType } from './app/src/styles/remType.js'
 import vue from '@vitejs/plugin-vue'
+import { precompress } from './vite.precompress'
 
 const src = fileURLToPath(new URL('./app/src', import.meta.url))
 const contract = fileURLToPath(new URL('./contract', import.meta.url))
-
-// A Brotli (.br) and a gzip (.gz) copy beside every text file of the build, made once at the
-// strongest settings, so the service never compresses its own client per request.
-const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|webmanifest|map)$/i
-/** Below this a compressed copy saves less than its headers cost. */
-const MIN_BYTES = 512
-
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? (e.name.startsWith('.') ? [] : files(join(dir, e.name))) : [join(dir, e.name)],
-  )
-}
-
-function precompressDir(dir: string): number {
-  let made = 0
-  for (const file of files(dir)) {
-    if (!COMPRESSIBLE.test(file)) continue
-    const body = readFileSync(file)
-    if (body.length < MIN_BYTES) continue
-    const br = brotliCompressSync(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-      },
-    })
-    const gz = gzipSync(body, { level: 9 })
-    if (br.length < body.length) writeFileSync(file + '.br', br)
-    if (gz.length < body.length) writeFileSync(file + '.gz', gz)
-    made++
-  }
-  return made
-}
-
-function precompress(): Plugin {
-  let outDir = ''
-  return {
-    name: 'helan-precompress',
-    apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir)
-    },
-    closeBundle() {
-      precompressDir(outDir)
-    },
-  }
-}
 
 /**
  * The small modules the two homes share (tab bar, footer, order display rules, their API calls),

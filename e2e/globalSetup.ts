@@ -49,6 +49,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const chromiumPath = findChromium()
   if (!process.env.E2E_SKIP_BUILD) {
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '-c', 'vite.admin.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' })
   }
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'hl-e2e-'))

@@ -25,6 +25,7 @@ describe('settings', () => {
       hashWaitMs: 5000,
       sessionDays: 30,
       staticDir: path.resolve('/srv/app/dist/app'),
+      adminDir: path.resolve('/srv/app/dist/admin'),
       publicOrigin: '',
       registerRoles: [1, 2, 4],
       authRateLimit: 60,

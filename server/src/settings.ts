@@ -23,6 +23,7 @@
  *   HASH_WAIT_MS      5000          longest wait for a hashing thread before the sign-in is refused
  *   SESSION_DAYS      30            lifetime of a session token in days
  *   STATIC_DIR        dist/app      the built client, served at /
+ *   ADMIN_DIR         dist/admin    the built operations console, served at /admin/
  *   PUBLIC_ORIGIN     (empty)       public origin such as https://m.example.com, for absolute links
  *   REGISTER_ROLES    1,2,4         role bits that may register (1 owner, 2 driver, 4 merchant)
  *   AUTH_RATE_LIMIT   60            requests per minute and client address on sign-in, registration and SMS
@@ -104,6 +105,8 @@ export interface Settings {
   hashWaitMs: number
   sessionDays: number
   staticDir: string
+  /** The built operations console. */
+  adminDir: string
   publicOrigin: string
   registerRoles: number[]
   authRateLimit: number
@@ -393,6 +396,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     hashWaitMs: integer(env, 'HASH_WAIT_MS', 5000, 1, 600000),
     sessionDays,
     staticDir: path.resolve(cwd, raw(env, 'STATIC_DIR') ?? 'dist/app'),
+    adminDir: path.resolve(cwd, raw(env, 'ADMIN_DIR') ?? 'dist/admin'),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     registerRoles: roleList(env, 'REGISTER_ROLES', [1, 2, 4]),
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 60, 1, 1_000_000),

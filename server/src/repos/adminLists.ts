@@ -127,3 +127,46 @@ export class AdminListsRepo {
     return { rows, total: await count(q) }
   }
 }
+
+/** Figures of the console's dashboard. */
+export class DashboardRepo {
+  constructor(private readonly db: Db) {}
+
+  async ordersByStatus(since: number): Promise<Array<{ status: number; count: number }>> {
+    const rows = await this.db
+      .selectFrom('orders')
+      .select((eb) => ['status', eb.fn.countAll().as('n')])
+      .where('created_at', '>=', since)
+      .groupBy('status')
+      .orderBy('status')
+      .execute()
+    return rows.map((r) => ({ status: Number(r.status), count: Number(r.n) }))
+  }
+
+  async registrationsByRoles(since: number): Promise<Array<{ roles: number; count: number }>> {
+    const rows = await this.db
+      .selectFrom('accounts')
+      .select((eb) => ['roles', eb.fn.countAll().as('n')])
+      .where('created_at', '>=', since)
+      .groupBy('roles')
+      .execute()
+    return rows.map((r) => ({ roles: Number(r.roles), count: Number(r.n) }))
+  }
+
+  /** Creation times since `since`, to be counted by local day (few enough over 30 days). */
+  async createdTimes(table: 'orders' | 'accounts', since: number): Promise<number[]> {
+    const rows = await this.db.selectFrom(table).select('created_at').where('created_at', '>=', since).execute()
+    return rows.map((r) => Number(r.created_at))
+  }
+
+  async pending(): Promise<{ merchants: number; realname: number; tickets: number; member_orders: number; fee_orders: number }> {
+    const n = async (q: { select: (f: any) => any }) => Number((await q.select((eb: any) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+    return {
+      merchants: await n(this.db.selectFrom('merchants').where('verify_status', '=', 1)),
+      realname: await n(this.db.selectFrom('realname_certs').where('status', '=', 2)),
+      tickets: await n(this.db.selectFrom('service_tickets').where('status', '=', 1)),
+      member_orders: await n(this.db.selectFrom('member_orders').where('status', '=', 'unpaid')),
+      fee_orders: await n(this.db.selectFrom('merchant_fee_orders').where('status', '=', 0)),
+    }
+  }
+}

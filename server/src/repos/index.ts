@@ -2,7 +2,7 @@
 import type { Db } from '../db/connection'
 import { engineOf } from '../db/engine'
 import { AccountsRepo } from './accounts'
-import { AdminListsRepo } from './adminLists'
+import { AdminListsRepo, DashboardRepo } from './adminLists'
 import { AdsRepo } from './ads'
 import { CatalogRepo } from './catalog'
 import { ContactRevealsRepo } from './contactReveals'
@@ -69,6 +69,7 @@ export interface Repos {
   operatorAudit: OperatorAuditRepo
   messages: MessagesRepo
   adminLists: AdminListsRepo
+  dashboard: DashboardRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -106,6 +107,7 @@ export function createRepos(db: Db): Repos {
     operatorAudit: new OperatorAuditRepo(db),
     messages: new MessagesRepo(db),
     adminLists: new AdminListsRepo(db),
+    dashboard: new DashboardRepo(db),
   }
 }
 

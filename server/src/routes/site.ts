@@ -54,6 +54,23 @@ export const siteRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     })
   }
 
+  // The operations console: its own build, its own pages; it talks only to /api/admin/.
+  const { adminDir } = ctx.settings
+  if (fs.existsSync(path.join(adminDir, 'index.html'))) {
+    const consoleFiles = loadBuiltClient(adminDir)
+    app.get('/admin', (_request, reply) => reply.redirect('/admin/', 301))
+    app.get('/admin/*', (request, reply) => {
+      const file = consoleFiles.get(urlPath(request.url).slice('/admin'.length))
+      if (!file) return reply.callNotFound()
+      return sendBuiltFile(file, request, reply)
+    })
+  } else {
+    app.get('/admin/', async (_request, reply) => {
+      reply.type('text/plain; charset=utf-8')
+      return '运营后台尚未构建：运行 npm run build 后刷新本页。'
+    })
+  }
+
   if (ctx.settings.storage) {
     // In the object store: streamed through the service at the same addresses, with the same headers.
     app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {

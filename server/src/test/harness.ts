@@ -79,6 +79,7 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetc
     LOG_LEVEL: 'silent',
     AUTH_RATE_LIMIT: '100000',
     STATIC_DIR: path.join(dataDir, 'no-client-build'),
+    ADMIN_DIR: path.join(dataDir, 'no-console-build'),
     ...env,
     DATA_DIR: env.DATA_DIR ?? dataDir,
   })

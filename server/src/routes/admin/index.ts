@@ -8,6 +8,7 @@ import { hashAdmission } from '../../http/hashAdmission'
 import { ADMIN_API_PATH, operatorResolver } from '../../http/operatorSession'
 import type { RoutePlugin } from '../../http/typebox'
 import { adminAuthRoutes } from './auth'
+import { adminDashboardRoutes } from './dashboard'
 import { adminFinanceRoutes } from './finance'
 import { adminOperatorRoutes } from './operators'
 import { adminReviewRoutes } from './review'
@@ -30,6 +31,7 @@ export const adminRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
 
   await app.register(adminAuthRoutes, { ctx })
   // Each area's plugin sets its own role gate.
+  await app.register(adminDashboardRoutes, { ctx })
   await app.register(adminReviewRoutes, { ctx })
   await app.register(adminFinanceRoutes, { ctx })
   await app.register(adminSupportRoutes, { ctx })

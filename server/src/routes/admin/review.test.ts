@@ -123,3 +123,20 @@ describe('real-name certifications in the console', () => {
     expect(await audit()).toHaveLength(1)
   })
 })
+
+describe('the dashboard', () => {
+  it('counts the work waiting and the registrations of the last 30 days by role', async () => {
+    t = await startTestApp()
+    await applied()
+    const support = await signedInOperator(t, 'support')
+    const d = (await support.get('/api/admin/dashboard')).json().data
+    expect(d.pending).toMatchObject({ merchants: 1, realname: 0, tickets: 0 })
+    expect(d.registrations_30d).toEqual([
+      { role: '货主', count: 1 },
+      { role: '司机', count: 0 },
+      { role: '商家', count: 0 },
+    ])
+    expect(d.daily).toHaveLength(30)
+    expect(d.daily.at(-1).registrations).toBe(1)
+  })
+})
