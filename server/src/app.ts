@@ -25,6 +25,7 @@ import { drainUnreadBodies } from './http/multipartDrain'
 import { requestLimit, sharedRateStore } from './http/rateLimit'
 import { recordRoutes } from './http/routeList'
 import { builtInlineSources } from './http/inlineSources'
+import { applyRequestRules } from './http/requestRules'
 import { securityHeaders } from './http/securityHeaders'
 import { guardSlowClients, requestTimeouts } from './http/slowClients'
 import { API_BROTLI_OPTIONS, API_COMPRESS_THRESHOLD, API_ENCODINGS } from './http/precompressed'
@@ -91,6 +92,7 @@ export async function buildApp(settings: Settings, db: Db, deps: AppDeps = {}): 
   }).withTypeProvider<TypeBoxProvider>()
 
   recordRoutes(app)
+  applyRequestRules(app)
   await openApiDocument(app, SERVICE_VERSION)
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-request-id', request.id)

@@ -1,6 +1,8 @@
 // Malformed requests against every route the app registered, read from the app itself so that
 // routes added later are covered: each answer is the envelope with a Chinese message, never a 5xx,
 // and names no wire field.
+import type { TSchema } from '@sinclair/typebox'
+import { Value } from '@sinclair/typebox/value'
 import type { InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { isDocumentationRoute } from './openapi'
@@ -92,4 +94,55 @@ describe('malformed requests on every route', () => {
     }
     expect(failures).toEqual([])
   })
+})
+
+type Props = Record<string, { type?: unknown }>
+const propertiesOf = (schema: unknown): Props => ((schema as { properties?: Props } | undefined)?.properties ?? {})
+
+/** A value the schema takes where TypeBox can make one (a pattern without a default it cannot). */
+function plausible(props: Props): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [name, schema] of Object.entries(props)) {
+    try {
+      out[name] = Value.Create(schema as TSchema)
+    } catch {
+      // Left out: the route refuses it as missing, or takes it as optional.
+    }
+  }
+  return out
+}
+
+/** What PostgreSQL cannot store, by the kind of field: one request per field and value. */
+const UNSTORABLE: Record<string, unknown[]> = {
+  string: ['a\u0000b'],
+  integer: [9223372036854775807, 1e300],
+  number: [1e300],
+}
+
+describe('what PostgreSQL cannot store, in each field of every route', () => {
+  it('a NUL in text or an integer past 64 bits: the envelope with a Chinese message, never a 5xx', async () => {
+    const failures: string[] = []
+    for (const route of apiRoutes()) {
+      const part = route.method === 'GET' ? 'querystring' : 'body'
+      const props = propertiesOf(route.schema?.[part])
+      const base = plausible(props)
+      for (const [name, schema] of Object.entries(props)) {
+        for (const bad of UNSTORABLE[String(schema.type)] ?? []) {
+          const fields = { ...base, [name]: bad }
+          const url = route.url.replace(/:(\w+)/g, '1')
+          const res = await t.app.inject({
+            method: route.method as 'GET',
+            url,
+            ...(part === 'querystring' ? { query: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) } : { payload: fields }),
+            headers: { token },
+          })
+          const env = res.json() as { code?: unknown; msg?: unknown }
+          if (res.statusCode >= 500 || (env.code !== 0 && env.code !== 1) || typeof env.msg !== 'string') {
+            failures.push(`${route.method} ${route.url} ${name}=${JSON.stringify(bad)}: ${res.statusCode} ${res.body.slice(0, 120)}`)
+          }
+        }
+      }
+    }
+    expect(failures).toEqual([])
+  }, 120_000)
 })

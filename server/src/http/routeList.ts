@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify'
 export interface RouteEntry {
   method: string
   url: string
+  /** The route's request schemas as written, for the fuzzing to fill in field by field. */
+  schema?: { body?: unknown; querystring?: unknown }
 }
 
 declare module 'fastify' {
@@ -18,6 +20,6 @@ export function recordRoutes(app: FastifyInstance): void {
   const list: RouteEntry[] = []
   app.decorate('routeList', list)
   app.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat()) if (method !== 'HEAD') list.push({ method, url: route.url })
+    for (const method of [route.method].flat()) if (method !== 'HEAD') list.push({ method, url: route.url, schema: route.schema as RouteEntry['schema'] })
   })
 }

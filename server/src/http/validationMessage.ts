@@ -95,6 +95,9 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
       return limit === undefined ? `${label}过长` : `${label}不能超过${limit}个字`
     case 'minLength':
       return limit === undefined || limit <= 1 ? `请填写${label}` : `${label}不能少于${limit}个字`
+    case 'not':
+      // The only `not` request schemas carry: a character nobody types (contract/common.ts).
+      return `${label}含有无法使用的字符`
     case 'minimum':
     case 'maximum':
     case 'exclusiveMinimum':
