@@ -39,6 +39,24 @@ describe('sending codes', () => {
     (await t.app.inject({ method: 'POST', url: '/api/sms/send', payload: { mobile, event }, remoteAddress: address })).json() as { code: number; msg: string }
   const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `1391234${String(from + i).padStart(4, '0')}`)
 
+  it.each([
+    ['one trusted proxy', '1', '10.0.0.2'],
+    ['the proxies named by address', '10.0.0.0/8', '10.0.0.2'],
+  ])('behind %s, a client that writes its own X-Forwarded-For still meets the cap of its real address', async (_name, trust, proxy) => {
+    t = await startTestApp({ env: { SMS_DAILY_PER_ADDRESS: '3', TRUST_PROXY: trust } })
+    const answers = []
+    for (const [i, mobile] of numbers(6).entries()) {
+      // The proxy appends the address it saw to whatever the client sent.
+      const forged = `198.51.100.${i}, 192.0.2.${i}`
+      const res = await t.app.inject({
+        method: 'POST', url: '/api/sms/send', payload: { mobile, event: 'register' }, remoteAddress: proxy,
+        headers: { 'x-forwarded-for': `${forged}, 203.0.113.9` },
+      })
+      answers.push((res.json() as { code: number }).code)
+    }
+    expect(answers).toEqual([1, 1, 1, 0, 0, 0])
+  })
+
   it('caps the codes one client address may have sent in 24 hours, to whatever numbers; a refused send costs no code', async () => {
     t = await startTestApp({ env: { SMS_DAILY_PER_ADDRESS: '3' } })
     for (const mobile of numbers(3)) expect(await sendFrom('203.0.113.9', mobile)).toMatchObject({ code: 1 })
