@@ -11,6 +11,7 @@ import { join } from 'node:path'
 import { onCluster, startCluster } from '../server/src/dev/pgCluster'
 import { check, measure, measureHelloWorld, signIn, start, stop, type Child } from './hall'
 import { seedHall } from './hallSeed'
+import { benchContention } from './contention'
 import { benchOrderCreatePostgres } from './orderCreate'
 
 const OPEN_ORDERS = Number(process.env.BENCH_ENGINES_ORDERS ?? 100_000)
@@ -80,6 +81,8 @@ export async function benchEngines(print: (line: string) => void): Promise<void>
     }
     print('')
     for (const line of await benchOrderCreatePostgres(fresh)) print(line)
+    print('')
+    for (const line of await benchContention(fresh)) print(line)
   } finally {
     for (const s of servers) await stop(s)
     await cluster.stop()

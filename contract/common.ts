@@ -41,7 +41,9 @@ function withRules(node: SchemaNode): SchemaNode {
   const types = Array.isArray(node.type) ? node.type : [node.type]
   const out: SchemaNode = { ...node }
   if (types.includes('string') && out.not === undefined) out.not = { pattern: CONTROL_CHARACTER }
-  if (types.includes('integer') || types.includes('number')) {
+  // Fractional numbers go to double columns, which hold any finite value; where one becomes an
+  // integer (metres, fen) the domain checks its range with a message of its own.
+  if (types.includes('integer')) {
     const max = typeof out.maximum === 'number' ? out.maximum : Infinity
     const min = typeof out.minimum === 'number' ? out.minimum : -Infinity
     out.maximum = Math.min(max, LARGEST_INTEGER)
@@ -72,7 +74,7 @@ function applyRules(schema: unknown): unknown {
 /**
  * What every request schema holds to besides its own fields, so that input the database cannot
  * store is refused with a message instead of failing there: text without control characters,
- * numbers within the integer columns' range. The service applies it to the body, query and
+ * integers within the integer columns' range. The service applies it to the body, query and
  * parameters of every route; answers are not checked by it. Returns a copy; `schema` is shared.
  */
 export function requestRules<T>(schema: T): T {

@@ -51,7 +51,7 @@ import { defaultOfflineText, UnconfiguredPaymentProvider, type PaymentProvider }
 import { CreationKeys } from './http/creationKeys'
 import type { RequestHook } from './http/session'
 import type { PressureLimits } from './http/pressure'
-import { createRepos, transactionRunner, type InTransaction, type Repos } from './repos/index'
+import { createRepos, lockingTransactionRunner, transactionRunner, type InTransaction, type Repos } from './repos/index'
 import { realnameKeyFile, uploadsDir, type Settings } from './settings'
 
 export interface AppDeps {
@@ -255,7 +255,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     recordings,
     files,
     uploadsDir: uploadsDir(settings),
-    uploadQuota: new UploadQuota(tx, clock, { dailyCount: settings.uploadDailyCount, dailyBytes: settings.uploadDailyBytes }),
+    uploadQuota: new UploadQuota(lockingTransactionRunner(db), clock, { dailyCount: settings.uploadDailyCount, dailyBytes: settings.uploadDailyBytes }),
     authLimit,
     creationKeys: new CreationKeys({ keys: repos.creationKeys, clock, log }),
   }

@@ -116,7 +116,7 @@ function plausible(props: Props): Record<string, unknown> {
 const UNSTORABLE: Record<string, unknown[]> = {
   string: ['a\u0000b'],
   integer: [9223372036854775807, 1e300],
-  number: [1e300],
+  number: [1e300, 9223372036854775807],
 }
 
 describe('what PostgreSQL cannot store, in each field of every route', () => {

@@ -26,7 +26,6 @@ describe('text and integers the database cannot store', () => {
   it.each([
     ['order creation with a NUL in the breed', () => post(t.app, '/api/order/create', formBody(ids, { species: NUL }), owner.token), '品种含有无法使用的字符'],
     ['order creation with a NUL in the loading requirement', () => post(t.app, '/api/order/create', formBody(ids, { loading_requirement: `好\u0000` }), owner.token), '装卸要求含有无法使用的字符'],
-    ['order creation with a head count of 1e300', () => post(t.app, '/api/order/create', formBody(ids, { head_count: 1e300 }), owner.token), '头数超出允许范围'],
     ['order creation with a type id past 64 bits', () => post(t.app, '/api/order/create', formBody(ids, { livestock_type_id: BEYOND_64_BITS }), owner.token), '牲畜类型超出允许范围'],
     ['the ad list with a NUL in the page', () => post(t.app, '/api/ad/list', { client_type: 1, page: 'home\u0000' }), null],
     ['an assistant message with a NUL', () => post(t.app, '/api/ai/chat', { message: '从南阳\u0000到临沂' }, owner.token), '内容含有无法使用的字符'],
@@ -37,6 +36,12 @@ describe('text and integers the database cannot store', () => {
     const res = await send()
     expect(res).toMatchObject({ status: 400, code: 0 })
     expect(res.msg).toBe(message ?? '提交的内容有误，请检查后重试')
+  })
+
+  it('leaves fractional numbers to the rules of their own: a head count of 1e300 is refused in words', async () => {
+    const res = await post(t.app, '/api/order/create', formBody(ids, { head_count: 1e300 }), owner.token)
+    expect(res).toMatchObject({ status: 200, code: 0 })
+    expect(res.msg).toMatch(/头数/)
   })
 
   it('still takes tabs and line breaks in text', async () => {

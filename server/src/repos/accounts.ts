@@ -1,8 +1,18 @@
 import type { Db } from '../db/connection'
 import type { Account, NewAccount } from '../db/schema'
+import { engineOf } from '../db/engine'
 
 export class AccountsRepo {
   constructor(private readonly db: Db) {}
+
+  /**
+   * In a transaction of lockingTransactionRunner: holds the account's row until it ends, so the
+   * account's transactions run one after another. SQLite's transactions hold the whole file already.
+   */
+  async lockForUpdate(id: number): Promise<void> {
+    if (engineOf(this.db) === 'sqlite') return
+    await this.db.selectFrom('accounts').select('id').where('id', '=', id).forUpdate().execute()
+  }
 
   findByMobile(mobile: string): Promise<Account | undefined> {
     return this.db.selectFrom('accounts').selectAll().where('mobile', '=', mobile).executeTakeFirst()

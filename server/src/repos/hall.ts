@@ -6,6 +6,7 @@
 //   the page is certain, then exact distances for what was found.
 import { sql } from 'kysely'
 import type { Db } from '../db/connection'
+import { HALL_CHANGED_SETTING } from '../db/migrations/0030_hall_version_after_commit'
 import { CELL_DEGREES, GRID_BITS, gridCell, squareKeys } from '../db/hallGrid'
 import type { OrderRow } from '../db/orderSchema'
 import { reusable } from './reusable'
@@ -213,6 +214,17 @@ export class HallRepo {
   async version(): Promise<number | null> {
     const [row] = await hallVersion.run(this.db, 1)
     return row?.version ?? null
+  }
+
+  /** On PostgreSQL, in a serializable transaction: whether it changed what the hall shows (migration 0030). */
+  async changedInTransaction(): Promise<boolean> {
+    const { rows } = await sql<{ v: string | null }>`select current_setting(${HALL_CHANGED_SETTING}, true) as v`.execute(this.db)
+    return rows[0]?.v === 'on'
+  }
+
+  /** Moves the version forward, after a transaction that changed the hall has committed. */
+  async bumpVersion(): Promise<void> {
+    await this.db.updateTable('hall_version').set((eb) => ({ version: eb('version', '+', 1) })).where('id', '=', 1).execute()
   }
 
   /** Open orders that match, newest first. */

@@ -130,6 +130,9 @@ export type InTransaction = <T>(work: (repos: Repos) => Promise<T>) => Promise<T
 
 /** Tries of one transaction that keeps losing to others before the error goes to the caller. */
 const SERIAL_TRIES = 12
+/** The pause before the second try; each further try may wait up to twice as long, to the cap. */
+const FIRST_BACKOFF_MS = 4
+const MAX_BACKOFF_MS = 250
 
 /** serialization_failure and deadlock_detected: the transaction did nothing and may be run again. */
 function isRetryable(err: unknown): boolean {
@@ -137,19 +140,62 @@ function isRetryable(err: unknown): boolean {
   return code === '40001' || code === '40P01'
 }
 
+/**
+ * Full jitter over a window that doubles with each lost try: the losers of one race spread out
+ * instead of meeting again, and under heavy contention they back off as far as it needs.
+ */
+function backoff(attempt: number): Promise<void> {
+  const window = Math.min(MAX_BACKOFF_MS, FIRST_BACKOFF_MS * 2 ** (attempt - 1))
+  return new Promise((r) => setTimeout(r, Math.random() * window))
+}
+
 export function transactionRunner(db: Db): InTransaction {
+  if (engineOf(db) === 'sqlite') return (work) => db.transaction().execute((trx) => work(createRepos(trx)))
+  const hall = new HallRepo(db)
+  return async (work) => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const { result, hallChanged } = await db
+          .transaction()
+          .setIsolationLevel('serializable')
+          .execute(async (trx) => {
+            const repos = createRepos(trx)
+            const result = await work(repos)
+            return { result, hallChanged: await repos.hall.changedInTransaction() }
+          })
+        // The hall's version moves once the change is visible (migration 0030): bumped inside, the
+        // one row would make every two overlapping writers conflict. The change is committed
+        // whatever happens here; a bump lost to a dropped connection ends with the next one.
+        if (hallChanged) await hall.bumpVersion().catch(() => undefined)
+        return result
+      } catch (err) {
+        if (!isRetryable(err) || attempt >= SERIAL_TRIES) throw err
+        await backoff(attempt)
+      }
+    }
+  }
+}
+
+/**
+ * Runs `work` in one transaction that takes row locks instead of running SERIALIZABLE: for checks
+ * of one account's own rows (a daily quota), where `work` first locks the account's row
+ * (`accounts.lockForUpdate`) so that the account's transactions queue one after another, while
+ * those of other accounts never fail each other as serializable ones sharing index pages would.
+ * SQLite runs every transaction alone anyway.
+ */
+export function lockingTransactionRunner(db: Db): InTransaction {
   if (engineOf(db) === 'sqlite') return (work) => db.transaction().execute((trx) => work(createRepos(trx)))
   return async (work) => {
     for (let attempt = 1; ; attempt++) {
       try {
         return await db
           .transaction()
-          .setIsolationLevel('serializable')
+          .setIsolationLevel('read committed')
           .execute((trx) => work(createRepos(trx)))
       } catch (err) {
+        // A deadlock is still possible between two such transactions locking in another order.
         if (!isRetryable(err) || attempt >= SERIAL_TRIES) throw err
-        // A random pause that grows with the tries, so the losers of one race do not meet again.
-        await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt))
+        await backoff(attempt)
       }
     }
   }

@@ -26,6 +26,7 @@ import { messages } from './0090_messages'
 import { stageReports } from './0080_stage_reports'
 import { gazetteerSeats } from './0070_gazetteer_seats'
 import { paymentRefs } from './0051_payment_refs'
+import { hallVersionAfterCommit } from './0030_hall_version_after_commit'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -53,4 +54,5 @@ export const migrations: Record<string, Migration> = {
   '0080_stage_reports': stageReports,
   '0070_gazetteer_seats': gazetteerSeats,
   '0051_payment_refs': paymentRefs,
+  '0030_hall_version_after_commit': hallVersionAfterCommit,
 }

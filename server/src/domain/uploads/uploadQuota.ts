@@ -1,6 +1,7 @@
 // Daily caps of one account's uploads (UPLOAD_DAILY_COUNT files, UPLOAD_DAILY_MB megabytes in any
-// 24 hours), images and recordings together. Checked and booked in one transaction, so uploads
-// sent at the same moment cannot all slip under the cap.
+// 24 hours), images and recordings together. Checked and booked in one transaction that holds the
+// account's row, so uploads sent at the same moment cannot all slip under the cap, while other
+// accounts' uploads go on beside them (`tx` is a lockingTransactionRunner).
 import type { InTransaction } from '../../repos/index'
 import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
@@ -28,6 +29,7 @@ export class UploadQuota {
   async reserve(accountId: number, size: number): Promise<void> {
     const now = this.clock()
     const refused = await this.tx(async (r) => {
+      await r.accounts.lockForUpdate(accountId)
       const used = await r.uploadLog.usageSince(accountId, now - DAY)
       if (used.count >= this.rules.dailyCount) return UPLOAD_QUOTA_MESSAGES.count
       if (used.bytes + size > this.rules.dailyBytes) return UPLOAD_QUOTA_MESSAGES.bytes
