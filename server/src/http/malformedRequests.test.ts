@@ -113,10 +113,11 @@ function plausible(props: Props): Record<string, unknown> {
 }
 
 /** What PostgreSQL cannot store, by the kind of field: one request per field and value. */
+const PAST_64_BITS = Number('9223372036854775807')
 const UNSTORABLE: Record<string, unknown[]> = {
   string: ['a\u0000b'],
-  integer: [9223372036854775807, 1e300],
-  number: [1e300, 9223372036854775807],
+  integer: [PAST_64_BITS, 1e300],
+  number: [1e300, PAST_64_BITS],
 }
 
 describe('what PostgreSQL cannot store, in each field of every route', () => {

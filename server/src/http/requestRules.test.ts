@@ -20,7 +20,8 @@ beforeAll(async () => {
 afterAll(() => t?.close())
 
 const NUL = '三元\u0000猪'
-const BEYOND_64_BITS = 9223372036854775807
+// 2^63 - 1 as the client wrote it: as a double it rounds up past the largest 64-bit integer.
+const BEYOND_64_BITS = Number('9223372036854775807')
 
 describe('text and integers the database cannot store', () => {
   it.each([
