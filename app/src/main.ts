@@ -7,8 +7,20 @@ import { installHost, startShell } from './platform'
 import { createBrowserHost } from './platform/browserHost'
 import { ROUTES } from './routes'
 import { installNavInterceptors } from '@/core/routeGuard'
+import { installLive } from '@/core/liveStart'
+import LiveBanner from '@/components/LiveBanner.vue'
 
 installHost(createBrowserHost())
 // The start script has usually set it already; a page served without that script still gets it.
 applyCareMode(isCareMode())
-startShell({ mount: '#app', routes: ROUTES, pages: PAGES, entry: ENTRY_PAGE, beforeMount: installNavInterceptors })
+startShell({
+  mount: '#app',
+  routes: ROUTES,
+  pages: PAGES,
+  entry: ENTRY_PAGE,
+  beforeMount: () => {
+    installNavInterceptors()
+    installLive()
+  },
+  overlays: [LiveBanner],
+})

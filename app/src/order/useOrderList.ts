@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import type { OrderListAnswer } from '@/api/order'
 import { usePagedList } from '@/core/usePagedList'
+import { useLiveMessages } from '@/core/live'
 import { onShow } from '@/platform'
 import { readOrderPage, type OrderSummary } from './record'
 import { ALL_FILTER, chipStatuses, type StatusFilter } from './status'
@@ -12,7 +13,8 @@ export const ORDER_PAGE_SIZE = 50
 
 type FetchOrders = (page: number, size: number, statuses: readonly number[] | null) => Promise<OrderListAnswer>
 
-export function useOrderList(fetchOrders: FetchOrders, filters: readonly StatusFilter[]) {
+/** `view`: whose orders the list shows, so a message about one of them refreshes its card. */
+export function useOrderList(fetchOrders: FetchOrders, filters: readonly StatusFilter[], view: 'owner' | 'driver') {
   const activeFilter = ref(ALL_FILTER)
   const total = ref(0)
   // The paged list drops an answer a restart has overtaken; the total must be dropped with it.
@@ -34,6 +36,13 @@ export function useOrderList(fetchOrders: FetchOrders, filters: readonly StatusF
   }
 
   onShow(restart)
+
+  useLiveMessages((m) => {
+    if (m.subject_type !== 'order' || m.data.view !== view) return false
+    const shown = list.items.value.some((o) => o.order_id === m.subject_id)
+    restart()
+    return shown
+  })
 
   function switchFilter(value: number): void {
     activeFilter.value = value

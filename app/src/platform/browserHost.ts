@@ -2,7 +2,7 @@
 // the page stack, Vant for feedback and the browser's own devices.
 import { createBrowserDevice } from './browserDevice'
 import { createBrowserFeedback } from './browserFeedback'
-import type { HistoryPort, HostEnv, StoragePort } from './types'
+import type { EventStreamPort, HistoryPort, HostEnv, StoragePort } from './types'
 
 function browserStorage(): StoragePort {
   // Private modes may refuse localStorage altogether; the shell treats a throw as "nothing stored".
@@ -25,6 +25,37 @@ function hashHistory(): HistoryPort {
   }
 }
 
+function browserEvents(): EventStreamPort | undefined {
+  if (typeof EventSource === 'undefined') return undefined
+  return {
+    open(url, eventNames, handlers) {
+      const source = new EventSource(url)
+      let closed = false
+      source.onopen = () => handlers.onOpen?.()
+      // The browser would retry the same address by itself; a stream's address opens once, so the
+      // caller reconnects with a new one.
+      source.onerror = () => {
+        if (closed) return
+        closed = true
+        source.close()
+        handlers.onError()
+      }
+      for (const name of eventNames) {
+        source.addEventListener(name, (e) => {
+          const m = e as MessageEvent<string>
+          handlers.onEvent(name, typeof m.data === 'string' ? m.data : '', m.lastEventId ?? '')
+        })
+      }
+      return {
+        close() {
+          closed = true
+          source.close()
+        },
+      }
+    },
+  }
+}
+
 export function createBrowserHost(opts: { dev?: boolean } = {}): HostEnv {
   const feedback = createBrowserFeedback()
   return {
@@ -34,6 +65,7 @@ export function createBrowserHost(opts: { dev?: boolean } = {}): HostEnv {
     history: hashHistory(),
     feedback,
     device: createBrowserDevice((itemList) => feedback.actionSheet({ itemList })),
+    events: browserEvents(),
     log: console,
     dev: opts.dev ?? import.meta.env.DEV,
   }

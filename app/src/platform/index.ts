@@ -27,6 +27,7 @@ export {
 export { showToast, showLoading, hideLoading, showModal, showActionSheet, previewImage } from './feedback'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { request, uploadFile } from './network'
+export { openEventStream } from './eventStream'
 export { chooseImage, compressImage, getFileInfo, canIUse, type CapabilityName } from './media'
 export { getLocation, chooseLocation, openLocation } from './location'
 export { wgs84ToGcj02 } from './coords'

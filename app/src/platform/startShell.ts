@@ -1,6 +1,6 @@
 // Start-up: configure the navigator, let the app install its interceptors, mount the root and
 // open the first page.
-import { createApp, type App } from 'vue'
+import { createApp, h, type App, type Component } from 'vue'
 import { ENTRY_PAGE } from '../config'
 import type { RouteDef } from '../routes'
 import { getHost, resetShellState } from './host'
@@ -16,6 +16,8 @@ export interface ShellOptions {
   entry?: string
   /** Runs before the root is mounted: the place to install navigation interceptors. */
   beforeMount?: () => void
+  /** App components shown above every page (banners), inside the phone column. */
+  overlays?: Component[]
 }
 
 export interface Shell {
@@ -29,7 +31,7 @@ export function startShell(o: ShellOptions): Shell {
   const host = getHost()
   configureNavigator(o.routes, o.pages)
   o.beforeMount?.()
-  const app = createApp(ShellApp)
+  const app = createApp({ render: () => h(ShellApp, { overlays: o.overlays ?? [] }) })
   app.config.errorHandler = (err, _instance, info) => host.log.error(`[shell] ${info}`, err)
   app.mount(o.mount)
   const ready = openFirstPage((o.entry ?? ENTRY_PAGE).replace(/^\/+/, ''))

@@ -85,6 +85,17 @@ export interface TestHost {
   back(): void
   /** Type an address into the address bar (a new history entry without state). */
   visit(path: string): void
+  /** Every event stream the app opened, in order; `closed` once the app closed it or it failed. */
+  streams: FakeEventStream[]
+}
+
+export interface FakeEventStream {
+  url: string
+  closed: boolean
+  /** Delivers one event as the server would send it. */
+  emit(name: string, data: unknown, id?: string): void
+  /** Breaks the stream, as a lost connection does. */
+  fail(): void
 }
 
 export interface TestHostOptions {
@@ -131,6 +142,7 @@ export function createTestHost(opts: TestHostOptions = {}): TestHost {
     previews: [],
     logs: [],
     requests: backend.requests,
+    streams: [],
     uploads: backend.uploads,
     imageRequests: [],
     compressions: [],
@@ -310,6 +322,26 @@ export function createTestHost(opts: TestHostOptions = {}): TestHost {
   }
 
   t.env = {
+    events: {
+      open(url, names, handlers) {
+        const stream: FakeEventStream = {
+          url,
+          closed: false,
+          emit(name, data, id = '') {
+            if (stream.closed || !names.includes(name)) return
+            handlers.onEvent(name, typeof data === 'string' ? data : JSON.stringify(data), id)
+          },
+          fail() {
+            if (stream.closed) return
+            stream.closed = true
+            handlers.onError()
+          },
+        }
+        t.streams.push(stream)
+        queueMicrotask(() => handlers.onOpen?.())
+        return { close: () => void (stream.closed = true) }
+      },
+    },
     storage: {
       getItem: (k) => t.storage.get(k) ?? null,
       setItem: (k, v) => void t.storage.set(k, String(v)),

@@ -390,6 +390,24 @@ export interface DevicePort {
   speak(o: SpeakOptions): Promise<SpeakResult>
 }
 
+/** Handlers of one server-sent event stream. */
+export interface EventStreamHandlers {
+  onOpen?(): void
+  /** One named event: its data text and its id ('' when it has none). */
+  onEvent(name: string, data: string, id: string): void
+  /** The stream broke or could not open; it stays closed (the caller decides whether to open another). */
+  onError(): void
+}
+
+export interface EventStreamHandle {
+  close(): void
+}
+
+/** Server-sent events. The caller reconnects itself: the address of a stream is good once. */
+export interface EventStreamPort {
+  open(url: string, eventNames: readonly string[], handlers: EventStreamHandlers): EventStreamHandle
+}
+
 export interface HostEnv {
   storage: StoragePort
   fetch: typeof fetch
@@ -398,6 +416,8 @@ export interface HostEnv {
   history: HistoryPort
   feedback: FeedbackPort
   device: DevicePort
+  /** Absent when the host has no server-sent events: the app then works without live updates. */
+  events?: EventStreamPort
   log: Pick<Console, 'warn' | 'info' | 'error'>
   /** True in development builds and tests: misuse gets a warning that names the fix. */
   dev: boolean

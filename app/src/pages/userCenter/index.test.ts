@@ -52,7 +52,7 @@ const toasts = () => host.toasts.map((t) => [t.title, t.icon ?? 'none'])
 const requestsTo = (path: string): FakeRequest[] => host.requests.filter((r) => r.path === path)
 
 describe('user center cells', () => {
-  const ALWAYS_BEFORE = ['member', 'merchant', 'mall', 'vehicle-trade']
+  const ALWAYS_BEFORE = ['messages', 'member', 'merchant', 'mall', 'vehicle-trade']
   const ALWAYS_AFTER = ['invite', 'cert', 'settings', 'logout']
   it.each<[string, number, number, number[], string[]]>([
     ['an owner-only account', 1, 1, [2], [...ALWAYS_BEFORE, 'favorites', 'customer', 'upgrade', ...ALWAYS_AFTER]],
@@ -72,6 +72,17 @@ describe('user center cells', () => {
     expect(dom.text('current-role')).toBe('司机')
     expect(dom.text('all-roles')).toBe('货主 / 司机')
     expect(dom.get('cell-switch').textContent).toContain('货主 / 司机')
+  })
+
+  it('counts the unread messages on the 消息 cell and opens the message list from it', async () => {
+    host = createTestHost({ storage: { kel_token: 'tok', kel_role: 1, kel_roles_available: 1 } })
+    host.route('GET', '/api/auth/profile', profileReply({ role: 1, roles_available: 1 }))
+    host.route('GET', '/api/message/unread', () => ({ body: { code: 1, msg: '', data: { unread: 3 } } }))
+    const shell = await startApp(host, '/pages/userCenter/index')
+    const dom = pageDom(shell)
+    await vi.waitFor(() => expect(dom.text('badge-messages')).toContain('3'))
+    await dom.tap('cell-messages')
+    await vi.waitFor(() => expect(shell.topRoute()).toBe('pages/common/message/list'))
   })
 
   it('offers every role the backend lists, by name', async () => {

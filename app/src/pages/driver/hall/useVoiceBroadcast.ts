@@ -1,5 +1,6 @@
-// The voice broadcast switch: one fetch of the newest loads each time it is turned on, and the
-// first of them read aloud when the device can.
+// The voice broadcast switch: one fetch of the newest loads each time it is turned on (which the
+// service answers for members only), the first of them read aloud when the device can, and then
+// each load the live stream announces.
 import { ref } from 'vue'
 import { fetchBroadcastOrders } from '@/api/driver'
 import { RequestError } from '@/core/request'
@@ -59,10 +60,21 @@ export function useVoiceBroadcast() {
     showToast({ title: NO_TTS_TEXT, icon: 'none' })
   }
 
+  /** Says a load the live stream announced, while the broadcast is on. */
+  async function announce(text: string): Promise<void> {
+    if (!voiceEnabled.value) return
+    voiceText.value = text
+    try {
+      await speak({ text })
+    } catch {
+      // The text stays on the bar.
+    }
+  }
+
   function closeVoice(): void {
     voiceEnabled.value = false
     turn += 1
   }
 
-  return { voiceEnabled, voiceText, toggleVoice, closeVoice }
+  return { voiceEnabled, voiceText, toggleVoice, closeVoice, announce }
 }
