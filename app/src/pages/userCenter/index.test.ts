@@ -58,8 +58,8 @@ describe('user center cells', () => {
     ['an owner-only account', 1, 1, [2], [...ALWAYS_BEFORE, 'favorites', 'customer', 'upgrade', ...ALWAYS_AFTER]],
     ['an owner who also drives', 1, 3, [], ['switch', ...ALWAYS_BEFORE, 'vehicle-profile', 'favorites', 'customer', ...ALWAYS_AFTER]],
     // A merchant has no plans: no membership cell.
-    ['a merchant who also drives, signed in as merchant', 4, 6, [1], ['switch', ...ALWAYS_BEFORE.slice(1), 'vehicle-profile', 'favorites', 'customer', 'upgrade', ...ALWAYS_AFTER]],
-    ['a merchant-only account', 4, 4, [1, 2], [...ALWAYS_BEFORE.slice(1), 'favorites', 'customer', 'upgrade', ...ALWAYS_AFTER]],
+    ['a merchant who also drives, signed in as merchant', 4, 6, [1], ['switch', ...ALWAYS_BEFORE.filter((k) => k !== 'member'), 'vehicle-profile', 'favorites', 'customer', 'upgrade', ...ALWAYS_AFTER]],
+    ['a merchant-only account', 4, 4, [1, 2], [...ALWAYS_BEFORE.filter((k) => k !== 'member'), 'favorites', 'customer', 'upgrade', ...ALWAYS_AFTER]],
   ])('%s sees its cells', async (_case, role, roles, upgrade, keys) => {
     const { shell } = await openUserCenter(role, roles, { upgrade_available: upgrade })
     expect(cellKeys(shell.topEl())).toEqual(keys)
