@@ -166,12 +166,13 @@ export function buildGazetteer(rows: readonly AddressRegionRow[], shapes?: Count
 
     nearest(p, withinMetres) {
       const holding = new Set(shapes?.containing(p) ?? [])
+      const inside = named.filter((d) => holding.has(d.code!))
       let best: { d: Division; m: number } | null = null
-      for (const d of holding.size > 0 ? named.filter((d) => holding.has(d.code!)) : named) {
+      for (const d of inside.length > 0 ? inside : named) {
         const m = haversineMetres(p, d.point!)
         // Outlines overlap only at their borders (and an enclave lies in its neighbour's outer
         // ring): of those holding the point, the one whose seat is nearest.
-        if ((holding.size > 0 || m <= withinMetres) && (!best || m < best.m)) best = { d, m }
+        if ((inside.length > 0 || m <= withinMetres) && (!best || m < best.m)) best = { d, m }
       }
       return best ? resolved(best.d) : null
     },
