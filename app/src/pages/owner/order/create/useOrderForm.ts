@@ -6,6 +6,7 @@ import { fetchLivestockTypes, fetchVehicleTypes, typeList, type LivestockType, t
 import { createOrder } from '@/api/order'
 import { NO_LIVESTOCK_TYPES, NO_VEHICLE_TYPES, pickType } from '@/order/pickType'
 import { reLaunch, showToast } from '@/platform'
+import { clearDraft } from './orderDraft'
 import { buildCreateOrderBody, checkOrderForm, emptyOrderForm, type OrderForm } from './orderForm'
 
 /** The success toast stays this long before the new order's detail replaces the page. */
@@ -19,11 +20,15 @@ export interface OrderFormState {
   loading: boolean
   /** 里程 holds the estimate from both points (shown as 估算), not a distance the user typed. */
   distanceEstimated: boolean
+  /** Set once an order is in: the page waits for the detail to replace it. */
+  published: boolean
   /** Requests both type lists at once; `livestockId` > 0 is chosen once its list is in. */
   loadTypes(livestockId?: number): void
   showLivestockPicker(): Promise<void>
   showVehiclePicker(): Promise<void>
   doCreate(): Promise<void>
+  /** Empties every field and forgets the draft. */
+  clearForm(): void
 }
 
 export function useOrderForm(): OrderFormState {
@@ -33,10 +38,12 @@ export function useOrderForm(): OrderFormState {
     vehicleList: [],
     loading: false,
     distanceEstimated: false,
+    published: false,
     loadTypes,
     showLivestockPicker,
     showVehiclePicker,
     doCreate,
+    clearForm,
   })
 
   // Once both places stand somewhere, an empty 里程 gets the road estimate; a typed one stays, and
@@ -78,13 +85,17 @@ export function useOrderForm(): OrderFormState {
     if (picked) state.form.vehicle = picked
   }
 
-  // Set once an order is in: the page waits for the detail to replace it, and a tap in that
-  // pause, when the button is no longer busy, would publish the same demand again.
-  let published = false
+  function clearForm(): void {
+    Object.assign(state.form, emptyOrderForm())
+    state.distanceEstimated = false
+    clearDraft()
+  }
 
   async function doCreate(): Promise<void> {
-    // One order per tap: a second tap while the first is on its way would publish twice.
-    if (state.loading || published) return
+    // One order per tap: a second tap while the first is on its way would publish twice; and
+    // once an order is in, a tap in the pause before the detail replaces the page, when the
+    // button is no longer busy, would publish the same demand again.
+    if (state.loading || state.published) return
     const problem = checkOrderForm(state.form)
     if (problem) {
       showToast({ title: problem, icon: 'none' })
@@ -93,7 +104,8 @@ export function useOrderForm(): OrderFormState {
     state.loading = true
     try {
       const answer = await createOrder(buildCreateOrderBody(state.form))
-      published = true
+      state.published = true
+      clearDraft()
       const id = Number(answer?.order_id)
       showToast({ title: '下单成功', icon: 'success' })
       const url = Number.isInteger(id) && id > 0 ? `/pages/owner/order/detail?id=${id}` : '/pages/owner/order/list'
