@@ -6,6 +6,7 @@ import { fileStoreFor, type AppDeps } from './context'
 import { openConfiguredDatabase } from './db/connection'
 import { waitUntilReachable } from './db/postgres'
 import { systemClock } from './domain/clock'
+import { PosterFontError, registerPosterFont } from './domain/invite/poster'
 import { UploadSweeper } from './domain/uploads/uploadSweep'
 import { createRepos, transactionRunner } from './repos/index'
 import { databaseFile, type Settings } from './settings'
@@ -29,6 +30,13 @@ export async function serve(settings: Settings, { sweepUploads, sqliteFile, deps
   // A worker started again while PostgreSQL restarts waits for it rather than failing in turn.
   if (settings.databaseUrl) await waitUntilReachable(db, (line) => console.error(line))
   const app = await buildApp(settings, db, deps)
+  try {
+    registerPosterFont(settings.posterFont)
+  } catch (err) {
+    // The service still serves; the poster endpoint answers its failure and logs this again.
+    if (!(err instanceof PosterFontError)) throw err
+    app.log.error({ fontPath: settings.posterFont }, err.message)
+  }
   let stopSweeping = () => {}
   if (sweepUploads) {
     // Uploads nothing took up within a day.

@@ -1,7 +1,7 @@
 import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { loadSettings, SettingsError } from './settings'
+import { loadSettings, PACKAGED_POSTER_FONT, SettingsError } from './settings'
 
 describe('settings', () => {
   it('has a default for everything', () => {
@@ -54,7 +54,7 @@ describe('settings', () => {
       realnameKey: '',
       ai: null,
       inviteActivity: 'newcomer',
-      posterFont: '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+      posterFont: PACKAGED_POSTER_FONT,
     })
   })
 

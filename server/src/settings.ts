@@ -73,12 +73,13 @@
  *   MAX_EVENT_LOOP_DELAY_MS 1000    mean event-loop delay above which requests are refused with 503 (0: not checked)
  *   MAX_HEAP_MB       (90 % of the heap limit)
  *                                   heap in use above which requests are refused with 503
- *   POSTER_FONT       /usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc
- *                                   CJK font the invitation posters are drawn with (Debian: fonts-noto-cjk)
+ *   POSTER_FONT       (Noto Sans SC Bold from the npm package @expo-google-fonts/noto-sans-sc)
+ *                                   CJK font the invitation posters are drawn with; another TTF, OTF or TTC file may be named
  *
  * Flags accept 1/0, true/false, on/off, yes/no. A value that cannot be read stops the start with
  * a message naming the setting, rather than running with a silently different value.
  */
+import { createRequire } from 'node:module'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
@@ -333,7 +334,8 @@ function aiService(env: Env): AiSettings | null {
   return ai
 }
 
-const DEFAULT_POSTER_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'
+/** Noto Sans SC Bold (SIL Open Font License) comes with npm install, so no machine needs a system CJK font. */
+export const PACKAGED_POSTER_FONT = createRequire(import.meta.url).resolve('@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf')
 
 function activityCode(env: Env, name: string): string {
   const v = raw(env, name)
@@ -422,7 +424,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     realnameKey: hexKey(env, 'REALNAME_KEY'),
     ai: aiService(env),
     inviteActivity: activityCode(env, 'INVITE_ACTIVITY'),
-    posterFont: path.resolve(cwd, raw(env, 'POSTER_FONT') ?? DEFAULT_POSTER_FONT),
+    posterFont: path.resolve(cwd, raw(env, 'POSTER_FONT') ?? PACKAGED_POSTER_FONT),
     storage: storageLocation(env, 'STORAGE_URL'),
     shutdownDrainMs: integer(env, 'SHUTDOWN_DRAIN_MS', 0, 0, 600_000),
     metricsToken: raw(env, 'METRICS_TOKEN') ?? '',

@@ -1,14 +1,16 @@
 // Draws the invitation poster as a PNG on the service, without a browser: the app name, the
 // activity line, the invitation code and a QR code of the invitation link. Chinese text needs a
-// CJK font on the machine (POSTER_FONT); without one the poster refuses in plain words to the
-// operator instead of drawing boxes.
+// CJK font (POSTER_FONT, by default Noto Sans SC from npm), registered with the canvas library at
+// start; without one the poster refuses in plain words to the operator instead of drawing boxes.
 import fs from 'node:fs'
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas'
 import QRCode from 'qrcode'
 
 export const POSTER_WIDTH = 750
 export const POSTER_HEIGHT = 1200
-const FAMILY = 'HelanPosterSans'
+/** The family name the poster font is registered under. */
+export const POSTER_FONT_FAMILY = 'HelanPosterSans'
+const FAMILY = POSTER_FONT_FAMILY
 const BRAND = '#1f8a5b'
 const BRAND_DARK = '#146b45'
 
@@ -24,11 +26,12 @@ export class PosterFontError extends Error {}
 
 let registeredFont: string | null = null
 
-function ensureFont(fontPath: string): void {
+/** Registers the poster font with the canvas library, once a path; throws PosterFontError when it cannot be read. */
+export function registerPosterFont(fontPath: string): void {
   if (registeredFont === fontPath) return
   if (!fs.existsSync(fontPath)) {
     throw new PosterFontError(
-      `poster font not found at ${fontPath}: install a CJK font (Debian: apt-get install fonts-noto-cjk) or set POSTER_FONT to one`,
+      `poster font not found at ${fontPath}: run npm install (it brings Noto Sans SC) or set POSTER_FONT to a CJK font`,
     )
   }
   if (!GlobalFonts.registerFromPath(fontPath, FAMILY)) throw new PosterFontError(`poster font at ${fontPath} could not be read`)
@@ -72,7 +75,7 @@ function drawQr(g: SKRSContext2D, text: string, x: number, y: number, size: numb
 }
 
 export function drawPoster(content: PosterContent, fontPath: string): Buffer {
-  ensureFont(fontPath)
+  registerPosterFont(fontPath)
   const W = POSTER_WIDTH
   const H = POSTER_HEIGHT
   const canvas = createCanvas(W, H)
