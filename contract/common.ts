@@ -1,5 +1,5 @@
 // Shapes every endpoint shares: the answer envelope and small reusable fields.
-import { Type, type Static, type TSchema } from '@sinclair/typebox'
+import { Type, type Static, type TInteger, type TNumber, type TSchema, type TString, type TUnsafe } from '@sinclair/typebox'
 
 /** Every answer: code 1 success, 0 business failure (msg written for the user). */
 export const Envelope = <T extends TSchema>(data: T) =>
@@ -13,6 +13,18 @@ export interface EnvelopeOf<T> {
   code: number
   msg: string
   data: T | null
+}
+
+/**
+ * A number, integer or text that may be null. A union with Type.Null() is an anyOf, and the
+ * service's type coercion turns null into 0 (or "") for the first branch before the null branch
+ * is tried, so null never arrives. One schema with both types keeps null, and coerces only what
+ * is neither (the text "5" still reads as 5).
+ */
+export function Nullable<T extends TInteger | TNumber | TString>(schema: T): TUnsafe<Static<T> | null> {
+  // The schema's own keywords (minimum, maxLength, …) without TypeBox's symbol-keyed tags.
+  const keywords: Record<string, unknown> = Object.fromEntries(Object.entries(schema))
+  return Type.Unsafe<Static<T> | null>({ ...keywords, type: [schema.type, 'null'] })
 }
 
 /** Mobile number: exactly 11 digits, the first "1". */

@@ -1,6 +1,7 @@
 // The cargo hall: the open loads with their filters and sorts, the region list of its filter sheet
 // and the members' voice broadcast of new loads.
 import { Type, type Static } from '@sinclair/typebox'
+import { Nullable } from './common'
 import { OrderSummary } from './order'
 
 export const HALL_SORTS = ['latest', 'nearby', 'ai'] as const
@@ -51,7 +52,7 @@ export const HallEntry = Type.Composite([
     /** Unix seconds. */
     publish_time: Type.Integer(),
     /** Straight-line km from the driver's reference point to the loading place, one decimal; null without one. */
-    pickup_distance: Type.Union([Type.Number(), Type.Null()]),
+    pickup_distance: Nullable(Type.Number()),
   }),
 ])
 export type HallEntry = Static<typeof HallEntry>

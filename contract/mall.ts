@@ -1,6 +1,7 @@
 // The merchant mall every role browses: shelved goods of approved merchants, their reviews, and
 // the account's favourites (items and merchants).
 import { Type, type Static } from '@sinclair/typebox'
+import { Nullable } from './common'
 import { GoodsRecord } from './goods'
 
 export const MALL_SORTS = ['latest', 'price_asc', 'price_desc'] as const
@@ -64,8 +65,8 @@ export const MallDetail = Type.Composite([
     merchant_contact: Type.String(),
     merchant_phone: Type.String(),
     merchant_address: Type.String(),
-    merchant_lat: Type.Union([Type.Number(), Type.Null()]),
-    merchant_lng: Type.Union([Type.Number(), Type.Null()]),
+    merchant_lat: Nullable(Type.Number()),
+    merchant_lng: Nullable(Type.Number()),
   }),
 ])
 export type MallDetail = Static<typeof MallDetail>

@@ -2,6 +2,7 @@
 // hall's list, detail and contact. Money is in yuan here (the service keeps whole fen); animal
 // weights are in 斤 (500 g); times are Unix seconds.
 import { Type, type Static } from '@sinclair/typebox'
+import { Nullable } from './common'
 
 /** 1 sale (出售), 2 purchase (求购). */
 export const INFO_TYPES = [1, 2] as const
@@ -50,7 +51,7 @@ export const TradeNotice = Type.Object({
   gender_text: Type.String(),
   weight_min: Type.Number(),
   weight_max: Type.Number(),
-  age_month: Type.Union([Type.Integer(), Type.Null()]),
+  age_month: Nullable(Type.Integer()),
   quantity: Type.Integer(),
   quantity_unit: Type.String(),
   price_type: Type.Integer(),
@@ -62,8 +63,8 @@ export const TradeNotice = Type.Object({
   city: Type.String(),
   district: Type.String(),
   address: Type.String(),
-  lat: Type.Union([Type.Number(), Type.Null()]),
-  lng: Type.Union([Type.Number(), Type.Null()]),
+  lat: Nullable(Type.Number()),
+  lng: Nullable(Type.Number()),
   description: Type.String(),
   images: Type.Array(Type.String()),
   cover: Type.Optional(Type.String()),
@@ -110,7 +111,7 @@ export const TradeSaveBody = Type.Object({
   gender: Type.Integer(),
   weight_min: Num,
   weight_max: Num,
-  age_month: Type.Union([Type.Integer(), Type.Null()]),
+  age_month: Nullable(Type.Integer()),
   quantity: Num,
   quantity_unit: Text,
   price_type: Type.Integer(),
@@ -120,8 +121,8 @@ export const TradeSaveBody = Type.Object({
   city: Text,
   district: Text,
   address: Text,
-  lat: Type.Union([Num, Type.Null()]),
-  lng: Type.Union([Num, Type.Null()]),
+  lat: Nullable(Num),
+  lng: Nullable(Num),
   description: Text,
   images: Type.Array(Type.String({ maxLength: 512 }), { maxItems: 20 }),
   contact_name: Text,
@@ -246,7 +247,7 @@ export const TradeDetailData = Type.Object({
   gender_text: Type.String(),
   weight_min: Type.Number(),
   weight_max: Type.Number(),
-  age_month: Type.Union([Type.Integer(), Type.Null()]),
+  age_month: Nullable(Type.Integer()),
   quantity: Type.Integer(),
   quantity_unit: Type.String(),
   price_text: Type.String(),

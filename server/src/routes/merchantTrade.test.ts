@@ -208,3 +208,14 @@ describe('taps at the same moment', () => {
     expect(answers.map((a) => a.code).sort()).toEqual([0, 1])
   })
 })
+
+describe('fields that may be left empty', () => {
+  it.each([
+    ['left empty', null, null],
+    ['given', 14, 38.48],
+  ])('月龄 and the point read back as they were sent when %s', async (_case, age, point) => {
+    await insertMerchant(t.repos, '13700000001')
+    await publish({ age_month: age, lat: point, lng: point })
+    expect(await myList()).toMatchObject([{ age_month: age, lat: point, lng: point }])
+  })
+})
