@@ -3,7 +3,7 @@
 // process could accept no one else. The whole request has REQUEST_TIMEOUT_S (Node's own timer,
 // answered 408 by clientErrors.ts), a body other than an upload has BODY_TIMEOUT_S, and one address
 // may hold MAX_CONNECTIONS_PER_ADDRESS connections at once.
-import type { Socket } from 'node:net'
+import net, { type Socket } from 'node:net'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { clientErrorHandler } from './clientErrors'
 
@@ -39,17 +39,20 @@ const TIMED_OUT = Object.assign(new Error('request body timed out'), { code: 'ER
 /** Closes connections over the per-address cap and times out bodies that do not arrive. */
 export function guardSlowClients(app: FastifyInstance, limits: SlowClientLimits): void {
   if (limits.maxConnectionsPerAddress > 0) capConnections(app, limits.maxConnectionsPerAddress)
-  app.addHook('onRequest', (request, _reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     // Uploads may take long on a phone network; REQUEST_TIMEOUT_S bounds them.
     if (!hasBody(request) || request.headers['content-type']?.toLowerCase().startsWith('multipart/')) return done()
     const raw = request.raw
     const timer = setTimeout(() => {
-      if (!raw.complete) clientErrorHandler(TIMED_OUT, raw.socket)
+      // Only a connection of the server's own: a request injected in-process has no socket to close.
+      if (!raw.complete && raw.socket instanceof net.Socket) clientErrorHandler(TIMED_OUT, raw.socket)
     }, limits.bodyTimeoutMs)
     timer.unref()
     const clear = () => clearTimeout(timer)
     raw.once('end', clear)
     raw.once('close', clear)
+    // Answered without reading the whole body (refused early): nothing is left to wait for.
+    reply.raw.once('finish', clear)
     done()
   })
 }

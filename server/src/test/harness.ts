@@ -80,6 +80,8 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetc
     AUTH_RATE_LIMIT: '100000',
     STATIC_DIR: path.join(dataDir, 'no-client-build'),
     ADMIN_DIR: path.join(dataDir, 'no-console-build'),
+    // A test machine under load stalls for a second now and then; only the overload tests look at it.
+    MAX_EVENT_LOOP_DELAY_MS: '0',
     ...env,
     DATA_DIR: env.DATA_DIR ?? dataDir,
   })
