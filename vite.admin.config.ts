@@ -3,7 +3,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { precompress } from './vite.precompress'
+import { precompress } from './vite.precompress.js'
 
 const src = fileURLToPath(new URL('./admin/src', import.meta.url))
 const contract = fileURLToPath(new URL('./contract', import.meta.url))

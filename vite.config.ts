@@ -4,7 +4,7 @@ import type { Rollup } from 'vite'
 import { bootScript } from './app/src/core/earlyAnswers.js'
 import { remType } from './app/src/styles/remType.js'
 import vue from '@vitejs/plugin-vue'
-import { precompress } from './vite.precompress'
+import { precompress } from './vite.precompress.js'
 
 const src = fileURLToPath(new URL('./app/src', import.meta.url))
 const contract = fileURLToPath(new URL('./contract', import.meta.url))

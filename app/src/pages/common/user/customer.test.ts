@@ -83,6 +83,15 @@ describe('my tickets', () => {
     expect(dom.text('ticket-meta')).toBe('退款申请 · 2027-03-05')
   })
 
+  it('shows the staff reply under its ticket, and nothing for a ticket without one', async () => {
+    const { shell } = await openCustomer([
+      { ticket_id: 2, title: '怎么发布货源', status: 2, status_text: '已回复', type_text: '使用帮助', create_time: 1_800_000_000, reply: '首页点发布货源即可' },
+      { ticket_id: 1, title: '申请退款', status: 1, status_text: '待处理', type_text: '退款申请', create_time: 1_800_000_000, reply: '' },
+    ])
+    const replies = [...shell.topEl().querySelectorAll('[data-test="ticket-reply"]')].map((e) => e.textContent)
+    expect(replies).toEqual(['客服回复：首页点发布货源即可'])
+  })
+
   it.each<[number, string]>([
     [1, 'tag-warn'],
     [2, 'tag-success'],
