@@ -51,8 +51,6 @@ const TEMPERATURE = /(\d+)\s*(?:-|~|～|至|到)\s*(\d+)\s*(?:℃|°C|度)/
 const NIGHT = /夜间|晚上|夜路|夜里|连夜|半夜|夜车|夜班/
 /** A certificate number after 检疫 and a few words ("检疫证明已开，编号…"), never one given as a phone. */
 const QUARANTINE = /检疫((?:(?!电话|手机|联系|微信)[^0-9]){0,12})(\d{8,})/
-/** Two animals offered as alternatives: "羊或牛", "山羊或绵羊" leave the choice open. */
-const ALTERNATIVES = /(?:或者|或是|或|还是|\/)/
 
 const VEHICLE_WORDS = /(?:大高栏|中高栏|中栏|高栏|高低板|冷藏车?|恒温车?|冷链车?|标准笼车|笼车|平板车?|\d+(?:\.\d+)?米)/g
 const CHINESE_LENGTHS = new RegExp(`(?:${CN_NUM})米[一二三四五六七八九]?`, 'g')
@@ -121,6 +119,10 @@ function firstBreed(text: string): { word: string; index: number } | undefined {
   return best
 }
 
+const ANIMAL_WORD = `(${[...SPECIES_WORDS, '猪', '牛', '羊', '马'].join('|')})`
+/** Two animals offered as alternatives: "羊或牛", "山羊或绵羊" leave the choice open. */
+const CHOICE = new RegExp(`${ANIMAL_WORD}\\s*(?:或者|或是|或|还是|\\/)\\s*${ANIMAL_WORD}`)
+
 /** Two kinds side by side ("牛羊都拉", "猪牛", "牛、羊混装"), outside any breed's name. */
 function mixedKinds(text: string): boolean {
   let bare = text
@@ -133,7 +135,7 @@ function animalOf(text: string): { species?: string; hint?: string } {
   if (mixedKinds(text)) return {}
   const breed = firstBreed(text)
   const hint = breed ? KIND_OF.get(breed.word) : LIVESTOCK_WORDS.find(([word]) => text.includes(word))?.[1]
-  const choice = new RegExp(`(${[...SPECIES_WORDS, '猪', '牛', '羊', '马'].join('|')})\\s*${ALTERNATIVES.source}\\s*(${[...SPECIES_WORDS, '猪', '牛', '羊', '马'].join('|')})`).exec(text)
+  const choice = CHOICE.exec(text)
   if (choice) {
     const kindOf = (w: string) => KIND_OF.get(w) ?? w
     const sameKind = kindOf(choice[1]!) === kindOf(choice[2]!)
@@ -185,8 +187,9 @@ export function parseOrderText(input: string): RecognisedFields {
   if (time) f.transport_time = time[0].trim()
 
   // A kind named inside a place, a word or a contact's surname ("驻马店", "马上", "马老板") is no animal.
-  const name = contactName(text, time) ?? contactName(tidyText(rest), null)
-  const ownName = name && text.slice(name.index, name.index + name.name.length) === name.name ? name : undefined
+  // A notice listing several loads names its contact once, after the last of them.
+  const ownName = contactName(text, time)
+  const name = ownName ?? contactName(tidyText(rest), null)
   let animals = plain
   for (const [a, b] of spansOf(plain, WORDS_WITH_KIND)) animals = blank(animals, a, b - a)
   if (ownName) animals = blank(animals, ownName.index, ownName.name.length)

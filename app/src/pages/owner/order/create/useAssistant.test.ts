@@ -35,6 +35,13 @@ async function openAssistant() {
 const SUMMARY = '信息已整理完毕：南阳 → 临沂，生猪，100头，13米高栏，300km。点击「确认并发布」即可发布。'
 
 describe('publishing assistant', () => {
+  it('reads a reply written in traditional characters as it reads simplified ones', async () => {
+    const page = await openAssistant()
+    await page.say('南陽到臨沂 100頭生豬 13米高欄 300公里')
+    await page.say('跳过')
+    expect(page.messages().at(-1)).toEqual(['AI', SUMMARY])
+  })
+
   it('talks locally when the chat service has no reply, summarises, and publishes after the map picks', async () => {
     host.route('POST', '/api/order/create', ok({ order_id: 77 }))
     const page = await openAssistant()
