@@ -5,6 +5,7 @@ import { openConfiguredDatabase } from './db/connection'
 import { migrateToLatest } from './db/migrate'
 import { DEMO_ACCOUNTS, seedDemoData } from './dev/seed/index'
 import { systemClock } from './domain/clock'
+import { DemoDataRefusal, guardDemoData } from './dev/demoFolder'
 import { demoOperatorLines, seedDemoOperators } from './dev/demoOperators'
 import { createRepos, transactionRunner } from './repos/index'
 import { databaseFile, loadSettings, SettingsError, uploadsDir, type Settings } from './settings'
@@ -17,6 +18,7 @@ async function prepareDatabase(settings: Settings): Promise<void> {
   const { db, close } = openConfiguredDatabase(settings, databaseFile(settings))
   try {
     await migrateToLatest(db)
+    await guardDemoData(db, settings, systemClock, (line) => console.log(line))
     if (settings.devFacilities) {
       await seedDemoData({
         repos: createRepos(db),
@@ -43,8 +45,9 @@ async function main(): Promise<void> {
 }
 
 function printStart(settings: Settings, address: string): void {
-  const shown = settings.publicOrigin || address.replace(/\/\/(0\.0\.0\.0|127\.0\.0\.1|\[::1\])(?=:)/, '//localhost')
-  console.log(`禾岚畜途 service listening on ${address} (open ${shown}/)`)
+  const shown = settings.publicOrigin || address.replace(/\/\/(0\.0\.0\.0|127\.0\.0\.1|\[::1?\])(?=:)/, '//localhost')
+  const everywhere = /\/\/(0\.0\.0\.0|\[::\]):/.test(address) ? ', every network interface' : ''
+  console.log(`禾岚畜途 service listening on ${address}${everywhere} (open ${shown}/)`)
   if (settings.workers > 1) console.log(`${settings.workers} service processes (WORKERS)`)
   console.log(`data folder: ${settings.dataDir}`)
   // Host and database only: the URL's user and password stay out of the output.
@@ -68,6 +71,7 @@ function printStart(settings: Settings, address: string): void {
 
 main().catch((err: unknown) => {
   if (err instanceof SettingsError) console.error(`setting error: ${err.message}`)
+  else if (err instanceof DemoDataRefusal) console.error(`cannot start: ${err.message}`)
   else console.error(err)
   process.exit(1)
 })

@@ -1,5 +1,6 @@
 // One service process: opens the database, builds the app, listens, and closes it all on SIGTERM or
 // SIGINT. The database has been migrated (and seeded) by the start-up before this runs.
+import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { fileStoreFor, type AppDeps } from './context'
@@ -21,8 +22,14 @@ export interface ServeOptions {
 
 export interface Serving {
   app: FastifyInstance
-  /** Where it listens, as Fastify reports it (http://127.0.0.1:8080). */
+  /** Where the socket listens (http://127.0.0.1:8080, http://0.0.0.0:8080 for every interface, http://[::1]:8080). */
   address: string
+}
+
+/** Where the socket listens, as a URL: 0.0.0.0 for every interface, rather than the first one Fastify names. */
+function socketAddress(app: FastifyInstance): string {
+  const { address, family, port } = app.server.address() as AddressInfo
+  return `http://${family === 'IPv6' ? `[${address}]` : address}:${port}`
 }
 
 export async function serve(settings: Settings, { sweepUploads, sqliteFile, deps = {} }: ServeOptions): Promise<Serving> {
@@ -67,6 +74,6 @@ export async function serve(settings: Settings, { sweepUploads, sqliteFile, deps
   }
   process.once('SIGINT', () => void shutdown('SIGINT'))
   process.once('SIGTERM', () => void shutdown('SIGTERM'))
-  const address = await app.listen({ port: settings.port, host: settings.host })
-  return { app, address }
+  await app.listen({ port: settings.port, host: settings.host })
+  return { app, address: socketAddress(app) }
 }

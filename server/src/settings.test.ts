@@ -38,6 +38,7 @@ describe('settings', () => {
       requestTimeoutMs: 120_000,
       bodyTimeoutMs: 15_000,
       maxConnectionsPerAddress: 50,
+      retireDemoAccounts: false,
       maxEventLoopDelayMs: 1000,
       maxHeapUsedBytes: 0,
       metricsToken: '',
@@ -86,6 +87,7 @@ describe('settings', () => {
     ['dev facilities on, no HOST', { DEV_FACILITIES: '1' }, '127.0.0.1'],
     ['dev facilities on, a loopback HOST', { HOST: '::1' }, '::1'],
     ['dev facilities on, localhost', { HOST: 'localhost' }, 'localhost'],
+    ['dev facilities on, IPv6 loopback as in a URL', { HOST: '[::1]' }, '::1'],
     ['dev facilities off, no HOST', { DEV_FACILITIES: '0' }, '0.0.0.0'],
     ['dev facilities off, any HOST', { DEV_FACILITIES: '0', HOST: '10.0.0.5' }, '10.0.0.5'],
   ])('listens on loopback only while dev facilities are on: %s', (_name, env, host) => {

@@ -7,6 +7,9 @@
  *                                   address is accepted (the SMS outbox must not reach the network)
  *   DATA_DIR          ./data        database file (helan.db) and the uploads folder; created on first start
  *   DEV_FACILITIES    1             "1" turns on the SMS outbox under /dev/, demo data and demo accounts
+ *   RETIRE_DEMO_ACCOUNTS 0         "1": a start with DEV_FACILITIES=0 on a folder that holds demo data switches the
+ *                                   demo accounts and console operators off (disabled, signed out, unknown
+ *                                   password) instead of refusing to start
  *   SMS_VERIFY        0             "1": registration requires an SMS code; /api/meta/switches says sms_verify 1
  *   DEMO_PASSWORD     Demo@12345    password of the demo accounts seeded when DEV_FACILITIES is on
  *   DEMO_TOTP_SECRET  HELANCHUTUDEMOOPERATORTOTP234567
@@ -94,6 +97,8 @@ export interface Settings {
   pgPoolSize: number
   pgStatementTimeoutMs: number
   devFacilities: boolean
+  /** Switch off the demo accounts and operators a production start finds, instead of refusing it. */
+  retireDemoAccounts: boolean
   /** Service processes sharing the port. */
   workers: number
   smsVerify: boolean
@@ -272,7 +277,8 @@ function listenHost(env: Env, devFacilities: boolean): string {
         'and reset code to the network. Use HOST=127.0.0.1, or set DEV_FACILITIES=0 on a fresh DATA_DIR',
     )
   }
-  return host
+  // An IPv6 address as written in a URL ([::1]); the socket takes it bare.
+  return host.replace(/^\[(.*)\]$/, '$1')
 }
 
 /** Scheme and host, with an optional "*." label and port: a CSP source expression of an origin. */
@@ -387,6 +393,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     pgPoolSize: integer(env, 'PG_POOL_SIZE', 10, 1, 1000),
     pgStatementTimeoutMs: integer(env, 'PG_STATEMENT_TIMEOUT_MS', 10000, 0, 3_600_000),
     devFacilities,
+    retireDemoAccounts: flag(env, 'RETIRE_DEMO_ACCOUNTS', false),
     workers,
     smsVerify: flag(env, 'SMS_VERIFY', false),
     // Not trimmed: a password may legitimately start or end with a blank.
