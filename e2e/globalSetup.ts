@@ -64,6 +64,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
       // Every journey signs in from the same address; the per-address limit would throttle the suite.
       AUTH_RATE_LIMIT: '10000',
       SMS_DAILY_PER_ADDRESS: '10000',
+      // Every phone of every journey connects from here, each with a live event stream besides its requests.
+      MAX_CONNECTIONS_PER_ADDRESS: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
