@@ -36,7 +36,8 @@ describe('security headers', () => {
     ['an uploaded picture', 'GET', '/uploads/demo-splash.png', PAGE_POLICY],
     ['an API answer', 'GET', '/api/meta/switches', API_POLICY],
     ['a refusal', 'GET', '/api/auth/profile', API_POLICY],
-    ['an unknown API path', 'POST', '/api/nothing/here', PAGE_POLICY],
+    ['an unknown API path', 'POST', '/api/nothing/here', API_POLICY],
+    ['an unknown API path with a query', 'GET', '/api?x=1', API_POLICY],
     ['a body that does not parse', 'POST', '/api/auth/login', API_POLICY],
   ])('on %s', async (_case, method, url, policy) => {
     t = await startTestApp({ seed: true })

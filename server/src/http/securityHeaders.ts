@@ -9,11 +9,15 @@
 //   script-src, style-src  the built index.html's own inline start script and first-paint styles,
 //               each by its hash (inlineSources.ts)
 // API answers (JSON, never shown as a page) get a policy of their own: they may load nothing and
-// be framed by nobody. Helmet builds its middleware anew for every answer, and the page policy's
-// fourteen directives cost several times what the whole rest of a cached hall page does.
-// Helmet has no Permissions-Policy; that one header is added beside it.
-import fastifyHelmet from '@fastify/helmet'
+// be framed by nobody; an /api/ path that names no endpoint is answered the same way.
+// The headers are helmet's, worked out once at start for each of the three kinds of answer (page,
+// API, the development API page) by running its middleware against a response that only records
+// what is set; every answer then gets its kind's finished set. (The framework's helmet plugin
+// builds the whole middleware again for every answer, which cost more than the rest of a kept
+// hall page.) Helmet has no Permissions-Policy; that one header is added beside it.
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
+import helmet, { type HelmetOptions } from 'helmet'
 import type { InlineSources } from './inlineSources'
 import { isDocumentationRoute, OPENAPI_PATH } from './openapi'
 
@@ -21,10 +25,34 @@ import { isDocumentationRoute, OPENAPI_PATH } from './openapi'
 export const PERMISSIONS_POLICY = 'geolocation=(self), microphone=(self), camera=(), payment=(), usb=(), serial=()'
 
 /** The policy of everything under /api/: JSON answers load nothing and are framed by nobody. */
-export const API_CONTENT_SECURITY_POLICY = { useDefaults: false, directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } }
+export const API_CONTENT_SECURITY_POLICY = { useDefaults: false, directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } } as const
 
-function isApiPath(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/')
+export type HeaderSet = Record<string, string>
+
+/** The headers helmet's middleware sets for `options`, read once from a response that only records them. */
+export function helmetHeaders(options: Readonly<HelmetOptions>): HeaderSet {
+  const set: HeaderSet = {}
+  const recorder = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      set[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
+    },
+    removeHeader(name: string) {
+      delete set[name.toLowerCase()]
+    },
+  }
+  let failure: unknown = null
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (err?: unknown) => {
+    failure = err ?? null
+  })
+  if (failure) throw failure instanceof Error ? failure : new Error(String(failure))
+  return set
+}
+
+/** Which set an answer gets, by its path. */
+function kindOf(url: string): 'api' | 'docs' | 'page' {
+  if (url !== '/api' && !url.startsWith('/api/') && !url.startsWith('/api?')) return 'page'
+  const path = url.split('?', 1)[0] ?? url
+  return isDocumentationRoute(path) && path !== OPENAPI_PATH ? 'docs' : 'api'
 }
 
 export async function securityHeaders(
@@ -32,14 +60,7 @@ export async function securityHeaders(
   mapTileOrigins: readonly string[],
   inline: InlineSources = { scripts: [], styles: [] },
 ): Promise<void> {
-  // Before the plugin's own onRoute hook, which reads the route's helmet options.
-  app.addHook('onRoute', (route) => {
-    if (!isApiPath(route.url) || route.helmet !== undefined) return
-    // The browsable API page (development only) brings its own policy for its scripts and styles.
-    route.helmet = isDocumentationRoute(route.url) && route.url !== OPENAPI_PATH ? { contentSecurityPolicy: false } : { contentSecurityPolicy: API_CONTENT_SECURITY_POLICY }
-  })
-  await app.register(fastifyHelmet, {
-    global: true,
+  const page: HelmetOptions = {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -64,8 +85,16 @@ export async function securityHeaders(
     xFrameOptions: { action: 'deny' },
     // Over HTTPS only; the operator's other subdomains are not this service's to decide for.
     strictTransportSecurity: { maxAge: 31536000, includeSubDomains: false },
-  })
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('permissions-policy', PERMISSIONS_POLICY)
+  }
+  const permissions = { 'permissions-policy': PERMISSIONS_POLICY }
+  const sets = {
+    page: { ...helmetHeaders(page), ...permissions },
+    api: { ...helmetHeaders({ ...page, contentSecurityPolicy: API_CONTENT_SECURITY_POLICY }), ...permissions },
+    // The browsable API page (development only) brings its own policy for its scripts and styles.
+    docs: { ...helmetHeaders({ ...page, contentSecurityPolicy: false }), ...permissions },
+  }
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(sets[kindOf(request.url)])
+    done()
   })
 }
