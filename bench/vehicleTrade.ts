@@ -11,7 +11,7 @@ import { openDatabase } from '../server/src/db/connection'
 import { migrateToLatest } from '../server/src/db/migrate'
 import type { NewVehicleTrade } from '../server/src/db/vehicleTradeSchema'
 import { hashPassword } from '../server/src/domain/accounts/password'
-import { searchDocument } from '../server/src/domain/marketplace/vehicleTrade/searchTerms'
+import { searchDocument } from '../server/src/db/searchTokens'
 import { loadSettings } from '../server/src/settings'
 import { random, timedPage } from './boards'
 

@@ -25,7 +25,7 @@ export interface GoodsTable {
   updated_at: number
 }
 
-/** FTS5 table of each item's search tokens (see domain/merchant/goods/searchTokens); rowid = goods.id. */
+/** FTS5 table of each item's search tokens (see db/searchTokens); rowid = goods.id. */
 export interface GoodsSearchTable {
   rowid: number
   tokens: string

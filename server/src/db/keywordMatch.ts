@@ -1,5 +1,5 @@
 // Keyword conditions over the search tables, which hold our own tokens (letter/digit bigrams and
-// single characters, space-separated; see the marketplace's search-term modules). SQLite keeps
+// single characters, space-separated; see searchTokens.ts). SQLite keeps
 // them in an FTS5 table and matches an FTS5 expression; PostgreSQL keeps the same text in a plain
 // table with a tsvector of it per column (GIN-indexed) and matches a tsquery. Both read a keyword
 // the same way: every word must occur, a word being the phrase of its tokens (consecutive

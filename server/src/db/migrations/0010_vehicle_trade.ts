@@ -1,5 +1,5 @@
 // The used-truck market: its notices, the counted detail views, and a keyword index that finds
-// two-character Chinese words (see domain/marketplace/vehicleTrade/searchTerms).
+// two-character Chinese words (see db/searchTokens).
 import type { Kysely, Migration } from 'kysely'
 import { sql } from 'kysely'
 import { createSearchTable } from './searchTable'

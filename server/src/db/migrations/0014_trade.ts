@@ -64,8 +64,7 @@ export const trade: Migration = {
       .addPrimaryKeyConstraint('trade_notice_views_pk', ['notice_id', 'account_id', 'day'])
       .execute()
 
-    // Bigrams of title, breed and places as space-separated tokens (see domain/marketplace/trade/
-    // searchTokens): the trigram tokenizer cannot find two-character words such as "西门".
+    // Bigrams of title, breed and places as space-separated tokens (see db/searchTokens): the trigram tokenizer cannot find two-character words such as "西门".
     await createSearchTable(db, 'trade_notice_search', ['tokens'], 'unicode61')
   },
 }

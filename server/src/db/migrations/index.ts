@@ -27,6 +27,7 @@ import { stageReports } from './0080_stage_reports'
 import { gazetteerSeats } from './0070_gazetteer_seats'
 import { paymentRefs } from './0051_payment_refs'
 import { hallVersionAfterCommit } from './0030_hall_version_after_commit'
+import { keywordFolding } from './0040_keyword_folding'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -55,4 +56,5 @@ export const migrations: Record<string, Migration> = {
   '0070_gazetteer_seats': gazetteerSeats,
   '0051_payment_refs': paymentRefs,
   '0030_hall_version_after_commit': hallVersionAfterCommit,
+  '0040_keyword_folding': keywordFolding,
 }

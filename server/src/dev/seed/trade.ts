@@ -1,6 +1,6 @@
 // Demo supply/demand notices of both demo merchants: sale and purchase notices across livestock
 // types and provinces, most showing, a few taken down, dealt or expired so every tab has rows.
-import { searchTokens } from '../../domain/marketplace/trade/searchTokens'
+import { searchTokens } from '../../db/searchTokens'
 import { generatedTitle } from '../../domain/marketplace/trade/tradeInput'
 import { hotScore } from '../../domain/marketplace/trade/tradeViews'
 import type { Repos } from '../../repos/index'

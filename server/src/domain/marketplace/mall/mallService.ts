@@ -14,7 +14,7 @@ import type { Account } from '../../../db/schema'
 import type { Repos } from '../../../repos/index'
 import { BusinessError } from '../../errors'
 import { isPublicMerchant } from '../../merchant/merchantState'
-import { searchMatch } from '../../merchant/goods/searchTokens'
+import { searchMatch } from '../../../db/searchTokens'
 import { mallDetail, mallListItem, mallReview } from './mallViews'
 
 export const MALL_MESSAGES = {

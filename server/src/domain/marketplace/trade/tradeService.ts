@@ -26,7 +26,7 @@ import { localDay } from '../../localDay'
 import { publishRefusal } from '../../merchant/merchantState'
 import { uploadNameOf } from '../../uploads/uploadAddress'
 import type { ContactRevealService } from '../contactReveals'
-import { searchTokens, matchQuery } from './searchTokens'
+import { searchMatch, searchTokens } from '../../../db/searchTokens'
 import { generatedTitle, readNoticeInput, type NoticeInput } from './tradeInput'
 import { STATUS_DEALT, STATUS_MOVES, STATUS_OFF, STATUS_REMOVED, STATUS_SHOWING, moveAllowed } from './tradeStatus'
 import { hallCard, hallDetail, hotScore, isExpired, ownNotice } from './tradeViews'
@@ -196,7 +196,7 @@ export class TradeService {
       minWeight: q.min_weight ? q.min_weight : null,
       maxWeight: q.max_weight ? q.max_weight : null,
       merchantId: q.merchant_id ? q.merchant_id : null,
-      match: matchQuery(keyword),
+      match: searchMatch(keyword),
       now: clock(),
     }
     // One row past the page says whether another page exists, without counting the whole hall.

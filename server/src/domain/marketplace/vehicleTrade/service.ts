@@ -28,7 +28,7 @@ import { uploadAddress, uploadNameOf } from '../../uploads/uploadAddress'
 import type { ContactRevealService } from '../contactReveals'
 import { MAX_IMAGES, NOTICE_MESSAGES, readNotice } from './noticeInput'
 import { imagesOf, noticeSummary } from './noticeView'
-import { searchDocument, searchQuery } from './searchTerms'
+import { searchDocument, searchQuery } from '../../../db/searchTokens'
 import { decideStatusMove, DELETED, LISTING_SECONDS, readAction, STATUS_MESSAGES, STATUS_RULES } from './status'
 
 export const VEHICLE_TRADE_MESSAGES = {

@@ -3,7 +3,7 @@ import type { GoodsRecord } from '@contract/goods'
 import type { GoodsRow } from '../../../db/goodsSchema'
 import { fenToYuan } from '../../money'
 import { serviceCategoryText } from './goodsInput'
-import { searchTokens } from './searchTokens'
+import { searchTokens } from '../../../db/searchTokens'
 
 export function goodsRecord(g: GoodsRow): GoodsRecord {
   return {
@@ -27,5 +27,5 @@ export function goodsRecord(g: GoodsRow): GoodsRecord {
 
 /** What the mall's keyword search looks at. */
 export function goodsSearchTokens(g: Pick<GoodsRow, 'goods_name' | 'goods_subtitle' | 'service_category'>): string {
-  return searchTokens(g.goods_name, g.goods_subtitle, serviceCategoryText(g.service_category))
+  return searchTokens([g.goods_name, g.goods_subtitle, serviceCategoryText(g.service_category)])
 }
