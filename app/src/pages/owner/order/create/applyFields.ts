@@ -25,7 +25,8 @@ export function applyFields(form: OrderForm, fields: RecognisedFields, lists: Ty
   const vehicle = findType(lists.vehicleList, fields.vehicle_type_id, fields.vehicle_hint)
   if (vehicle) form.vehicle = vehicle
 
-  form.species = textOf(fields.species)
+  // A kind named without a breed ("猪，大约150头") is carried as the kind itself.
+  form.species = textOf(fields.species) || (livestock && isSetValue(fields.livestock_hint) ? livestock.name : '')
   form.startAddress = textOf(fields.start_address)
   form.endAddress = textOf(fields.end_address)
   form.quarantineNo = textOf(fields.quarantine_cert_no)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildAiSummary, dialogStep, emptySession, FIRST_QUESTION, SLOTS, slotAnswer, summaryMessage, type AiSession, type SlotField } from './assistantDialog'
+import { buildAiSummary, dialogStep, DISTANCE_LEFT_OPEN, emptySession, FIRST_QUESTION, SLOTS, slotAnswer, summaryMessage, type AiSession, type SlotField } from './assistantDialog'
 import type { RecognisedFields } from './recognisedFields'
 import { nth } from '@/platform/testing'
 
@@ -122,5 +122,31 @@ describe('summary', () => {
     [{ livestock_hint: '羊' }, false, { route: '? → ?', live: '羊', vehicle: '?', lift: '', distance: '?' }],
   ])('summary block of %j', (fields, lift, summary) => {
     expect(buildAiSummary(fields, lift)).toEqual(summary)
+  })
+})
+
+describe('what is said out of turn, and a distance nobody knows', () => {
+  it('keeps a time and a phone said before they are asked, and asks no contact after a phone', () => {
+    const r = converse(['南阳', '后天早上6点装车', '电话13600001234', '临沂', '猪，大约150头', '13米高栏', '300'])
+    expect(r.session.fields).toMatchObject({ shipper_phone: '13600001234', start_address: '南阳', end_address: '临沂', head_count: 150, livestock_hint: '猪' })
+    expect(r.session.fields.transport_time).toBeTruthy()
+    expect(r.answers.slice(0, 3)).toEqual([Q(1), Q(1), Q(1)])
+    // Every slot is filled: the contact slot is not asked for the phone again.
+    expect(r.done).toBe(true)
+    expect(r.answers.filter((a) => a === Q(6))).toEqual([])
+  })
+
+  it('moves on from the distance when the owner does not know it, saying the form will estimate it', () => {
+    const r = converse(['南阳', '临沂', '猪', '100', '13米高栏', '不知道，你帮我估一下'])
+    expect(r.answers.at(-1)).toBe(DISTANCE_LEFT_OPEN + Q(6))
+    expect(r.session.distanceSkipped).toBe(true)
+    expect(converse(['跳过'], r.session).done).toBe(true)
+  })
+
+  it('takes a distance said later instead of an estimate', () => {
+    const estimated: AiSession = { ...emptySession(), step: 6, distanceEstimated: true, fields: { start_address: '南阳', end_address: '临沂', livestock_hint: '猪', head_count: 100, vehicle_hint: '13米高栏', distance: 379 } }
+    const r = converse(['改成420公里'], estimated)
+    expect(r.session.fields.distance).toBe(420)
+    expect(r.session.distanceEstimated).toBe(false)
   })
 })

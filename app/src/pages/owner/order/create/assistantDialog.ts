@@ -3,13 +3,17 @@
 // asked, by a stricter rule of its own.
 import { parseOrderText } from './orderTextParser'
 import { MOBILE_SOURCE, mobileIn } from './orderTextPhone'
-import { isSetValue, mergeSetFields, type RecognisedFields } from './recognisedFields'
+import { hasAnyField, isSetValue, mergeSetFields, type RecognisedFields } from './recognisedFields'
 
 export interface AiSession {
   fields: RecognisedFields
   /** Index of the slot being asked; SLOTS.length once every slot is passed. */
   step: number
   done: boolean
+  /** The distance is the estimate from both places, not one the owner said. */
+  distanceEstimated?: boolean
+  /** The owner did not know the distance and none could be estimated: it is left to the form. */
+  distanceSkipped?: boolean
 }
 
 export type SlotField = 'start_address' | 'end_address' | 'livestock_hint' | 'head_count' | 'vehicle_hint' | 'distance' | 'shipper_name'
@@ -32,6 +36,16 @@ export const SLOTS = [
 export const FIRST_QUESTION = SLOTS[0].question
 
 const SKIP_WORDS = ['跳过', '不用', '没有', '算了吧', '不需要', '忽略', '跳过吧']
+/** "不知道，你帮我估一下": the owner leaves the distance to the estimate. */
+const DONT_KNOW = /不知道|不清楚|不确定|估一下|估算|帮我估|你估|大概估/
+
+/** Said when the distance stays open: the form estimates it once both places are on the map. */
+export const DISTANCE_LEFT_OPEN = '好的，暂时无法按两地估算，发布前在表单中选好装货地和卸货地后会自动估算里程。'
+
+/** The line that tells the owner the distance was estimated, before the next question. */
+export function distanceEstimateLine(km: number): string {
+  return `按两地估算约 ${km} 公里，可修改。`
+}
 const RESTART_WORDS = ['重新开始', '重来', '重置']
 
 const LIVESTOCK_ANSWERS: readonly (readonly [string, string])[] = [
@@ -155,25 +169,56 @@ export interface DialogTurn {
   done: boolean
 }
 
+/** Whether the slot needs no question: answered, skipped, or (the contact) given by its phone alone. */
+function slotFilled(session: AiSession, field: SlotField): boolean {
+  const f = session.fields
+  if (isSetValue(f[field])) return true
+  if (field === 'shipper_name') return f.shipper_skip === true || isSetValue(f.shipper_phone)
+  if (field === 'distance') return session.distanceSkipped === true
+  return false
+}
+
+/**
+ * Moves past every slot that is filled, whenever it was filled (a later answer may have given an
+ * earlier slot, or one not yet asked), and asks the first open one.
+ */
+export function nextQuestion(session: AiSession): DialogTurn {
+  let step = 0
+  for (let current = SLOTS[step]; current; current = SLOTS[step]) {
+    if (!slotFilled(session, current.field)) return { session: { ...session, step, done: false }, answer: current.question, done: false }
+    step += 1
+  }
+  const done = { ...session, step, done: true }
+  return { session: done, answer: summaryMessage(done.fields), done: true }
+}
+
 /** One local turn: the session after the owner's reply, and what the assistant says next. */
 export function dialogStep(session: AiSession, rawReply: string): DialogTurn {
   const reply = rawReply.trim()
   if (hasRestartWord(reply)) return { session: emptySession(), answer: FIRST_QUESTION, done: false }
 
-  let fields = mergeSetFields(session.fields, parseOrderText(reply))
+  // Every reply is read for every field, so what is said out of turn is kept.
+  const parsed = parseOrderText(reply)
+  let fields = mergeSetFields(session.fields, parsed)
+  let next: AiSession = { ...session, fields }
+  // A distance said now replaces the estimate.
+  if (isSetValue(parsed.distance)) next.distanceEstimated = false
   const skip = isSkipWord(reply)
   const slot = SLOTS[session.step]
-  if (slot && !isSetValue(fields[slot.field]) && !(slot.field === 'shipper_name' && skip)) {
-    fields = mergeSetFields(fields, slotAnswer(slot.field, reply))
+  // A reply that said something else ("后天早上6点装车" while the unloading place is asked) is no place.
+  const placeSlot = slot?.field === 'start_address' || slot?.field === 'end_address'
+  if (slot && !slotFilled(next, slot.field) && !(placeSlot && hasAnyField(parsed))) {
+    if (slot.field === 'shipper_name' && skip) fields = { ...fields, shipper_skip: true }
+    else if (slot.field === 'distance' && DONT_KNOW.test(reply)) next.distanceSkipped = true
+    else fields = mergeSetFields(fields, slotAnswer(slot.field, reply))
+    next = { ...next, fields }
   }
+  const turn = nextQuestion(next)
+  if (next.distanceSkipped && !session.distanceSkipped) return { ...turn, answer: DISTANCE_LEFT_OPEN + turn.answer }
+  return turn
+}
 
-  let step = session.step
-  for (let current = SLOTS[step]; current; current = SLOTS[step]) {
-    if (isSetValue(fields[current.field])) step += 1
-    else if (current.field === 'shipper_name' && skip) {
-      fields = { ...fields, shipper_skip: true }
-      step += 1
-    } else return { session: { fields, step, done: false }, answer: current.question, done: false }
-  }
-  return { session: { fields, step, done: true }, answer: summaryMessage(fields), done: true }
+/** The slot the session asks now. */
+export function askedField(session: AiSession): SlotField | undefined {
+  return session.done ? undefined : SLOTS[session.step]?.field
 }

@@ -114,6 +114,28 @@ describe('publishing assistant', () => {
     expect(requestsTo(host, '/api/order/create')[0]?.body).toMatchObject({ start_lat: 33.626, end_lat: 43.3071, end_lng: 124.3354 })
   })
 
+  it('estimates the distance from both places instead of asking it, says so, and keeps what was said out of turn', async () => {
+    routeGazetteer(host)
+    host.route('POST', '/api/ai/chat', ok({ reply: '', parsed: {}, done: false }))
+    const page = await openAssistant()
+    await page.say('河南周口')
+    await page.say('电话13600001234')
+    await page.say('山东临沂')
+    await page.say('猪，大约150头')
+    await page.say('13米高栏')
+    const last = page.messages().at(-1)?.[1] ?? ''
+    // 周口 → 临沂: the estimate of 一键发布, and the dialog is done (the phone was given before).
+    const km = /^按两地估算约 (\d+(?:\.\d+)?) 公里，可修改。信息已整理完毕/.exec(last)?.[1]
+    expect(Number(km)).toBeGreaterThan(400)
+    expect(page.messages().filter(([, text]) => text === SLOTS[5].question || text === SLOTS[6].question)).toEqual([])
+    expect(page.text('sum-distance')).toBe(`${km}km（估算）`)
+    expect(page.text('sum-live')).toBe('猪 150头')
+    await page.tap('mode-precise')
+    expect(page.get<HTMLInputElement>('distance').value).toBe(km)
+    expect(page.get<HTMLInputElement>('species').value).toBe('猪')
+    expect(page.get<HTMLInputElement>('shipper-phone').value).toBe('13600001234')
+  })
+
   it('answers locally after a failing chat service, whose toast is all it costs', async () => {
     host.route('POST', '/api/ai/chat', { status: 502, body: '' })
     const page = await openAssistant()

@@ -4,11 +4,22 @@ import { markRaw, nextTick, reactive } from 'vue'
 import { chat, speech2text, uploadAudio } from '@/api/ai'
 import { getRecorderManager, now, showToast, type PlatformError, type RecorderManager, type RecordResult } from '@/platform'
 import { applyFields } from './applyFields'
-import { buildAiSummary, dialogStep, emptySession, emptySummary, FIRST_QUESTION, type AiSession, type AiSummary } from './assistantDialog'
+import {
+  askedField,
+  buildAiSummary,
+  dialogStep,
+  distanceEstimateLine,
+  emptySession,
+  emptySummary,
+  FIRST_QUESTION,
+  nextQuestion,
+  type AiSession,
+  type AiSummary,
+} from './assistantDialog'
 import { hasCoordinates } from './orderForm'
 import { simplified } from './orderTextReading'
 import { applyFixes, estimateNote, locateBoth } from './placeFix'
-import { mergeSetFields, readServiceFields } from './recognisedFields'
+import { isSetValue, mergeSetFields, readServiceFields } from './recognisedFields'
 import type { OrderFormState } from './useOrderForm'
 
 export const AI_BOTTOM_ID = 'aiBottom'
@@ -58,7 +69,16 @@ interface Turn {
 /** The assistant's own turn, on the reply written in simplified characters. */
 async function localTurn(session: () => AiSession, reply: string): Promise<Turn> {
   const text = await simplified(reply)
-  return dialogStep(session(), text)
+  const turn = dialogStep(session(), text)
+  // About to ask the distance with both places known: estimate it the way 一键发布 does, say
+  // so, and ask the next open slot instead.
+  const f = turn.session.fields
+  if (askedField(turn.session) !== 'distance' || !isSetValue(f.start_address) || !isSetValue(f.end_address)) return turn
+  const fields = { ...f }
+  const fixes = await locateBoth(fields)
+  if (!fixes.distanceEstimated || typeof fields.distance !== 'number') return turn
+  const next = nextQuestion({ ...turn.session, fields, distanceEstimated: true })
+  return { ...next, answer: distanceEstimateLine(fields.distance) + next.answer }
 }
 
 /** The chat service's turn, or null when it gave no reply. */
@@ -138,9 +158,12 @@ export function useAssistant(order: OrderFormState, rawText: () => string): Assi
       // Both places are placed by the gazetteer first, which may also estimate the distance.
       const fields = { ...turn.session.fields }
       const fixes = await locateBoth(fields)
+      // The estimate made during the dialog is still an estimate.
+      if (turn.session.distanceEstimated) fixes.distanceEstimated = true
       state.aiDone = true
       applyFields(order.form, fields, order, rawText())
       applyFixes(order.form, fixes)
+      if (fixes.distanceEstimated) order.distanceEstimated = true
       // Built after the fields are in the form, so the lift-truck line says what will be published.
       state.aiSummary = buildAiSummary(fields, order.form.liftTruck)
       if (fixes.distanceEstimated) state.aiSummary.distance += '（估算）'
