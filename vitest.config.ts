@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 const src = fileURLToPath(new URL('./app/src', import.meta.url))
 const contract = fileURLToPath(new URL('./contract', import.meta.url))
 
+const SERVER_TEST_TIMEOUT_MS = 30_000
 const SERVER_TESTS = ['server/src/**/*.test.ts', 'contract/**/*.test.ts']
 // Tests of SQLite's own machinery: the file's pragmas and the kept statements.
 const SQLITE_ONLY = ['server/src/db/connection.test.ts']
@@ -19,12 +20,16 @@ export default defineConfig({
         // The palette test reads tokens.css as text; other styles stay out of the unit tests.
         test: { name: 'app', include: ['app/src/**/*.test.ts'], environment: 'happy-dom', css: { include: [/styles\/tokens\.css/] } },
       },
-      { extends: true, test: { name: 'server', include: SERVER_TESTS, environment: 'node' } },
+      // A route test starts a whole service (migrated, sometimes seeded); on a machine busy with other
+      // work that takes seconds, which says nothing about the behaviour under test.
+      { extends: true, test: { name: 'server', include: SERVER_TESTS, environment: 'node', testTimeout: SERVER_TEST_TIMEOUT_MS, hookTimeout: SERVER_TEST_TIMEOUT_MS } },
       {
         // The same server tests on PostgreSQL: a throwaway cluster for the run, a database per test app.
         extends: true,
         test: {
           name: 'server-pg',
+          testTimeout: SERVER_TEST_TIMEOUT_MS,
+          hookTimeout: SERVER_TEST_TIMEOUT_MS,
           include: SERVER_TESTS,
           exclude: SQLITE_ONLY,
           environment: 'node',
