@@ -5,10 +5,12 @@ import { openConfiguredDatabase } from './db/connection'
 import { migrateToLatest } from './db/migrate'
 import { DEMO_ACCOUNTS, seedDemoData } from './dev/seed/index'
 import { systemClock } from './domain/clock'
-import { DemoDataRefusal, guardDemoData } from './dev/demoFolder'
+import { checkSealingKey } from './domain/accounts/sealingKeyCheck'
+import { StartRefusal } from './domain/errors'
+import { guardDemoData } from './dev/demoFolder'
 import { demoOperatorLines, seedDemoOperators } from './dev/demoOperators'
 import { createRepos, transactionRunner } from './repos/index'
-import { databaseFile, loadSettings, SettingsError, uploadsDir, type Settings } from './settings'
+import { databaseFile, loadSettings, realnameKeyFile, SettingsError, uploadsDir, type Settings } from './settings'
 import { runService } from './workers'
 import { fileStoreFor } from './context'
 import { copyFolderIntoStore } from './domain/uploads/storeSync'
@@ -18,6 +20,7 @@ async function prepareDatabase(settings: Settings): Promise<void> {
   const { db, close } = openConfiguredDatabase(settings, databaseFile(settings))
   try {
     await migrateToLatest(db)
+    await checkSealingKey(createRepos(db), { hexKey: settings.realnameKey, keyFile: realnameKeyFile(settings) })
     await guardDemoData(db, settings, systemClock, (line) => console.log(line))
     if (settings.devFacilities) {
       await seedDemoData({
@@ -71,7 +74,7 @@ function printStart(settings: Settings, address: string): void {
 
 main().catch((err: unknown) => {
   if (err instanceof SettingsError) console.error(`setting error: ${err.message}`)
-  else if (err instanceof DemoDataRefusal) console.error(`cannot start: ${err.message}`)
+  else if (err instanceof StartRefusal) console.error(`cannot start: ${err.message}`)
   else console.error(err)
   process.exit(1)
 })

@@ -6,6 +6,7 @@
 // shops and notices refer to them.
 import { randomBytes } from 'node:crypto'
 import type { Clock } from '../domain/clock'
+import { StartRefusal } from '../domain/errors'
 import { hashPassword } from '../domain/accounts/password'
 import type { Db } from '../db/connection'
 import { createRepos, transactionRunner, type InTransaction, type Repos } from '../repos/index'
@@ -74,8 +75,8 @@ export async function retireDemoAccounts(repos: Repos, tx: InTransaction, clock:
   return left
 }
 
-/** Why this start may not go on, in one paragraph the operator can act on. */
-export class DemoDataRefusal extends Error {}
+/** A start refused for the demo data it found. */
+export class DemoDataRefusal extends StartRefusal {}
 
 /**
  * Run before a start without development facilities serves: refuses demo data that still signs

@@ -14,3 +14,11 @@ export class BusinessError extends Error {
     this.data = data
   }
 }
+
+/** Why the service may not start on what it found (settings, data folder, keys): one paragraph the operator can act on. */
+export class StartRefusal extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'StartRefusal'
+  }
+}

@@ -14,6 +14,12 @@ export interface NewOperator {
 export class OperatorsRepo {
   constructor(private readonly db: Db) {}
 
+  /** One sealed TOTP secret, to see whether the service's key opens them; undefined when no operator exists. */
+  async anySealed(): Promise<string | undefined> {
+    const row = await this.db.selectFrom('operators').select('totp_sealed').where('totp_sealed', '<>', '').limit(1).executeTakeFirst()
+    return row?.totp_sealed
+  }
+
   async create(o: NewOperator): Promise<number> {
     const row = await this.db
       .insertInto('operators')

@@ -13,6 +13,12 @@ export class RealnameRepo {
   }
 
   /** A new submission replaces the account's earlier (rejected) one. */
+  /** One sealed record, to see whether the service's key opens them; undefined when none is kept. */
+  async anySealed(): Promise<string | undefined> {
+    const row = await this.db.selectFrom('realname_certs').select('sealed').where('sealed', '<>', '').limit(1).executeTakeFirst()
+    return row?.sealed
+  }
+
   async save(cert: NewRealnameCert): Promise<void> {
     const { account_id: _id, ...rest } = cert
     await this.db
