@@ -19,6 +19,7 @@ import { benchVehicleTrade } from './vehicleTrade'
 import { benchMall } from './mall'
 import { benchTradeHall } from './tradeHall'
 import { benchOrderCreate } from './orderCreate'
+import { benchQuickCheck } from './quickCheck'
 import { measureLoad, SLOW_4G, UNTHROTTLED, type LoadCase, type LoadFigures } from './paint'
 import { median, signIn, startService } from './service'
 import { benchRecognition } from './recognition'
@@ -114,8 +115,8 @@ async function firstPaint(): Promise<void> {
 }
 
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-// BENCH_ONLY=paint,burst runs only those parts (sizes, paint, burst, hall, boards, orders, engines, recognition).
-const only = new Set((process.env.BENCH_ONLY ?? 'sizes,paint,burst,hall,boards,orders,engines,recognition').split(','))
+// BENCH_ONLY=paint,burst runs only those parts (sizes, paint, burst, hall, boards, orders, startup, engines, recognition).
+const only = new Set((process.env.BENCH_ONLY ?? 'sizes,paint,burst,hall,boards,orders,startup,engines,recognition').split(','))
 if (only.has('sizes')) sizes()
 if (only.has('paint')) await firstPaint()
 if (only.has('burst')) {
@@ -134,6 +135,7 @@ if (only.has('boards')) {
   for (const line of await benchTradeHall()) console.log('  ' + line)
 }
 if (only.has('orders')) for (const line of await benchOrderCreate()) console.log(line)
+if (only.has('startup')) for (const line of await benchQuickCheck()) console.log(line)
 if (only.has('engines')) {
   console.log('')
   await benchEngines((line) => console.log('  ' + line))

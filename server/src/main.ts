@@ -1,44 +1,12 @@
 // Starts the service: settings, database and migrations, demo data, then the HTTP listener: this
 // process alone, or WORKERS processes on one port (workers.ts).
 import cluster from 'node:cluster'
-import { openConfiguredDatabase } from './db/connection'
-import { migrateToLatest } from './db/migrate'
-import { DEMO_ACCOUNTS, seedDemoData } from './dev/seed/index'
-import { systemClock } from './domain/clock'
-import { checkSealingKey } from './domain/accounts/sealingKeyCheck'
+import { DEMO_ACCOUNTS } from './dev/seed/index'
 import { StartRefusal } from './domain/errors'
-import { guardDemoData } from './dev/demoFolder'
-import { demoOperatorLines, seedDemoOperators } from './dev/demoOperators'
-import { createRepos, transactionRunner } from './repos/index'
-import { databaseFile, loadSettings, realnameKeyFile, SettingsError, uploadsDir, type Settings } from './settings'
+import { demoOperatorLines } from './dev/demoOperators'
+import { prepareDatabase } from './prepare'
+import { loadSettings, SettingsError, type Settings } from './settings'
 import { runService } from './workers'
-import { fileStoreFor } from './context'
-import { copyFolderIntoStore } from './domain/uploads/storeSync'
-
-/** Migrations and demo data, once, before any process serves. */
-async function prepareDatabase(settings: Settings): Promise<void> {
-  const { db, close } = openConfiguredDatabase(settings, databaseFile(settings))
-  try {
-    await migrateToLatest(db)
-    await checkSealingKey(createRepos(db), { hexKey: settings.realnameKey, keyFile: realnameKeyFile(settings) })
-    await guardDemoData(db, settings, systemClock, (line) => console.log(line))
-    if (settings.devFacilities) {
-      await seedDemoData({
-        repos: createRepos(db),
-        tx: transactionRunner(db),
-        clock: systemClock,
-        uploadsDir: uploadsDir(settings),
-        demoPassword: settings.demoPassword,
-        scryptN: settings.scryptN,
-      })
-      await seedDemoOperators(createRepos(db), transactionRunner(db), systemClock, settings)
-      // The demo pictures are drawn into the uploads folder; with an object store they belong there.
-      if (settings.storage) await copyFolderIntoStore(uploadsDir(settings), fileStoreFor(settings), 'uploads')
-    }
-  } finally {
-    await close()
-  }
-}
 
 async function main(): Promise<void> {
   const settings = loadSettings()
