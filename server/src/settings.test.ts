@@ -27,6 +27,7 @@ describe('settings', () => {
       staticDir: path.resolve('/srv/app/dist/app'),
       adminDir: path.resolve('/srv/app/dist/admin'),
       publicOrigin: '',
+      linkHosts: ['localhost', '127.0.0.1', '[::1]'],
       registerRoles: [1, 2, 4],
       authRateLimit: 60,
       smsDailyPerAddress: 20,
@@ -121,6 +122,15 @@ describe('settings', () => {
     expect(loadSettings({ TRUST_PROXY: value })).toMatchObject({ trustProxy, maxConnectionsPerAddress: cap })
   })
 
+  it.each([
+    ['the loopback it listens on', {}, ['localhost', '127.0.0.1', '[::1]']],
+    ['every interface', { DEV_FACILITIES: '0' }, ['localhost']],
+    ['one named interface', { DEV_FACILITIES: '0', HOST: '10.0.0.5' }, ['10.0.0.5']],
+    ['LINK_HOSTS as listed', { LINK_HOSTS: ' M.Example.com, helan.example.com,m.example.com ' }, ['m.example.com', 'helan.example.com']],
+  ])('invitation links may name %s', (_case, env, linkHosts) => {
+    expect(loadSettings(env).linkHosts).toEqual(linkHosts)
+  })
+
   it('lets REGISTER_ROLES close registration entirely', () => {
     expect(loadSettings({ REGISTER_ROLES: '' }).registerRoles).toEqual([])
   })
@@ -134,6 +144,9 @@ describe('settings', () => {
     ['REGISTER_ROLES', '1,3'],
     ['PUBLIC_ORIGIN', 'm.example.com'],
     ['PUBLIC_ORIGIN', 'ftp://m.example.com'],
+    ['LINK_HOSTS', 'https://m.example.com'],
+    ['LINK_HOSTS', 'm.example.com:8080'],
+    ['LINK_HOSTS', ' , '],
     ['LOG_LEVEL', 'loud'],
     ['INVITE_ACTIVITY', 'Spring 2026'],
     ['REALNAME_KEY', 'secret'],

@@ -28,6 +28,10 @@
  *   STATIC_DIR        dist/app      the built client, served at /
  *   ADMIN_DIR         dist/admin    the built operations console, served at /admin/
  *   PUBLIC_ORIGIN     (empty)       public origin such as https://m.example.com, for absolute links
+ *   LINK_HOSTS        (the host the service listens on; localhost for every interface, the loopback names for a loopback)
+ *                                   with PUBLIC_ORIGIN empty, the host names (comma-separated) an invitation
+ *                                   link may carry from the request's Host header; any other Host gets a
+ *                                   link to the first of them
  *   REGISTER_ROLES    1,2,4         role bits that may register (1 owner, 2 driver, 4 merchant)
  *   AUTH_RATE_LIMIT   60            requests per minute and client address on sign-in, registration and SMS
  *   SMS_DAILY_PER_ADDRESS 20        SMS codes one client address may have sent in 24 hours
@@ -114,6 +118,8 @@ export interface Settings {
   /** The built operations console. */
   adminDir: string
   publicOrigin: string
+  /** Host names invitation links may take from a request while publicOrigin is empty; never empty. */
+  linkHosts: string[]
   registerRoles: number[]
   authRateLimit: number
   /** SMS codes per client address in 24 hours. */
@@ -281,6 +287,26 @@ function listenHost(env: Env, devFacilities: boolean): string {
   return host.replace(/^\[(.*)\]$/, '$1')
 }
 
+const HOST_NAME = /^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])$/
+
+/** Host names invitation links may name. The default is the interface the service listens on, as a browser would write it. */
+function linkHosts(env: Env, name: string, listen: string): string[] {
+  const v = raw(env, name)
+  if (v === undefined) {
+    const h = listen.toLowerCase()
+    // Every name of this machine's loopback: harmless, and the one the start-up line shows first.
+    if (isLoopback(h)) return ['localhost', '127.0.0.1', '[::1]']
+    if (h === '0.0.0.0' || h === '::' || h === '[::]') return ['localhost']
+    return [net.isIPv6(h) ? `[${h}]` : h]
+  }
+  const list = [...new Set(v.split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''))]
+  if (list.length === 0) throw new SettingsError(`${name} must list host names such as m.example.com`)
+  for (const h of list) {
+    if (!HOST_NAME.test(h)) throw new SettingsError(`${name} must list host names without scheme or port such as m.example.com, got "${h}"`)
+  }
+  return list
+}
+
 /** Scheme and host, with an optional "*." label and port: a CSP source expression of an origin. */
 const TILE_ORIGIN = /^https?:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i
 
@@ -407,6 +433,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     staticDir: path.resolve(cwd, raw(env, 'STATIC_DIR') ?? 'dist/app'),
     adminDir: path.resolve(cwd, raw(env, 'ADMIN_DIR') ?? 'dist/admin'),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    linkHosts: linkHosts(env, 'LINK_HOSTS', listenHost(env, devFacilities)),
     registerRoles: roleList(env, 'REGISTER_ROLES', [1, 2, 4]),
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 60, 1, 1_000_000),
     smsDailyPerAddress: integer(env, 'SMS_DAILY_PER_ADDRESS', 20, 1, 1_000_000),

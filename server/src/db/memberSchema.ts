@@ -90,7 +90,7 @@ export interface MemberTables {
   service_tickets: ServiceTicketsTable
   invite_activities: InviteActivitiesTable
   invite_reward_tiers: InviteRewardTiersTable
-  invite_posters: InvitePostersTable
+  invite_poster_files: InvitePostersTable
 }
 
 export type MemberPlan = Selectable<MemberPlansTable>

@@ -29,23 +29,22 @@ export class InvitesRepo {
     return Number(row.n)
   }
 
-  findPoster(accountId: number, activityCode: string): Promise<InvitePoster | undefined> {
+  findPoster(accountId: number, activityCode: string, inviteUrl: string): Promise<InvitePoster | undefined> {
     return this.db
-      .selectFrom('invite_posters')
+      .selectFrom('invite_poster_files')
       .selectAll()
       .where('account_id', '=', accountId)
       .where('activity_code', '=', activityCode)
+      .where('invite_url', '=', inviteUrl)
       .executeTakeFirst()
   }
 
-  /** Records the account's poster for the activity, replacing an older one. */
+  /** Records the account's poster of the activity for this link; a file drawn meanwhile for the same link is replaced in the row. */
   async savePoster(accountId: number, activityCode: string, inviteUrl: string, fileName: string, now: number): Promise<void> {
     await this.db
-      .insertInto('invite_posters')
+      .insertInto('invite_poster_files')
       .values({ account_id: accountId, activity_code: activityCode, invite_url: inviteUrl, file_name: fileName, created_at: now })
-      .onConflict((oc) =>
-        oc.columns(['account_id', 'activity_code']).doUpdateSet({ invite_url: inviteUrl, file_name: fileName, created_at: now }),
-      )
+      .onConflict((oc) => oc.columns(['account_id', 'activity_code', 'invite_url']).doUpdateSet({ file_name: fileName, created_at: now }))
       .execute()
   }
 }

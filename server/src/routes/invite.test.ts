@@ -56,15 +56,20 @@ describe('my invitation', () => {
     expect((await myInvite(other.token)).invited_count).toBe(1)
   })
 
-  it.each<[string, Record<string, string>, Record<string, string>, string]>([
-    ['the public origin when one is set', { PUBLIC_ORIGIN: 'https://m.example.com' }, { host: 'evil.example' }, 'https://m.example.com/s/'],
-    ['the origin the request came to otherwise', {}, { host: 'localhost:8103' }, 'http://localhost:8103/s/'],
-    ['no origin for a Host header that is no host name', {}, { host: 'a"b<c>' }, '/s/'],
-  ])('links to %s', async (_case, env, headers, prefix) => {
+  it.each<[string, Record<string, string>, string, string]>([
+    ['the public origin when one is set', { PUBLIC_ORIGIN: 'https://m.example.com' }, 'evil.example', 'https://m.example.com/s/'],
+    ['the host it came to when that is the one the service runs on', {}, 'localhost:8103', 'http://localhost:8103/s/'],
+    ['an allowed host, written in any case', { LINK_HOSTS: 'm.example.com,helan.example.com' }, 'Helan.Example.com', 'http://helan.example.com/s/'],
+    ['the first allowed host for a Host of the client\'s choosing', { PORT: '8320' }, 'evil.example', 'http://localhost:8320/s/'],
+    ['the first allowed host for an allowed name inside another', { LINK_HOSTS: 'm.example.com' }, 'm.example.com.evil.example', 'http://m.example.com:8080/s/'],
+    ['the first allowed host for a Host header that is no host name', {}, 'a"b<c>', 'http://localhost:8080/s/'],
+  ])('links to %s', async (_case, env, host, prefix) => {
     t = await startTestApp({ env })
     const user = await member(t, '13600000001', 1)
-    const res = await t.app.inject({ method: 'GET', url: '/api/invite/myInvite', headers: { token: user.token, ...headers } })
-    expect(res.json().data.invite_url).toBe(prefix + user.account.invite_code)
+    for (const url of ['/api/invite/myInvite', '/api/invite/poster']) {
+      const res = await t.app.inject({ method: url.endsWith('poster') ? 'POST' : 'GET', url, headers: { token: user.token, host } })
+      expect(res.json().data.invite_url).toBe(prefix + user.account.invite_code)
+    }
   })
 })
 
@@ -87,8 +92,8 @@ describe('the poster', () => {
     expect(fs.readdirSync(uploadsDir(t.settings)).filter((f) => f.startsWith('poster-'))).toHaveLength(1)
   })
 
-  it('is drawn anew when the link it carries changes, and the old file goes', async () => {
-    t = await startTestApp()
+  it('is drawn anew for another allowed host, and the first poster stays while its link is valid', async () => {
+    t = await startTestApp({ env: { LINK_HOSTS: 'a.example,b.example', PORT: '80' } })
     const user = await member(t, '13600000001', 1)
     const at = async (host: string) =>
       (await t.app.inject({ method: 'POST', url: '/api/invite/poster', headers: { token: user.token, host } })).json().data as PosterData
@@ -97,7 +102,11 @@ describe('the poster', () => {
     expect(second.poster_url).not.toBe(first.poster_url)
     const file = path.join(uploadsDir(t.settings), path.basename(second.poster_url))
     expect(await decodeQr(fs.readFileSync(file))).toBe(`http://b.example/s/${user.account.invite_code}`)
-    expect(fs.existsSync(path.join(uploadsDir(t.settings), path.basename(first.poster_url)))).toBe(false)
+    expect(fs.existsSync(path.join(uploadsDir(t.settings), path.basename(first.poster_url)))).toBe(true)
+    expect((await at('a.example')).poster_url).toBe(first.poster_url)
+    // A host of the client's own gets the first allowed host's poster, and no file of its own.
+    expect((await at('evil.example')).poster_url).toBe(first.poster_url)
+    expect(fs.readdirSync(uploadsDir(t.settings)).filter((f) => f.startsWith('poster-'))).toHaveLength(2)
   })
 
   it('refuses in plain words, and tells the operator why, when the font is missing', async () => {

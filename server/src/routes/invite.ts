@@ -12,7 +12,7 @@ export const invitePublicRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }
 
 export const inviteSessionRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   const { invitations, settings } = ctx
-  const origin = (request: FastifyRequest) => linkOrigin(settings.publicOrigin, request.protocol, request.host)
+  const origin = (request: FastifyRequest) => linkOrigin(settings, request.protocol, request.host)
 
   app.get('/invite/myInvite', async (request) => ok(await invitations.myInvite(currentUser(request), origin(request))))
 

@@ -28,6 +28,7 @@ import { gazetteerSeats } from './0070_gazetteer_seats'
 import { paymentRefs } from './0051_payment_refs'
 import { hallVersionAfterCommit } from './0030_hall_version_after_commit'
 import { keywordFolding } from './0040_keyword_folding'
+import { posterPerLink } from './0110_poster_per_link'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -57,4 +58,5 @@ export const migrations: Record<string, Migration> = {
   '0051_payment_refs': paymentRefs,
   '0030_hall_version_after_commit': hallVersionAfterCommit,
   '0040_keyword_folding': keywordFolding,
+  '0110_poster_per_link': posterPerLink,
 }

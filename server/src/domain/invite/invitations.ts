@@ -17,16 +17,29 @@ export const NO_ACTIVITY_LINE = '新人注册 · 双方有礼'
 export const NO_ACTIVITY = 'none'
 export const POSTER_FAILED = '海报生成失败，请稍后重试'
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+const HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:(\d{1,5}))?$/
+
+export interface LinkHosts {
+  /** PUBLIC_ORIGIN; empty: links follow the request among the allowed host names. */
+  publicOrigin: string
+  /** The host names a link may carry, the first also for a request to any other. */
+  linkHosts: readonly string[]
+  /** The port the service listens on, for a link to the first host name. */
+  port: number
+}
 
 /**
  * The origin invitation links start with: the configured public origin, else the one the request
- * came to. A Host header that is no host name is not echoed into a link.
+ * came to when its host name is one of the allowed (a Host header is the client's to write, and a
+ * link into the poster must never point at a host of its choosing), else the first allowed one.
  */
-export function linkOrigin(publicOrigin: string, protocol: string, host: string | undefined): string {
-  if (publicOrigin) return publicOrigin
+export function linkOrigin(hosts: LinkHosts, protocol: string, host: string | undefined): string {
+  if (hosts.publicOrigin) return hosts.publicOrigin
   const scheme = protocol === 'https' ? 'https' : 'http'
-  return host && HOST.test(host) ? `${scheme}://${host}` : ''
+  const m = host ? HOST.exec(host) : null
+  if (m && hosts.linkHosts.includes(m[1]!.toLowerCase())) return `${scheme}://${m[1]!.toLowerCase()}${m[2] ?? ''}`
+  const standard = hosts.port === 0 || hosts.port === (scheme === 'https' ? 443 : 80)
+  return `${scheme}://${hosts.linkHosts[0] ?? 'localhost'}${standard ? '' : `:${hosts.port}`}`
 }
 
 export function inviteLink(origin: string, code: string): string {
@@ -80,7 +93,10 @@ export class InvitationService {
     }
   }
 
-  /** The account's poster for the running activity; a second call answers the same file. */
+  /**
+   * The account's poster for the running activity and this link; a second call answers the same
+   * file. Posters of other links are kept: the links they carry stay valid.
+   */
   async poster(account: Account, origin: string): Promise<PosterData> {
     const { repos, clock, files, fontPath, log } = this.deps
     const running = await this.running()
@@ -91,8 +107,8 @@ export class InvitationService {
       return { poster_url: url, share_image_url: url, invite_code: account.invite_code, invite_url: inviteUrl }
     }
 
-    const cached = await repos.invites.findPoster(account.id, activityCode)
-    if (cached && cached.invite_url === inviteUrl && (await files.exists('uploads', cached.file_name))) {
+    const cached = await repos.invites.findPoster(account.id, activityCode, inviteUrl)
+    if (cached && (await files.exists('uploads', cached.file_name))) {
       return answer(cached.file_name)
     }
 
@@ -113,7 +129,6 @@ export class InvitationService {
     const fileName = `poster-${randomBytes(16).toString('hex')}.png`
     await files.put('uploads', fileName, png)
     await repos.invites.savePoster(account.id, activityCode, inviteUrl, fileName, clock())
-    if (cached && cached.file_name !== fileName) await files.remove('uploads', cached.file_name)
     return answer(fileName)
   }
 }
