@@ -2,7 +2,8 @@
 // with the command signs in with his one-time password and a TOTP code, replaces the password and
 // approves a merchant application a phone submitted, and the merchant's dashboard shows the trial;
 // a 客服 operator replies to a ticket and the user reads the reply; a 财务 operator confirms a
-// membership order and the driver's next owner-phone view is free.
+// membership order and the driver's next owner-phone view is free; a notice taken down leaves the
+// supply/demand hall and comes back when put back.
 import { execFileSync } from 'node:child_process'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, describe, expect, inject, test } from 'vitest'
@@ -99,7 +100,7 @@ describe('the operations console', () => {
     await page.getByRole('button', { name: '保存新密码' }).click()
     await page.locator('.name', { hasText: 'e2e_reviewer' }).waitFor()
     // A reviewer's menu holds his areas only.
-    expect(await page.locator('.el-menu-item').allTextContents()).toEqual(['数据概览', '商家入驻审核', '实名认证审核'])
+    expect(await page.locator('.el-menu-item').allTextContents()).toEqual(['数据概览', '商家入驻审核', '实名认证审核', '内容管理'])
 
     await openView(page, '商家入驻审核')
     await row(page, '控制台牧业').getByRole('button', { name: '详情' }).click()
@@ -107,7 +108,7 @@ describe('the operations console', () => {
     await expect.poll(() => page.locator('.el-drawer img').count()).toBe(1)
     await page.locator('.el-drawer').getByRole('button', { name: '通过' }).click()
     await page.locator('.el-message-box').getByRole('button', { name: '通过' }).click()
-    await page.getByText('已通过').first().waitFor()
+    await page.locator('.el-message', { hasText: '已通过' }).waitFor()
     await expect.poll(() => row(page, '控制台牧业').count()).toBe(0)
     await console.close()
 
@@ -130,7 +131,7 @@ describe('the operations console', () => {
     await row(page, '怎么发布货源').getByRole('button', { name: '回复' }).click()
     await page.locator('textarea[name=reply]').fill('首页点“发布货源”，按提示填写即可')
     await page.locator('.el-dialog').getByRole('button', { name: '保存' }).click()
-    await page.getByText('已保存').first().waitFor()
+    await page.locator('.el-message', { hasText: '已保存' }).waitFor()
     await close()
 
     const phone = await openPhone('/pages/login/login')
@@ -155,7 +156,7 @@ describe('the operations console', () => {
     await row(page, orderNo).getByRole('button', { name: '确认收款' }).click()
     await page.locator('.el-message-box input').fill('WX-E2E-0001')
     await page.locator('.el-message-box').getByRole('button', { name: '确认已收款' }).click()
-    await page.getByText('已确认收款').first().waitFor()
+    await page.locator('.el-message', { hasText: '已确认收款' }).waitFor()
     await page.locator('.el-select', { hasText: '待支付' }).first().click()
     await page.locator('.el-select-dropdown__item:visible', { hasText: '已支付' }).click()
     await expect.poll(() => row(page, orderNo).textContent()).toContain('WX-E2E-0001')
@@ -163,5 +164,45 @@ describe('the operations console', () => {
 
     const view = await api<{ remain_today: number }>(`/api/order/ownerPhone?order_id=${hall.data.list[0]!.order_id}`, token)
     expect(view).toMatchObject({ code: 1, data: { remain_today: -1 } })
+  })
+
+  test('an operator takes a notice down and it leaves the hall; put back, it returns', async () => {
+    const token = await registerAccount('13700000504', 1)
+    const demand = await api<{ list: Array<{ info_id: number; title: string }> }>('/api/merchant/tradeList?type=2&page=1&size=20', token)
+    const notice = demand.data.list[0]!
+    expect(demand.data.list.filter((n) => n.title === notice.title)).toHaveLength(1)
+
+    const phone = await openPhone('/pages/login/login')
+    await signInPhone(phone.page, '13700000504', 'pages/owner/index')
+    await top(phone.page, '[data-test="trade-buy"]').click()
+    await expect.poll(() => currentRoute(phone.page)).toBe('pages/common/trade/list')
+    await top(phone.page, '[data-test="type-part"]').filter({ hasText: '求购' }).click()
+    const card = () => top(phone.page, '[data-test="trade-card"]').filter({ hasText: notice.title })
+    await expect.poll(() => card().count(), { timeout: 15000 }).toBe(1)
+
+    const { page, close } = await openConsole('demo_reviewer', PASSWORD, DEMO_TOTP)
+    await openView(page, '内容管理')
+    await page.getByPlaceholder('标题 / 店铺 / 手机号').fill(notice.title)
+    await page.getByRole('button', { name: '搜索' }).click()
+    await row(page, notice.title).getByRole('button', { name: '下架' }).click()
+    await page.locator('.el-message-box input').fill('信息与实际不符')
+    await page.locator('.el-message-box').getByRole('button', { name: '下架' }).click()
+    await page.locator('.el-message', { hasText: '已下架' }).waitFor()
+
+    await phone.page.reload()
+    await top(phone.page, '[data-test="type-part"]').filter({ hasText: '求购' }).click()
+    await top(phone.page, '[data-test="trade-card"]').first().waitFor()
+    expect(await card().count()).toBe(0)
+
+    await page.locator('.el-select', { hasText: '展示中' }).first().click()
+    await page.locator('.el-select-dropdown__item:visible', { hasText: '违规下架' }).click()
+    await row(page, notice.title).getByRole('button', { name: '恢复' }).click()
+    await page.locator('.el-message-box').getByRole('button', { name: '恢复' }).click()
+    await page.locator('.el-message', { hasText: '已恢复' }).waitFor()
+    await close()
+    await phone.page.reload()
+    await top(phone.page, '[data-test="type-part"]').filter({ hasText: '求购' }).click()
+    await expect.poll(() => card().count(), { timeout: 15000 }).toBe(1)
+    await phone.context.close()
   })
 })

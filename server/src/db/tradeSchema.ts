@@ -40,6 +40,10 @@ export interface TradeNoticesTable {
   quarantine_flag: number
   /** 1 showing, 2 taken down, 3 dealt, 4 taken down by the platform, 9 deleted. */
   status: number
+  /** Why the platform took it down ('' unless it did). */
+  removed_reason: Generated<string>
+  /** The state it had before the platform took it down (0 otherwise). */
+  removed_from: Generated<number>
   /** End of the validity, Unix seconds. */
   expire_at: number
   view_count: number

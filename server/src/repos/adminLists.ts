@@ -128,6 +128,78 @@ export class AdminListsRepo {
   }
 }
 
+export class AdminLookupsRepo {
+  constructor(private readonly db: Db) {}
+
+  /** Supply/demand notices of every merchant by title, type and state. */
+  async tradeNotices(f: { status?: number; infoType?: number; keyword?: string }, p: Paging) {
+    let q = this.db
+      .selectFrom('trade_notices')
+      .innerJoin('merchants', 'merchants.id', 'trade_notices.merchant_id')
+      .innerJoin('accounts', 'accounts.id', 'merchants.account_id')
+      .where('trade_notices.status', '<>', 9)
+    if (f.status !== undefined) q = q.where('trade_notices.status', '=', f.status)
+    if (f.infoType !== undefined) q = q.where('trade_notices.info_type', '=', f.infoType)
+    if (f.keyword) {
+      const k = containsPattern(f.keyword)
+      q = q.where((eb) => eb.or([eb('trade_notices.title', 'like', k), eb('merchants.shop_name', 'like', k), eb('accounts.mobile', 'like', k)]))
+    }
+    const rows = await q
+      .select([
+        'trade_notices.id',
+        'trade_notices.info_type',
+        'trade_notices.title',
+        'trade_notices.status',
+        'trade_notices.removed_reason',
+        'trade_notices.contact_name',
+        'trade_notices.contact_phone',
+        'trade_notices.created_at',
+        'trade_notices.updated_at',
+        'merchants.shop_name',
+        'accounts.mobile',
+      ])
+      .orderBy('trade_notices.updated_at', 'desc')
+      .orderBy('trade_notices.id', 'desc')
+      .offset(p.offset)
+      .limit(p.limit)
+      .execute()
+    return { rows, total: await count(q) }
+  }
+
+  /** Orders by number or by the owner's or driver's mobile. */
+  async orders(f: { keyword?: string; status?: number }, p: Paging) {
+    let q = this.db
+      .selectFrom('orders')
+      .innerJoin('accounts as owner', 'owner.id', 'orders.owner_id')
+      .leftJoin('accounts as driver', 'driver.id', 'orders.driver_id')
+    if (f.status !== undefined) q = q.where('orders.status', '=', f.status)
+    if (f.keyword) {
+      const k = f.keyword
+      q = q.where((eb) => eb.or([eb('orders.order_no', '=', k), eb('owner.mobile', '=', k), eb('driver.mobile', '=', k)]))
+    }
+    const rows = await q
+      .select([
+        'orders.id',
+        'orders.order_no',
+        'orders.status',
+        'orders.livestock_name',
+        'orders.head_count',
+        'orders.start_address',
+        'orders.end_address',
+        'orders.total_fen',
+        'orders.created_at',
+        'owner.mobile as owner_mobile',
+        'driver.mobile as driver_mobile',
+      ])
+      .orderBy('orders.created_at', 'desc')
+      .orderBy('orders.id', 'desc')
+      .offset(p.offset)
+      .limit(p.limit)
+      .execute()
+    return { rows, total: await count(q) }
+  }
+}
+
 /** Figures of the console's dashboard. */
 export class DashboardRepo {
   constructor(private readonly db: Db) {}

@@ -2,7 +2,7 @@
 import type { Db } from '../db/connection'
 import { engineOf } from '../db/engine'
 import { AccountsRepo } from './accounts'
-import { AdminListsRepo, DashboardRepo } from './adminLists'
+import { AdminListsRepo, AdminLookupsRepo, DashboardRepo } from './adminLists'
 import { AdsRepo } from './ads'
 import { CatalogRepo } from './catalog'
 import { ContactRevealsRepo } from './contactReveals'
@@ -70,6 +70,7 @@ export interface Repos {
   messages: MessagesRepo
   adminLists: AdminListsRepo
   dashboard: DashboardRepo
+  adminLookups: AdminLookupsRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -108,6 +109,7 @@ export function createRepos(db: Db): Repos {
     messages: new MessagesRepo(db),
     adminLists: new AdminListsRepo(db),
     dashboard: new DashboardRepo(db),
+    adminLookups: new AdminLookupsRepo(db),
   }
 }
 

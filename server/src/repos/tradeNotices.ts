@@ -78,6 +78,12 @@ export class TradeNoticesRepo {
     return moved
   }
 
+  /** The platform's move of any merchant's notice, applied only while it is in one of `from`. */
+  async platformMove(id: number, from: number[], patch: TradeNoticeUpdate): Promise<boolean> {
+    const res = await this.db.updateTable('trade_notices').set(patch).where('id', '=', id).where('status', 'in', from).executeTakeFirst()
+    return res.numUpdatedRows === 1n
+  }
+
   /** A notice of this merchant that is not deleted. */
   ownById(id: number, merchantId: number): Promise<TradeNoticeRow | undefined> {
     return this.db

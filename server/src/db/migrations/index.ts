@@ -26,6 +26,7 @@ import { messages } from './0090_messages'
 import { stageReports } from './0080_stage_reports'
 import { gazetteerSeats } from './0070_gazetteer_seats'
 import { paymentRefs } from './0051_payment_refs'
+import { takedowns } from './0052_takedowns'
 import { hallVersionAfterCommit } from './0030_hall_version_after_commit'
 import { keywordFolding } from './0040_keyword_folding'
 import { posterPerLink } from './0110_poster_per_link'
@@ -56,6 +57,7 @@ export const migrations: Record<string, Migration> = {
   '0080_stage_reports': stageReports,
   '0070_gazetteer_seats': gazetteerSeats,
   '0051_payment_refs': paymentRefs,
+  '0052_takedowns': takedowns,
   '0030_hall_version_after_commit': hallVersionAfterCommit,
   '0040_keyword_folding': keywordFolding,
   '0110_poster_per_link': posterPerLink,

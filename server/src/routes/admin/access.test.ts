@@ -7,6 +7,7 @@ import { register, startTestApp, type TestApp } from '../../test/harness'
 
 type Method = 'GET' | 'POST'
 const ALL: OperatorRole[] = ['reviewer', 'support', 'finance', 'admin']
+const ALL_ROLES = ALL
 
 /** Every endpoint behind a role gate, with the roles that pass it. */
 const ENDPOINTS: Array<[Method, string, OperatorRole[]]> = [
@@ -22,6 +23,14 @@ const ENDPOINTS: Array<[Method, string, OperatorRole[]]> = [
   ['POST', '/api/admin/payments/fees/paid', ['finance', 'admin']],
   ['GET', '/api/admin/tickets', ['support', 'admin']],
   ['POST', '/api/admin/tickets/reply', ['support', 'admin']],
+  ['GET', '/api/admin/dashboard', ALL_ROLES],
+  ['GET', '/api/admin/content/trade', ['reviewer', 'admin']],
+  ['POST', '/api/admin/content/trade/takeDown', ['reviewer', 'admin']],
+  ['POST', '/api/admin/content/trade/putBack', ['reviewer', 'admin']],
+  ['GET', '/api/admin/users?mobile=13700000001', ['support', 'admin']],
+  ['POST', '/api/admin/users/status', ['support', 'admin']],
+  ['GET', '/api/admin/orders', ['support', 'finance', 'admin']],
+  ['GET', '/api/admin/orders/detail?order_id=1', ['support', 'finance', 'admin']],
   ['GET', '/api/admin/operators', ['admin']],
   ['POST', '/api/admin/operators/create', ['admin']],
   ['POST', '/api/admin/operators/update', ['admin']],

@@ -8,11 +8,13 @@ import { hashAdmission } from '../../http/hashAdmission'
 import { ADMIN_API_PATH, operatorResolver } from '../../http/operatorSession'
 import type { RoutePlugin } from '../../http/typebox'
 import { adminAuthRoutes } from './auth'
+import { adminContentRoutes } from './content'
 import { adminDashboardRoutes } from './dashboard'
 import { adminFinanceRoutes } from './finance'
 import { adminOperatorRoutes } from './operators'
 import { adminReviewRoutes } from './review'
 import { adminSupportRoutes } from './support'
+import { adminOrderRoutes, adminUserRoutes } from './users'
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS'])
 
@@ -35,5 +37,8 @@ export const adminRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   await app.register(adminReviewRoutes, { ctx })
   await app.register(adminFinanceRoutes, { ctx })
   await app.register(adminSupportRoutes, { ctx })
+  await app.register(adminContentRoutes, { ctx })
+  await app.register(adminUserRoutes, { ctx })
+  await app.register(adminOrderRoutes, { ctx })
   await app.register(adminOperatorRoutes, { ctx })
 }
