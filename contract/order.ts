@@ -131,7 +131,8 @@ export type OwnerContact = Static<typeof OwnerContact>
 export const RecordEntry = Type.Object({
   /** 'stage' a step, 'problem', 'resolved', 'received' the owner's receipt. */
   kind: Type.String(),
-  /** The status the entry moved the order to. */
+  /** The status the entry moved the order from and to. */
+  from_status: Type.Integer(),
   status: Type.Integer(),
   status_label: Type.String(),
   /** The service's time, Unix seconds. */

@@ -101,8 +101,8 @@ describe('driver transport', () => {
 
     const steps = ['已到达装货地', '已装车（确认头数）', '开始运输', '已到达卸货地', '卸货完成，等待确认']
     for (const [i, label] of steps.entries()) {
-      await top(page, '[data-test="advance"]').click()
       if (label === '已装车（确认头数）') {
+        await top(page, '[data-test="advance"]').click()
         await page.getByText('请确认实际装载头数').waitFor()
         await confirmDialog(page)
         const input = page.locator('.van-dialog:visible input')
@@ -116,6 +116,9 @@ describe('driver transport', () => {
         await input.fill('28')
         await confirmDialog(page)
       } else {
+        // The delivered count is entered on the card before the step is confirmed.
+        if (label === '卸货完成，等待确认') await top(page, '[data-test="delivered"]').fill('28')
+        await top(page, '[data-test="advance"]').click()
         await page.getByText('确认执行：' + label).waitFor()
         await confirmDialog(page)
       }

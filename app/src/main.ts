@@ -24,3 +24,5 @@ startShell({
   },
   overlays: [LiveBanner],
 })
+// Reports the driver made without a network go out now, and whenever the network returns.
+void import('./order/reportQueue').then((q) => q.startReportSending())

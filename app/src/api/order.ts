@@ -1,6 +1,7 @@
 // Transport order endpoints. Answers are returned unchanged; screens read them through
 // '@/order/record', since any field may be missing.
 import type {
+  ConfirmReceiptBody,
   CreateOrderBody,
   CreateOrderData,
   EstimateBody,
@@ -16,6 +17,7 @@ import type {
 import type { HallData, HallSort } from '@contract/hall'
 import type { OwnerPhoneData } from '@contract/order'
 import { apiRequest } from '@/core/request'
+import { CREATION_KEY_HEADER } from '@/core/creationKeys'
 import { LOADED_STATUS } from '@/order/status'
 
 export type OrderListAnswer = Partial<OrderListData> | null
@@ -81,6 +83,24 @@ export function advanceOrderStatus(orderId: number, target: number, actualHeadCo
     data.actual_head_count = Number.isFinite(n) ? n : 0
   }
   return apiRequest<OrderStatusAnswer>({ url: '/api/order/statusUpdate', method: 'POST', data })
+}
+
+/** The driver's reports that add to the transport's record. */
+export type ReportPath = 'statusUpdate' | 'reportProblem' | 'resolveProblem'
+
+/**
+ * Sends one report under the key the phone made when the driver made it: sent again (after a lost
+ * answer, or from the offline queue) it answers as the first send did and moves the order once.
+ * Silent: the queue words failures itself, also when nobody is looking at the page.
+ */
+export function sendReport(path: ReportPath, body: Record<string, unknown>, key: string): Promise<OrderStatusAnswer> {
+  return apiRequest<OrderStatusAnswer>({ url: '/api/order/' + path, method: 'POST', data: body, header: { [CREATION_KEY_HEADER]: key }, silentError: true })
+}
+
+/** Status 7 → 8 with the owner's words acknowledging a short delivery. */
+export function confirmReceiptWith(orderId: number, ackNote: string): Promise<OrderStatusAnswer> {
+  const body: ConfirmReceiptBody = { order_id: orderId, ack_note: ackNote }
+  return apiRequest<OrderStatusAnswer>({ url: '/api/order/confirm', method: 'POST', data: { ...body } })
 }
 
 /** The estimate request: what the owner chose, with the waiting time in seconds. Derived from the

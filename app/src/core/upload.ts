@@ -57,8 +57,23 @@ function parseEnvelope(body: string): { code?: unknown; msg?: unknown; data?: un
   }
 }
 
-/** Uploads one local image and yields the address the backend keeps it under. Shows its own toasts. */
-export async function uploadImage(filePath: string): Promise<string> {
+/** An upload that failed; `network` when no answer came (worth trying again later). */
+export class UploadFailure extends Error {
+  constructor(
+    message: string,
+    readonly network: boolean,
+  ) {
+    super(message)
+    this.name = 'UploadFailure'
+  }
+}
+
+/** Uploads one local image and yields the address the backend keeps it under. Shows its own
+ *  toasts unless `silent` (a report sent in the background words its own failure). */
+export async function uploadImage(filePath: string, { silent = false }: { silent?: boolean } = {}): Promise<string> {
+  const toast = (title: string) => {
+    if (!silent) showToast({ title, icon: 'none' })
+  }
   const toSend = await prepareImage(filePath)
   const token = getToken()
   let res: { statusCode: number; data: string }
@@ -71,14 +86,15 @@ export async function uploadImage(filePath: string): Promise<string> {
       timeout: NETWORK_TIMEOUT_MS,
     })
   } catch {
-    showToast({ title: UPLOAD_OFFLINE_TEXT, icon: 'none' })
-    throw new Error('upload failed')
+    toast(UPLOAD_OFFLINE_TEXT)
+    throw new UploadFailure('upload failed', true)
   }
   const env = parseEnvelope(typeof res.data === 'string' ? res.data : '')
   const data = env.data
   const url = data !== null && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
   if (res.statusCode === 200 && env.code === 1 && typeof url === 'string' && url) return url
   const message = (typeof env.msg === 'string' && env.msg) || UPLOAD_FAILED_TEXT
-  showToast({ title: message, icon: 'none' })
-  throw new Error(message)
+  toast(message)
+  // A server in trouble (5xx) may take the photo later; a refusal (too large, not an image) will not.
+  throw new UploadFailure(message, res.statusCode === 0 || res.statusCode >= 500)
 }

@@ -1,6 +1,7 @@
 // Reading order answers defensively: every field may be missing or of another type, and the
 // screens then show an empty text, a zero or leave a section out.
 import type { DriverContact, LivestockBlock, OrderBlock, OrderSummary, OwnerContact } from '@contract/order'
+import { readDelivery } from './transportRecord'
 
 export type { DriverContact, LivestockBlock, OrderBlock, OrderSummary, OwnerContact }
 
@@ -49,7 +50,13 @@ export function readOrderSummary(raw: unknown): OrderSummary {
     driver_income: num(o.driver_income),
     lift_truck: flag(o.lift_truck),
     create_time: num(o.create_time),
+    ...deliveryOf(o.delivery),
   }
+}
+
+function deliveryOf(raw: unknown): Pick<OrderSummary, 'delivery'> {
+  const d = readDelivery(raw)
+  return d ? { delivery: d } : {}
 }
 
 export interface OrderPage {

@@ -2,6 +2,7 @@
 // the page stack, Vant for feedback and the browser's own devices.
 import { createBrowserDevice } from './browserDevice'
 import { createBrowserFeedback } from './browserFeedback'
+import { createBrowserOffline } from './browserOffline'
 import type { EventStreamPort, HistoryPort, HostEnv, StoragePort } from './types'
 
 function browserStorage(): StoragePort {
@@ -60,6 +61,7 @@ export function createBrowserHost(opts: { dev?: boolean } = {}): HostEnv {
   const feedback = createBrowserFeedback()
   return {
     storage: browserStorage(),
+    offline: createBrowserOffline(),
     fetch: (input, init) => window.fetch(input, init),
     now: () => Date.now(),
     history: hashHistory(),

@@ -30,6 +30,16 @@ export { request, uploadFile } from './network'
 export { openEventStream } from './eventStream'
 export { chooseImage, compressImage, getFileInfo, canIUse, type CapabilityName } from './media'
 export { getLocation, chooseLocation, openLocation } from './location'
+export {
+  getOfflineItem,
+  setOfflineItem,
+  removeOfflineItem,
+  offlineItemKeys,
+  isOnline,
+  onNetworkOnline,
+  readLocalFile,
+  localFileOf,
+} from './offline'
 export { wgs84ToGcj02 } from './coords'
 export {
   setClipboardData,

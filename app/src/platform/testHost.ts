@@ -87,6 +87,10 @@ export interface TestHost {
   visit(path: string): void
   /** Every event stream the app opened, in order; `closed` once the app closed it or it failed. */
   streams: FakeEventStream[]
+  /** What the offline port keeps, by key. */
+  offlineItems: Map<string, unknown>
+  /** What isOnline() says; setting true calls the online listeners, as the browser's event does. */
+  setOnline(online: boolean): void
 }
 
 export interface FakeEventStream {
@@ -131,6 +135,8 @@ export function createTestHost(opts: TestHostOptions = {}): TestHost {
   let payment: 'ok' | { fail: string } = { fail: 'requestPayment:fail 当前环境不支持支付' }
   let voice = false
   const popListeners: Array<(state: unknown) => void> = []
+  let online = true
+  const onlineListeners = new Set<() => void>()
 
   const t: TestHost = {
     env: undefined as unknown as HostEnv,
@@ -155,6 +161,11 @@ export function createTestHost(opts: TestHostOptions = {}): TestHost {
     chosenLocationOptions: [],
     spoken: [],
     payments: [],
+    offlineItems: new Map(),
+    setOnline: (yes) => {
+      online = yes
+      if (yes) for (const fn of [...onlineListeners]) fn()
+    },
     route: (method, path, reply) => backend.route(method, path, reply),
     uploadReply: (reply) => backend.uploadReply(reply),
     answerModal: (...answers) => void modalAnswers.push(...answers),
@@ -348,6 +359,25 @@ export function createTestHost(opts: TestHostOptions = {}): TestHost {
       removeItem: (k) => void t.storage.delete(k),
     },
     fetch: backend.fetch,
+    offline: {
+      get: async (k) => t.offlineItems.get(k),
+      set: async (k, v) => void t.offlineItems.set(k, v),
+      del: async (k) => void t.offlineItems.delete(k),
+      keys: async () => [...t.offlineItems.keys()],
+      online: () => online,
+      onOnline: (fn) => {
+        onlineListeners.add(fn)
+        return () => onlineListeners.delete(fn)
+      },
+      localFile: (blob) => {
+        fileCount += 1
+        const path = `blob:test/${fileCount}`
+        const file = blob instanceof File ? blob : new File([blob], `kept-${fileCount}.jpg`, { type: blob.type || 'image/jpeg' })
+        files.set(path, { size: blob.size, file })
+        pathByName.set(file.name, path)
+        return path
+      },
+    },
     now: () => Date.now(),
     history: {
       read: () => t.history.entries[t.history.index] ?? '',

@@ -408,8 +408,26 @@ export interface EventStreamPort {
   open(url: string, eventNames: readonly string[], handlers: EventStreamHandlers): EventStreamHandle
 }
 
+/**
+ * What the app keeps on the phone beyond small settings: reports made without a network and their
+ * photos (values may be Blobs), and whether the network is there.
+ */
+export interface OfflinePort {
+  get(key: string): Promise<unknown>
+  set(key: string, value: unknown): Promise<void>
+  del(key: string): Promise<void>
+  keys(): Promise<string[]>
+  online(): boolean
+  /** Called when the network comes back; answers its remover. */
+  onOnline(fn: () => void): () => void
+  /** A local file path for a kept Blob, so it uploads as a picked image does. */
+  localFile(blob: Blob): string
+}
+
 export interface HostEnv {
   storage: StoragePort
+  /** Absent on hosts that keep nothing across starts: the shell keeps the values in memory. */
+  offline?: OfflinePort
   fetch: typeof fetch
   /** Wall clock in ms; the shell and the app read dates through it. */
   now(): number

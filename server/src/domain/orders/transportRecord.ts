@@ -129,6 +129,7 @@ export function lossesOf(json: string): Loss[] {
 export function recordEntry(r: StageReportRow): RecordEntry {
   return {
     kind: r.kind,
+    from_status: r.from_status,
     status: r.to_status,
     status_label: statusLabel(r.to_status),
     time: r.at,

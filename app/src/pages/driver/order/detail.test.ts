@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, type FakeReply, type FakeRequest, type ShellHandle, type TestHost } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import { navigateTo } from '@/platform'
+import { resetReportSending } from '@/order/reportQueue'
 
 let host: TestHost
 
@@ -51,6 +52,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  resetReportSending()
   vi.useRealTimers()
 })
 
@@ -61,6 +63,12 @@ async function openDetail(address = '/pages/driver/order/detail?id=42') {
 
 const detailRequests = () => host.requests.filter((r) => r.path === '/api/order/detail')
 const posts = () => host.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])
+/** The report bodies without what every report carries (the phone's time, the photo list). */
+const reports = () =>
+  posts().map(([, body]) => {
+    const { phone_time: _t, photos: _p, quarantine_cert_no: cert, ...rest } = body as Record<string, unknown>
+    return cert ? { ...rest, quarantine_cert_no: cert } : rest
+  })
 const toasts = () => host.toasts.map((t) => [t.title, t.icon ?? 'none'])
 const advanceLabels = (shell: ShellHandle) =>
   [...shell.topEl().querySelectorAll<HTMLElement>('[data-test="advance"]')].map((b) => b.textContent?.trim())
@@ -264,6 +272,7 @@ describe('status reports', () => {
     const { shell, dom } = await openDetail()
     host.answerModal({ confirm: true }, { confirm: true }, { confirm: true, content: ' 28 ' }, { confirm: true }, { confirm: true }, { confirm: true })
     for (const expected of [3, 4, 5, 6, 7]) {
+      if (expected === 7) await dom.type('delivered', '0')
       const [button] = shell.topEl().querySelectorAll<HTMLElement>('[data-test="advance"]')
       await dom.tap(button)
       expect(state.status).toBe(expected)
@@ -277,12 +286,12 @@ describe('status reports', () => {
       ['提示', '确认执行：卸货完成，等待确认', false],
     ])
     expect(host.modals[2]?.placeholderText).toBe('请输入实际头数')
-    expect(posts().map(([, body]) => body)).toEqual([
+    expect(reports()).toEqual([
       { order_id: 42, status: 3 },
       { order_id: 42, status: 4, actual_head_count: 28 },
       { order_id: 42, status: 5 },
       { order_id: 42, status: 6 },
-      { order_id: 42, status: 7, delivered_head_count: 0 },
+      { order_id: 42, status: 7, delivered_head_count: 0, losses: [] },
     ])
     expect(host.toasts.every((t) => t.title === '状态已更新' && t.icon === 'success')).toBe(true)
     expect(detailRequests()).toHaveLength(6)
@@ -325,7 +334,7 @@ describe('status reports', () => {
     const { dom } = await openDetail()
     await dom.tap('advance')
     expect(host.modals.map((m) => [m.title, m.content])[2]).toEqual(['头数多于下单', '实际装载 35 头，多于下单的 30 头，确认无误？'])
-    expect(posts().map(([, body]) => body)).toEqual(sent === null ? [] : [{ order_id: 42, status: 4, actual_head_count: sent }])
+    expect(reports()).toEqual(sent === null ? [] : [{ order_id: 42, status: 4, actual_head_count: sent }])
   })
 
   it('a head count within the order is sent without asking again', async () => {
@@ -334,7 +343,7 @@ describe('status reports', () => {
     const { dom } = await openDetail()
     await dom.tap('advance')
     expect(host.modals).toHaveLength(2)
-    expect(posts().map(([, body]) => body)).toEqual([{ order_id: 42, status: 4, actual_head_count: 30 }])
+    expect(reports()).toEqual([{ order_id: 42, status: 4, actual_head_count: 30 }])
   })
 
   it('shows what the owner entered: time, weight, temperature and loading needs', async () => {
@@ -368,14 +377,15 @@ describe('status reports', () => {
     expect(dom.get('advance').hasAttribute('disabled')).toBe(false)
   })
 
-  it('a report that reaches no service leaves the page as it was, for another try', async () => {
+  it('a report that reaches no service is kept on the phone to be sent later, and the next stage is offered', async () => {
     serveOrder(4)
     host.route('POST', '/api/order/statusUpdate', 'network-error')
     const { shell, dom } = await openDetail()
     await dom.tap('advance')
-    expect(toasts()).toEqual([['网络异常，请稍后重试', 'none']])
+    expect(toasts()).toEqual([['网络不可用，已保存到手机，联网后自动发送', 'none']])
     expect(detailRequests()).toHaveLength(1)
-    expect(advanceLabels(shell)).toEqual(['开始运输'])
+    expect(dom.text('pending-state')).toContain('待发送')
+    expect(advanceLabels(shell)).toEqual(['已到达卸货地'])
   })
 })
 
@@ -416,5 +426,115 @@ describe('slow answers and leaving', () => {
     await shell.settle()
     expect(shell.topRoute()).toBe('pages/driver/order/list')
     expect([host.modals, host.toasts]).toEqual([[], []])
+  })
+})
+
+describe('reports without a network', () => {
+  it('keeps reports made offline on the phone as 待发送, goes on to the next stage, and sends them once, in order, with their keys when the network returns', async () => {
+    const state = serveOrder(2)
+    let online = false
+    const seen: FakeRequest[] = []
+    host.route('POST', '/api/order/statusUpdate', (req: FakeRequest) => {
+      seen.push(req)
+      if (!online) return 'network-error'
+      state.status = (req.body as { status: number }).status
+      return ok({ order_id: 42, status: state.status, status_label: '' })
+    })
+    host.answerModal({ confirm: true }, { confirm: true }, { confirm: true, content: '30' })
+    const { shell, dom } = await openDetail()
+
+    host.pickImages(host.addFile(1000))
+    await dom.tap('add-photo')
+    await dom.tap('advance')
+    expect(toasts()).toContainEqual(['网络不可用，已保存到手机，联网后自动发送', 'none'])
+    expect(dom.text('pending-entry')).toMatch(/已到达装货地.*待发送（含 1 张照片）/)
+    // The next stage is offered while the first report waits.
+    expect(advanceLabels(shell)).toEqual(['已装车（确认头数）'])
+    await dom.tap('advance')
+    expect(shell.topEl().querySelectorAll('[data-test="pending-entry"]')).toHaveLength(2)
+    expect(state.status).toBe(2)
+
+    online = true
+    host.setOnline(true)
+    await vi.runAllTimersAsync()
+    await shell.settle()
+    const delivered = seen.filter((r, i) => seen.findIndex((o) => o.headers['idempotency-key'] === r.headers['idempotency-key']) === i)
+    expect(delivered.map((r) => (r.body as { status: number }).status)).toEqual([3, 4])
+    // Every try of one report carried the same key; the two reports had different ones.
+    const keys = new Set(seen.map((r) => r.headers['idempotency-key']))
+    expect(keys.size).toBe(2)
+    expect(seen.filter((r) => r.headers['idempotency-key'] === delivered[0]!.headers['idempotency-key']).every((r) => (r.body as { status: number }).status === 3)).toBe(true)
+    expect(host.uploads).toHaveLength(1)
+    expect((delivered[0]!.body as { photos: string[] }).photos).toEqual(['/uploads/test-1.jpg'])
+    expect(state.status).toBe(4)
+    expect(dom.find('pending-entry')).toBeNull()
+    expect(host.offlineItems.size).toBe(0)
+  })
+
+  it('shows a report the service refuses with its words until the driver dismisses it, and holds back the later ones', async () => {
+    serveOrder(2)
+    host.route('POST', '/api/order/statusUpdate', { body: { code: 0, msg: '订单已取消，无法继续运输', data: null } })
+    host.answerModal({ confirm: true })
+    const { dom } = await openDetail()
+    await dom.tap('advance')
+    expect(dom.text('pending-refused')).toBe('未能提交：订单已取消，无法继续运输')
+    expect(host.offlineItems.size).toBe(1)
+    await dom.tap('dismiss-report')
+    expect(dom.find('pending-entry')).toBeNull()
+    expect(host.offlineItems.size).toBe(0)
+  })
+})
+
+describe('the transport record', () => {
+  const record = [
+    { kind: 'stage', from_status: 1, status: 2, status_label: '已接单', time: 1798700000, phone_time: 0, place: '', lat: 0, lng: 0, accuracy: 0, photos: [], quarantine_cert_no: '', head_count: -1, losses: [], problem_kind: '', note: '' },
+    { kind: 'stage', from_status: 3, status: 4, status_label: '已装车', time: 1798703600, phone_time: 1798700100, place: '河南省南阳市卧龙区', lat: 32.99, lng: 112.53, accuracy: 12, photos: ['/uploads/a.jpg'], quarantine_cert_no: '4113001', head_count: 120, losses: [], problem_kind: '', note: '' },
+    { kind: 'problem', from_status: 5, status: 10, status_label: '运输异常', time: 1798707200, phone_time: 1798707200, place: '', lat: 0, lng: 0, accuracy: 0, photos: [], quarantine_cert_no: '', head_count: -1, losses: [], problem_kind: '车辆故障', note: '爆胎' },
+  ]
+
+  it('shows each entry with both times when they differ, the county, counts and certificate, and opens photos full-size', async () => {
+    serveOrder(10, { record, problem: { kind: '车辆故障', note: '爆胎', time: 1798707200 } })
+    const { shell, dom } = await openDetail()
+    const entries = [...shell.topEl().querySelectorAll<HTMLElement>('[data-test="timeline-entry"]')].map((e) => e.textContent?.replace(/\s+/g, ''))
+    expect(entries[0]).toMatch(/^已接单\d\d-\d\d\d\d:\d\d$/)
+    expect(entries[1]).toMatch(/^已装车.*手机记录于.*河南省南阳市卧龙区（误差约12米）装车120头检疫证明：4113001$/)
+    expect(entries[2]).toMatch(/^上报异常：车辆故障.*爆胎$/)
+    await dom.tap('entry-photo')
+    expect(host.previews.at(-1)?.urls).toEqual([expect.stringMatching(/\/uploads\/a\.jpg$/)])
+    // At 异常 the driver reports the resolution instead of the next stage.
+    expect(dom.find('advance-card')).toBeNull()
+    expect(dom.text('problem-card')).toContain('车辆故障：爆胎')
+  })
+
+  it('resolves a problem back to the stage it was reported from', async () => {
+    serveOrder(10, { record, problem: { kind: '车辆故障', note: '爆胎', time: 1798707200 } })
+    host.route('POST', '/api/order/resolveProblem', ok({ order_id: 42, status: 5, status_label: '运输中' }))
+    host.answerModal({ confirm: true })
+    const { dom } = await openDetail()
+    await dom.type('resolve-note', '已换胎')
+    await dom.tap('resolve')
+    expect(reports()).toEqual([{ order_id: 42, note: '已换胎' }])
+    expect(toasts()).toContainEqual(['状态已更新', 'success'])
+  })
+
+  it.each<[string, string, string[], string | null]>([
+    ['no delivered count', '', [], '请填写交付头数'],
+    ['more than loaded', '121', [], '交付头数不能多于装车头数'],
+    ['fewer without reasons', '118', [], '还差 2 头，请逐项填写差异原因（已填 0 头）'],
+    ['fewer with the reasons', '118', ['2'], null],
+  ])('unloading with %s', async (_case, entry, counts, refusal) => {
+    serveOrder(6, { livestock: { species: '三元猪', head_count: 120, actual_head_count: 120 } })
+    host.answerModal({ confirm: true })
+    const { dom } = await openDetail()
+    await dom.type('delivered', entry)
+    if (counts[0]) await dom.type('loss-count', counts[0])
+    await dom.tap('advance')
+    if (refusal) {
+      expect(toasts()).toEqual([[refusal, 'none']])
+      expect(host.modals).toHaveLength(0)
+      expect(posts()).toEqual([])
+    } else {
+      expect(reports()).toEqual([{ order_id: 42, status: 7, delivered_head_count: 118, losses: [{ reason: '死亡', count: 2, note: '' }] }])
+    }
   })
 })

@@ -301,3 +301,52 @@ describe('owner order detail', () => {
     expect(host.openedMaps).toHaveLength(1)
   })
 })
+
+describe('the transport record on the owner detail', () => {
+  const SHORT = { loaded_head_count: 120, delivered_head_count: 118, losses: [{ reason: '死亡', count: 2, note: '' }], receipt_note: '' }
+  const entry = (over: Record<string, unknown>) => ({
+    kind: 'stage', from_status: 2, status: 3, status_label: '已到达装货地', time: 1798700000, phone_time: 0, place: '', lat: 0, lng: 0,
+    accuracy: 0, photos: [], quarantine_cert_no: '', head_count: -1, losses: [], problem_kind: '', note: '', ...over,
+  })
+
+  it('shows the counts with the difference, the timeline with both times, and the route of the reported positions', async () => {
+    const record = [
+      entry({ phone_time: 1798699000, lat: 38.48, lng: 106.23, place: '宁夏银川市兴庆区' }),
+      entry({ kind: 'stage', status: 7, status_label: '待确认收货', head_count: 118, losses: SHORT.losses, lat: 34.34, lng: 108.94, phone_time: 1798700000 }),
+    ]
+    host.route('GET', '/api/order/detail', ok(detail(7, { delivery: SHORT, record })))
+    const { dom } = await openDetail()
+    expect(dom.text('delivery')).toBe('装车 120 头 · 交付 118 头（死亡 2）')
+    expect(dom.text('timeline')).toMatch(/已到达装货地.*手机记录于.*宁夏银川市兴庆区/s)
+    // The phone's time shows only where it differs from the service's.
+    expect(dom.get('timeline').querySelectorAll('[data-test="entry-phone-time"]')).toHaveLength(1)
+    expect(dom.text('timeline')).toContain('交付 118 头（死亡 2）')
+    expect(dom.find('route-map')).not.toBeNull()
+  })
+
+  it.each<[string, Array<{ confirm: boolean; content?: string }>, unknown[] | null, string | null]>([
+    ['acknowledged in words', [{ confirm: true }, { confirm: true, content: ' 已知晓死亡 2 头 ' }], [{ order_id: 42, ack_note: '已知晓死亡 2 头' }], '确认收货成功'],
+    ['with empty words', [{ confirm: true }, { confirm: true, content: ' ' }], null, '请填写差异确认说明'],
+    ['backed out of', [{ confirm: false }], null, null],
+  ])('receipt of a short delivery %s', async (_case, answers, sent, toast) => {
+    host.route('GET', '/api/order/detail', ok(detail(7, { delivery: SHORT })))
+    host.route('POST', '/api/order/confirm', ok({ order_id: 42, status: 8, status_label: '已完成' }))
+    host.answerModal(...answers)
+    const { dom, buttons } = await openDetail()
+    await dom.tap(buttons().find((b) => b.textContent?.includes('确认收货'))!)
+    expect(host.modals[0]).toMatchObject({ title: '交付头数有差异', content: '装车 120 头 · 交付 118 头（死亡 2）。确认收货前请填写对差异的确认说明。' })
+    expect(posts().map(([, body]) => body)).toEqual(sent ?? [])
+    if (toast) expect(toasts()).toContainEqual([toast, toast === '确认收货成功' ? 'success' : 'none'])
+    else expect(host.toasts).toEqual([])
+  })
+
+  it('asks no words at receipt when every loaded animal was delivered', async () => {
+    host.route('GET', '/api/order/detail', ok(detail(7, { delivery: { ...SHORT, delivered_head_count: 120, losses: [] } })))
+    host.route('POST', '/api/order/confirm', ok({ order_id: 42, status: 8, status_label: '已完成' }))
+    host.answerModal({ confirm: true })
+    const { dom, buttons } = await openDetail()
+    await dom.tap(buttons().find((b) => b.textContent?.includes('确认收货'))!)
+    expect(host.modals.map((m) => m.title)).toEqual(['确认收货'])
+    expect(posts().map(([, body]) => body)).toEqual([{ order_id: 42 }])
+  })
+})

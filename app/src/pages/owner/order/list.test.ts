@@ -187,3 +187,17 @@ describe('owner order list', () => {
     expect(tabs[1]?.classList.contains('is-active')).toBe(true)
   })
 })
+
+describe('head counts at delivery on the card', () => {
+  it('shows loaded and delivered with the reasons of a shortfall, and nothing before the delivery', async () => {
+    const short = { loaded_head_count: 120, delivered_head_count: 118, losses: [{ reason: '死亡', count: 2, note: '' }], receipt_note: '' }
+    const full = { loaded_head_count: 50, delivered_head_count: 50, losses: [], receipt_note: '' }
+    host.route('GET', '/api/order/ownerList', listReply([order(1, 7, { delivery: short }), order(2, 8, { delivery: full }), order(3, 5)]))
+    const { cards } = await openList()
+    const lines = cards().map((c) => c.querySelector('[data-test="delivery"]'))
+    expect(lines[0]?.textContent?.trim()).toBe('装车 120 头 · 交付 118 头（死亡 2）')
+    expect(lines[0]?.classList.contains('is-short')).toBe(true)
+    expect(lines[1]?.textContent?.trim()).toBe('装车 50 头 · 交付 50 头')
+    expect(lines[2]).toBeNull()
+  })
+})
