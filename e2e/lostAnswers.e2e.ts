@@ -74,7 +74,7 @@ describe('a lost answer', () => {
     await context.close()
   })
 
-  test('a driver whose stage report answer is lost taps again and sees the stage it reached, once', async () => {
+  test('a driver whose stage report answer is lost sees it sent again by itself and the stage it reached, once', async () => {
     const owner = await tokenOf('13800000001')
     const driver = await tokenOf('13800000002')
     const types = async (path: string) => (await api<{ list: { id: number; name: string }[] }>(path, owner)).data.list
@@ -102,10 +102,10 @@ describe('a lost answer', () => {
     const report = await dropFirstAnswer(page, '/api/order/statusUpdate')
     await top(page, '[data-test="advance"]').click()
     await confirmDialog(page)
-    await page.getByText('网络异常，请稍后重试').waitFor()
-    // The screen still offers the step it believes is next; the retry finds the order past it.
-    await top(page, '[data-test="advance"]').click()
-    await confirmDialog(page)
+    // The answer is lost: the report waits on the phone and goes again by itself under its key,
+    // which the service answers as the first send, so the order moves once.
+    await page.getByText('网络不可用，已保存到手机，联网后自动发送').waitFor()
+    await expect.poll(() => top(page, '[data-test="pending-entry"]').count(), { timeout: 20_000 }).toBe(0)
     await expect.poll(() => top(page, '[data-test="advance"]').textContent()).toContain('已装车')
     expect(report.handled()).toBe(2)
     const detail = await api<{ order: { status: number } }>(`/api/order/detail?id=${orderId}`, driver)
