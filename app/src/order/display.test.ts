@@ -13,12 +13,12 @@ describe('order values as written on screen', () => {
   })
 
   it.each<[unknown, string]>([
-    [300, '300'],
-    [12.5, '12.5'],
+    [300, '300.00'],
+    [12.5, '12.50'],
     ['300.00', '300.00'],
-    [undefined, '0'],
-    [null, '0'],
-  ])('the detail shows %s as sent: %s', (amount, text) => {
+    [undefined, '0.00'],
+    [null, '0.00'],
+  ])('the detail shows %s with two decimals: %s', (amount, text) => {
     expect(amountAsSent(amount)).toBe(text)
   })
 

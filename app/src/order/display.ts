@@ -19,11 +19,12 @@ export function cardMoney(amount: unknown): string {
   return '¥' + (Number.isFinite(n) ? n : 0).toFixed(2)
 }
 
-/** An amount exactly as the backend sent it (detail and estimate); a missing one reads 0. */
+/** An amount the backend sent (detail and estimate) with two decimals, as money always reads; a missing one reads 0.00. */
 export function amountAsSent(amount: unknown): string {
-  if (typeof amount === 'number' && Number.isFinite(amount)) return String(amount)
-  if (typeof amount === 'string' && amount.trim() !== '') return amount
-  return '0'
+  const n = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : 0
+  if (Number.isFinite(n)) return n.toFixed(2)
+  // Text that is no number is shown as it came rather than hidden.
+  return String(amount)
 }
 
 /** The local date of a record time in Unix seconds as YYYY-MM-DD; empty when missing or 0. */

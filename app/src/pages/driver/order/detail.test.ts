@@ -85,7 +85,7 @@ describe('driver transport detail', () => {
     // Not counted yet: "实装 0头" would read as nothing loaded.
     expect(dom.text('livestock')).toBe('三元猪 30头')
     expect(dom.text('vehicle')).toMatch(/9\.6米高栏\s*需升降装卸车\s*620km/)
-    expect(dom.text('income')).toMatch(/司机实收\s*¥300$/)
+    expect(dom.text('income')).toMatch(/司机实收\s*¥300\.00$/)
     expect(dom.find('accept-card')).toBeNull()
     expect(dom.find('contact-card')).toBeNull()
   })

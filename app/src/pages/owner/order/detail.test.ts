@@ -73,7 +73,7 @@ describe('owner order detail', () => {
     expect(dom.text('vehicle')).toMatch(/9\.6米高栏\s*需升降装卸车\s*620km/)
     const rows = [...dom.get('price-card').querySelectorAll('[data-test="price-row"]')].map((r) => [...r.children].map((c) => c.textContent).join(' '))
     // The temperature surcharge is 0 and stays out; amounts stand as sent.
-    expect(rows).toEqual(['基础运费 ¥2600', '活体附加费 ¥260', '夜间附加费 ¥120.5', '总运费 ¥2980.5', '平台服务费 ¥149.03', '司机实收 ¥2831.47'])
+    expect(rows).toEqual(['基础运费 ¥2600.00', '活体附加费 ¥260.00', '夜间附加费 ¥120.50', '总运费 ¥2980.50', '平台服务费 ¥149.03', '司机实收 ¥2831.47'])
     expect(dom.text('price-card')).toContain('以上为参考运价，由货主与司机自行结算')
     expect(dom.text('driver-card')).toMatch(/承运司机\s*司机\s*李师傅\s*13900000002/)
     expect(dom.find('settle-note')).toBeNull()
@@ -114,7 +114,7 @@ describe('owner order detail', () => {
     )
   })
 
-  it.each<[string, number, number, string, { title: string; content: string } | null, string, number]>([
+  it.each<[string, number, number, string, { title: string; content: string; cancelText?: string; confirmText?: string } | null, string, number]>([
     [
       'settle asks, publishes and reloads to the new status',
       0,
@@ -124,7 +124,7 @@ describe('owner order detail', () => {
       '已发布到司机大厅',
       1,
     ],
-    ['cancel asks, cancels and reloads', 1, 0, '/api/order/cancel', { title: '提示', content: '确认取消该订单？' }, '已取消', 9],
+    ['cancel asks, cancels and reloads', 1, 0, '/api/order/cancel', { title: '提示', content: '确认取消该订单？', cancelText: '再想想', confirmText: '确认取消' }, '已取消', 9],
     [
       'confirm receipt asks first, since it closes the order',
       7,
@@ -143,7 +143,9 @@ describe('owner order detail', () => {
     })
     const { dom, buttons } = await openDetail()
     await dom.tap(buttons()[index])
-    expect(host.modals.map((m) => ({ title: m.title, content: m.content }))).toEqual(dialog ? [dialog] : [])
+    // The dialog's words that the case names.
+    const shown = host.modals.map((m) => Object.fromEntries(Object.keys(dialog ?? {}).map((k) => [k, (m as unknown as Record<string, unknown>)[k]])))
+    expect(shown).toEqual(dialog ? [dialog] : [])
     expect(posts()).toEqual([[path, { order_id: 42 }]])
     expect(toasts()).toEqual([[done, 'success']])
     expect(detailRequests()).toHaveLength(2)

@@ -118,12 +118,12 @@ describe('price estimate', () => {
     await dom.tap('estimate')
     expect(dom.text('result')).toContain('费用明细')
     expect(rows()).toEqual([
-      '基础运费 ¥2600',
-      '活体附加费（猪10%） ¥260',
-      '夜间附加费 ¥200',
-      '总运费 ¥2860',
-      '平台服务费 ¥143',
-      '司机实收 ¥2717',
+      '基础运费 ¥2600.00',
+      '活体附加费（猪10%） ¥260.00',
+      '夜间附加费 ¥200.00',
+      '总运费 ¥2860.00',
+      '平台服务费 ¥143.00',
+      '司机实收 ¥2717.00',
     ])
   })
 
@@ -134,7 +134,7 @@ describe('price estimate', () => {
     await dom.tap('estimate')
     host.answerActionSheet(1)
     await dom.tap('pick-livestock')
-    expect(rows()[1]).toBe('活体附加费（牛15%） ¥260')
+    expect(rows()[1]).toBe('活体附加费（牛15%） ¥260.00')
     expect(estimates()).toHaveLength(1)
   })
 
@@ -147,7 +147,7 @@ describe('price estimate', () => {
     await dom.type('distance', '700')
     await dom.tap('estimate')
     expect(titles()).toEqual(['该车型暂不可用'])
-    expect(rows()[0]).toBe('基础运费 ¥2600')
+    expect(rows()[0]).toBe('基础运费 ¥2600.00')
     expect(dom.get<HTMLButtonElement>('estimate').disabled).toBe(false)
   })
 

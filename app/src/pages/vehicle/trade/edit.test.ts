@@ -49,7 +49,7 @@ describe('used-truck editor', () => {
     const { shell, dom } = await openEditor()
     expect(dom.text('head-title')).toBe('发布二手车')
     expect(dom.text('fee')).toContain('限时免费发布')
-    expect(dom.text('ad-fee')).toBe('信息广告费 ¥20.00，不是交易佣金；本期发布不阻断。')
+    expect(dom.text('ad-fee')).toBe('信息广告费 ¥20.00，不是交易佣金；目前免费发布。')
     expect(dom.get<HTMLInputElement>('first-reg').value).toBe('2026-07')
     expect(dom.text('submit')).toBe('免费发布')
     await fillValid(dom)
