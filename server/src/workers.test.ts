@@ -57,6 +57,15 @@ async function startService(dataDir: string): Promise<Service> {
   return { child, origin, output: () => output }
 }
 
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** The processes that have answered requests, by the pid in their log lines. */
 function answeringPids(output: string): Set<number> {
   const pids = new Set<number>()
@@ -141,8 +150,29 @@ describe.skipIf(testEngine !== 'sqlite')('several service processes on one SQLit
     expect(answeringPids(service.output()).size).toBe(2)
   }, 60_000)
 
+  it('answers or resets every request caught by a process that dies, and leaves none without an answer', async () => {
+    const victim = [...answeringPids(service.output())].find(isAlive)
+    let sending = true
+    const outcomes: string[] = []
+    // Clients keep opening connections while the process is killed, so some are on their way to it.
+    const client = async () => {
+      while (sending) {
+        outcomes.push(await call('/api/meta/switches').then((r) => `answer ${r.code}`, (e: Error) => (/no answer/.test(e.message) ? 'silence' : 'reset')))
+      }
+    }
+    const clients = Array.from({ length: 40 }, client)
+    await new Promise((r) => setTimeout(r, 300))
+    process.kill(victim!, 'SIGKILL')
+    await expect.poll(() => service.output().includes(`(pid ${victim}) ended with signal SIGKILL`), { timeout: 10_000 }).toBe(true)
+    sending = false
+    await Promise.all(clients)
+    expect(outcomes.filter((o) => o === 'silence')).toEqual([])
+    expect(outcomes).toContain('answer 1')
+    await expect.poll(() => /service process \d is serving again/.test(service.output()), { timeout: 20_000 }).toBe(true)
+  }, 60_000)
+
   it('keeps answering when a process dies, and starts another in its place', async () => {
-    const [victim] = answeringPids(service.output())
+    const victim = [...answeringPids(service.output())].find(isAlive)
     process.kill(victim!, 'SIGKILL')
     // Connections the first process hands out before it has seen the exit would be lost with it.
     await expect.poll(() => service.output().includes(`(pid ${victim}) ended with signal SIGKILL`), { timeout: 10_000 }).toBe(true)
@@ -156,14 +186,7 @@ describe.skipIf(testEngine !== 'sqlite')('several service processes on one SQLit
     service.child.kill('SIGTERM')
     const code = await new Promise((r) => service.child.once('exit', r))
     expect(code).toBe(0)
-    const alive = [...pids].filter((pid) => {
-      try {
-        process.kill(pid, 0)
-        return true
-      } catch {
-        return false
-      }
-    })
+    const alive = [...pids].filter(isAlive)
     expect(alive).toEqual([])
   }, 20_000)
 })

@@ -1,13 +1,18 @@
 // The service as several processes on one port (WORKERS). The first process prepares the database
 // and forks the workers; each opens the database and serves. Node's cluster module shares the
-// listening socket: the first process accepts the connections and hands them out to the workers in
-// turn. A worker that dies is replaced; one that cannot start at all stops the service. Everything
+// listening socket, and each worker accepts its connections from it itself (SCHED_NONE). In the
+// cluster's default, the first process accepts them and hands each to a worker, keeping its own
+// copy until the worker says it took it: a worker that dies in between leaves that connection open
+// in the first process with nobody to answer, and the client waits for its own timeout. Accepted by
+// the worker, a connection dies with it, and the client gets a reset it can retry. A worker that dies is replaced; one that cannot start at all stops the service. Everything
 // requests share lives in the database (sessions, sign-in and SMS counters, the assistant's
 // dialogs, the hall's version), so it does not matter which worker answers.
 import cluster, { type Worker } from 'node:cluster'
 import { answerMetricsAsks } from './http/metricsCluster'
 import { serve, type ServeOptions } from './serve'
 import type { Settings } from './settings'
+
+cluster.schedulingPolicy = cluster.SCHED_NONE
 
 /** Environment variable that tells a worker its number, 1 … WORKERS. */
 const NUMBER_VAR = 'SERVICE_WORKER'
