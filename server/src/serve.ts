@@ -9,11 +9,12 @@ import { waitUntilReachable } from './db/postgres'
 import { systemClock } from './domain/clock'
 import { PosterFontError, registerPosterFont } from './domain/invite/poster'
 import { UploadSweeper } from './domain/uploads/uploadSweep'
+import { MessageReminders } from './domain/messages/reminders'
 import { createRepos, transactionRunner } from './repos/index'
 import { databaseFile, type Settings } from './settings'
 
 export interface ServeOptions {
-  /** Whether this process sweeps unreferenced uploads (once at start, then hourly): one of the service's processes does. */
+  /** Whether this process sweeps unreferenced uploads and writes the due reminders (once at start, then hourly): one of the service's processes does. */
   sweepUploads: boolean
   /** The SQLite file; the one under DATA_DIR unless given. */
   sqliteFile?: string
@@ -56,7 +57,15 @@ export async function serve(settings: Settings, { sweepUploads, sqliteFile, deps
     })
     // A failed first sweep is tried again within the hour; it is no reason not to serve.
     await sweeper.sweep().catch((err: unknown) => app.log.error({ err: String(err) }, 'upload sweep failed'))
-    stopSweeping = sweeper.sweepEvery()
+    const stopUploads = sweeper.sweepEvery()
+    // Reminders due (membership and shop service ending) and the message centre's upkeep.
+    const reminders = new MessageReminders({ repos: createRepos(db), clock: deps.clock ?? systemClock, log: app.log })
+    await reminders.run().catch((err: unknown) => app.log.error({ err: String(err) }, 'message reminders failed'))
+    const stopReminders = reminders.runEvery()
+    stopSweeping = () => {
+      stopUploads()
+      stopReminders()
+    }
   }
   let closing = false
   // Ctrl+C reaches every process of the group, and the first process then asks each to stop as well.

@@ -38,4 +38,16 @@ export class MembershipsRepo {
   listByAccount(accountId: number): Promise<MembershipRow[]> {
     return this.db.selectFrom('memberships').selectAll().where('account_id', '=', accountId).orderBy('starts_at').orderBy('id').execute()
   }
+
+  /** Accounts whose membership runs out within (from, to], with the end of their last period. */
+  async endingBetween(from: number, to: number): Promise<{ account_id: number; until: number }[]> {
+    const rows = await this.db
+      .selectFrom('memberships')
+      .select((eb) => ['account_id', eb.fn.max('expires_at').as('until')])
+      .groupBy('account_id')
+      .having((eb) => eb.fn.max('expires_at'), '>', from)
+      .having((eb) => eb.fn.max('expires_at'), '<=', to)
+      .execute()
+    return rows.map((r) => ({ account_id: Number(r.account_id), until: Number(r.until) }))
+  }
 }

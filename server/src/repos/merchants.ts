@@ -1,6 +1,7 @@
 // The merchant record, its categories and fee orders.
 // Several service processes: an application is inserted after its check in one transaction and
 // the account_id key refuses a second; a review decides by a conditional update on the status.
+import { sql } from 'kysely'
 import type { Db } from '../db/connection'
 import type {
   AddressRegionRow,
@@ -109,5 +110,18 @@ export class MerchantsRepo {
 
   regions(): Promise<AddressRegionRow[]> {
     return this.db.selectFrom('address_regions').selectAll().orderBy('id').execute()
+  }
+
+  /** Approved merchants whose shop service (the later of trial and paid period) ends within (from, to]. */
+  async serviceEndingBetween(from: number, to: number): Promise<{ id: number; account_id: number; until: number }[]> {
+    const until = sql<number>`case when paid_until > trial_until then paid_until else trial_until end`
+    const rows = await this.db
+      .selectFrom('merchants')
+      .select(['id', 'account_id', until.as('until')])
+      .where('verify_status', '=', 2)
+      .where(until, '>', from)
+      .where(until, '<=', to)
+      .execute()
+    return rows.map((r) => ({ id: Number(r.id), account_id: Number(r.account_id), until: Number(r.until) }))
   }
 }
