@@ -4,7 +4,7 @@
 // runs); a burst of sign-ins against the app shell; the cargo hall's first page under load at
 // several hall sizes (bench/hall.ts); the first page of the used-truck board, the merchant mall and
 // the supply/demand hall (100,000 rows each);
-// what durable commits cost order creation; and how well the order text parser reads its corpus
+// what durable commits cost order creation; 2,000 open event streams (bench/streams.ts); and how well the order text parser reads its corpus
 // of chat load notices. Prints; asserts nothing.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -23,6 +23,7 @@ import { benchQuickCheck } from './quickCheck'
 import { measureLoad, SLOW_4G, UNTHROTTLED, type LoadCase, type LoadFigures } from './paint'
 import { median, signIn, startService } from './service'
 import { benchRecognition } from './recognition'
+import { benchStreams } from './streams'
 
 interface ManifestChunk {
   file: string
@@ -115,8 +116,8 @@ async function firstPaint(): Promise<void> {
 }
 
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-// BENCH_ONLY=paint,burst runs only those parts (sizes, paint, burst, hall, boards, orders, startup, engines, recognition).
-const only = new Set((process.env.BENCH_ONLY ?? 'sizes,paint,burst,hall,boards,orders,startup,engines,recognition').split(','))
+// BENCH_ONLY=paint,burst runs only those parts (sizes, paint, burst, hall, boards, orders, startup, engines, recognition, streams).
+const only = new Set((process.env.BENCH_ONLY ?? 'sizes,paint,burst,hall,boards,orders,startup,engines,recognition,streams').split(','))
 if (only.has('sizes')) sizes()
 if (only.has('paint')) await firstPaint()
 if (only.has('burst')) {
@@ -140,6 +141,7 @@ if (only.has('engines')) {
   console.log('')
   await benchEngines((line) => console.log('  ' + line))
 }
+if (only.has('streams')) await benchStreams((line) => console.log(line))
 if (only.has('recognition')) {
   console.log('Order text recognition, chat-notice corpus and held-out notices:')
   for (const line of benchRecognition()) console.log('  ' + line)
