@@ -69,7 +69,7 @@ async function run(url: string, services: number): Promise<{ orders: Tally; uplo
   try {
     await migrateToLatest(databases[0]!.db)
     const settings = loadSettings({
-      DATA_DIR: dataDir, LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'silent', SCRYPT_N: '1024', DEV_FACILITIES: '0', STATIC_DIR: join(dataDir, 'none'),
+      DATA_DIR: dataDir, LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'silent', SCRYPT_N: '1024', DEV_FACILITIES: '0', MAX_CONNECTIONS_PER_ADDRESS: '0', STATIC_DIR: join(dataDir, 'none'),
       AUTH_RATE_LIMIT: '1000000', UPLOAD_DAILY_COUNT: '1000000', UPLOAD_DAILY_MB: '1000000',
     })
     const apps = await Promise.all(databases.map((d) => buildApp(settings, d.db)))

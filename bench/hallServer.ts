@@ -9,7 +9,8 @@ import { BENCH_NOW } from './hallSeed'
 
 const file = process.argv[2]
 if (!file) throw new Error('usage: hallServer.ts <database file> (DATABASE_URL, when set, names PostgreSQL instead)')
-const settings = loadSettings({ ...process.env, SCRYPT_N: '1024', DEV_FACILITIES: '0', AUTH_RATE_LIMIT: '1000', PORT: '0', HOST: '127.0.0.1' })
+// The load generator is one address holding a hundred connections, as a proxy in front would be.
+const settings = loadSettings({ ...process.env, SCRYPT_N: '1024', DEV_FACILITIES: '0', MAX_CONNECTIONS_PER_ADDRESS: '0', AUTH_RATE_LIMIT: '1000', PORT: '0', HOST: '127.0.0.1' })
 
 const address = await runService(settings, { sqliteFile: file, deps: { clock: () => BENCH_NOW } })
 if (address !== null) process.send?.({ port: Number(new URL(address).port), workers: settings.workers })

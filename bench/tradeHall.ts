@@ -94,7 +94,7 @@ export async function benchTradeHall(): Promise<string[]> {
     await sql`analyze`.execute(db)
     lines.push(`Supply/demand hall: ${NOTICES.toLocaleString('en')} notices of ${MERCHANTS} merchants inserted in ${((performance.now() - built) / 1000).toFixed(1)} s`)
 
-    const settings = loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', SCRYPT_N: '1024', DEV_FACILITIES: '0', STATIC_DIR: join(dataDir, 'none') })
+    const settings = loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', SCRYPT_N: '1024', DEV_FACILITIES: '0', MAX_CONNECTIONS_PER_ADDRESS: '0', STATIC_DIR: join(dataDir, 'none') })
     const app = await buildApp(settings, db, { clock: () => T })
     try {
       const signIn = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { account: '13000000001', password: PASSWORD } })
