@@ -54,7 +54,8 @@ export type MallDetailQuery = Static<typeof MallDetailQuery>
 /**
  * GET /api/merchant/mallGoodsDetail — a shelved item of an approved merchant, or the asking
  * merchant's own item in any state (his editor reads it). `merchant_lat`/`merchant_lng` are null
- * while the shop is not located.
+ * while the shop is not located. `merchant_phone` is the shop's phone masked (his own merchant
+ * reads it whole); mallContact hands out the full number.
  */
 export const MallDetail = Type.Composite([
   GoodsRecord,
@@ -70,6 +71,16 @@ export const MallDetail = Type.Composite([
   }),
 ])
 export type MallDetail = Static<typeof MallDetail>
+
+/**
+ * POST /api/merchant/mallContact — the full phone of the item's shop, counted in the same daily
+ * ledger and cap as the boards' numbers; the same shop again on the same day is free.
+ */
+export const MallContactBody = Type.Object({ goods_id: Type.Integer() })
+export type MallContactBody = Static<typeof MallContactBody>
+
+export const MallContactData = Type.Object({ contact_phone: Type.String() })
+export type MallContactData = Static<typeof MallContactData>
 
 /** GET /api/merchant/mallReviews — newest first. */
 export const MallReviewsQuery = Type.Object({

@@ -99,6 +99,9 @@ describe('merchant mall', () => {
     await card.locator('[data-test="open"]').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/common/mall/detail')
     await top(page, '[data-test="name"]').getByText(good).waitFor()
+    // The shop's number shows masked until 复制商家电话 reveals it through the daily ledger.
+    await top(page, '[data-test="phone"]').getByText('138****0004').waitFor()
+    await top(page, '[data-test="copy"]').click()
     await top(page, '[data-test="phone"]').getByText('13800000004').waitFor()
     await top(page, '[data-test="favorite"]').click()
     await page.getByText('收藏成功').waitFor()

@@ -246,7 +246,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     contactReveals,
     vehicleTrade: new VehicleTradeService({ repos, clock, contactReveals }),
     goods: new GoodsService({ repos, tx, clock }),
-    mall: new MallService({ repos }),
+    mall: new MallService({ repos, contactReveals }),
     favorites: new FavoriteService({ repos, clock }),
     trade: new TradeService({ repos, tx, clock, contactReveals }),
     ai,

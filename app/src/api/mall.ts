@@ -1,6 +1,6 @@
 // The merchant mall, its reviews and favourites. Answers are returned unchanged; pages read them
 // defensively.
-import type { FavoriteListData, FavoriteStatusData, FavoriteTarget, MallDetail, MallListData, MallReviewsData } from '@contract/mall'
+import type { FavoriteListData, FavoriteStatusData, FavoriteTarget, MallContactData, MallDetail, MallListData, MallReviewsData } from '@contract/mall'
 import { apiRequest } from '@/core/request'
 
 export type MallListAnswer = Partial<MallListData> | null
@@ -18,6 +18,11 @@ export function fetchMallGoods(keyword: string, page = 1, size = 50): Promise<Ma
 
 export function fetchMallGoodsDetail(goodsId: number, silent = false): Promise<MallDetailAnswer> {
   return apiRequest<MallDetailAnswer>({ url: `/api/merchant/mallGoodsDetail?goods_id=${enc(goodsId)}`, silentError: silent })
+}
+
+/** The shop's full phone, counted by the service within the daily cap of revealed numbers. */
+export function fetchMallContact(goodsId: number): Promise<Partial<MallContactData> | null> {
+  return apiRequest<Partial<MallContactData> | null>({ url: '/api/merchant/mallContact', method: 'POST', data: { goods_id: goodsId } })
 }
 
 export function fetchMallReviews(goodsId: number, page = 1, size = 20): Promise<MallReviewsAnswer> {

@@ -56,7 +56,7 @@ describe('mall visibility', () => {
       merchant_id: shop.merchantId,
       merchant_name: '店铺0201',
       merchant_contact: '张经理',
-      merchant_phone: '13900000201',
+      merchant_phone: '139****0201',
       merchant_address: '宁夏回族自治区银川市兴庆区解放东街88号',
       merchant_lat: 38.48,
       merchant_lng: 106.23,
@@ -65,6 +65,44 @@ describe('mall visibility', () => {
     await t.repos.merchants.update(shop.merchantId, { lat: null, lng: null })
     const unlocated = await get(t.app, `/api/merchant/mallGoodsDetail?goods_id=${id}`, viewer)
     expect(unlocated.data).toMatchObject({ merchant_lat: null, merchant_lng: null })
+  })
+})
+
+describe('the shop phone', () => {
+  const contact = (goodsId: number, token = viewer) => post(t.app, '/api/merchant/mallContact', { goods_id: goodsId }, token)
+  const ledger = () => t.db.selectFrom('contact_reveals').select(['target_type', 'target_id']).execute()
+
+  it('is revealed through the boards\' ledger and cap: the same shop again that day is free, a second shop past the cap is refused', async () => {
+    await t.close()
+    t = await startTestApp({ env: { CONTACT_DAILY_CAP: '1' } })
+    shop = await merchantAccount(t, '13900000201')
+    const other = await merchantAccount(t, '13900000202')
+    viewer = await register(t.app, '13900000209', 2)
+    const [a, b] = [await createGoods(t, shop.token), await createGoods(t, shop.token)]
+    const elsewhere = await createGoods(t, other.token)
+
+    expect(await contact(a)).toMatchObject({ code: 1, data: { contact_phone: '13900000201' } })
+    expect(await contact(b)).toMatchObject({ code: 1, data: { contact_phone: '13900000201' } })
+    expect(await contact(elsewhere)).toMatchObject({ code: 0, msg: '今日查看联系电话次数已达上限，请明天再试' })
+    expect(await ledger()).toEqual([
+      { target_type: 'shop', target_id: shop.merchantId },
+      { target_type: 'shop', target_id: shop.merchantId },
+    ])
+    // His own shop costs its merchant nothing, and his own detail shows it whole.
+    expect(await contact(elsewhere, other.token)).toMatchObject({ code: 1, data: { contact_phone: '13900000202' } })
+    expect((await get(t.app, `/api/merchant/mallGoodsDetail?goods_id=${elsewhere}`, other.token)).data).toMatchObject({ merchant_phone: '13900000202' })
+    expect(await ledger()).toHaveLength(2)
+  })
+
+  it('is refused in words for an item not shown or a shop without a phone, and needs a session', async () => {
+    const id = await createGoods(t, shop.token)
+    await post(t.app, '/api/merchant/goodsUpdate', { goods_id: id, is_on_sale: 0 }, shop.token)
+    expect(await contact(id)).toMatchObject({ code: 0, msg: '商品不存在或已下架' })
+    const shown = await createGoods(t, shop.token)
+    await t.repos.merchants.update(shop.merchantId, { contact_phone: '' })
+    expect(await contact(shown)).toMatchObject({ code: 0, msg: '商家未留联系电话' })
+    expect(await post(t.app, '/api/merchant/mallContact', { goods_id: shown })).toMatchObject({ status: 401 })
+    expect(await ledger()).toEqual([])
   })
 })
 

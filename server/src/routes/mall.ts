@@ -1,5 +1,5 @@
 // The merchant mall, its reviews and the account's favourites.
-import { FavoriteListQuery, FavoriteTarget, MallDetailQuery, MallListQuery, MallReviewsQuery } from '@contract/mall'
+import { FavoriteListQuery, FavoriteTarget, MallContactBody, MallDetailQuery, MallListQuery, MallReviewsQuery } from '@contract/mall'
 import type { RouteOptions } from '../context'
 import { ok } from '../http/envelope'
 import { currentUser } from '../http/session'
@@ -12,6 +12,10 @@ export const mallRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
 
   app.get('/merchant/mallGoodsDetail', { schema: { querystring: MallDetailQuery } }, async (request) =>
     ok(await mall.detail(currentUser(request), request.query.goods_id)),
+  )
+
+  app.post('/merchant/mallContact', { schema: { body: MallContactBody } }, async (request) =>
+    ok(await mall.contact(currentUser(request), request.body.goods_id)),
   )
 
   app.get('/merchant/mallReviews', { schema: { querystring: MallReviewsQuery } }, async (request) =>

@@ -1,4 +1,4 @@
-// Full phone numbers on the public boards are handed out one reveal at a time, each recorded, with a
+// Full phone numbers on the public boards and in the mall are handed out one reveal at a time, each recorded, with a
 // daily cap per account so the boards cannot be scraped. Looking at the same notice again on the
 // same day costs nothing, but is recorded too.
 import type { Clock } from '../clock'
@@ -6,7 +6,8 @@ import { BusinessError } from '../errors'
 import { localDay } from '../localDay'
 import type { InTransaction } from '../../repos/index'
 
-export type RevealTarget = 'trade' | 'vehicle'
+/** The livestock board's notices, the used-truck board's notices, and the mall's shops. */
+export type RevealTarget = 'trade' | 'vehicle' | 'shop'
 
 export const CONTACT_CAP_REACHED = '今日查看联系电话次数已达上限，请明天再试'
 

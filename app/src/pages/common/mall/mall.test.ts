@@ -23,7 +23,7 @@ const ITEM = {
   merchant_id: 7,
   merchant_name: '贺兰山牧业',
   merchant_contact: '马经理',
-  merchant_phone: '13800000003',
+  merchant_phone: '138****0003',
   merchant_address: '宁夏银川市兴庆区解放东街88号',
   merchant_lat: 38.48,
   merchant_lng: 106.23,
@@ -108,16 +108,29 @@ describe('mall detail', () => {
     expect(rows[0]!.textContent).toContain('2027-01-15')
   })
 
-  it('calls, copies and navigates to the shop; links follow what the merchant has', async () => {
+  it('shows the number masked, reveals it once through the service to call and copy, and navigates to the shop', async () => {
+    host.route('POST', '/api/merchant/mallContact', ok({ contact_phone: '13800000003' }))
     const { dom } = await openDetail(ITEM)
+    expect(dom.text('phone')).toBe('138****0003')
     await dom.tap('call')
+    expect(dom.text('phone')).toBe('13800000003')
     await dom.tap('copy')
     await dom.tap('navigate')
+    expect(requests('/api/merchant/mallContact').map((r) => r.body)).toEqual([{ goods_id: 3 }])
     expect(host.phoneCalls).toEqual(['13800000003'])
     expect(host.clipboard).toBe('13800000003')
     expect(host.openedMaps).toMatchObject([{ latitude: 38.48, longitude: 106.23, name: '贺兰山牧业', address: '宁夏银川市兴庆区解放东街88号' }])
     await dom.tap('merchant-trades')
     expect(host.history.entries.at(-1)).toContain('/pages/common/trade/list?merchant_id=7')
+  })
+
+  it('a refused reveal (the daily cap) calls nothing and keeps the masked number', async () => {
+    host.route('POST', '/api/merchant/mallContact', { body: { code: 0, msg: '今日查看联系电话次数已达上限，请明天再试', data: null } })
+    const { dom } = await openDetail(ITEM)
+    await dom.tap('call')
+    expect(host.phoneCalls).toEqual([])
+    expect(dom.text('phone')).toBe('138****0003')
+    expect(toasts()).toContainEqual(['今日查看联系电话次数已达上限，请明天再试', 'none'])
   })
 
   it('without coordinates there is no 导航到店, without merchant_id no 供求 link, without phone no buttons', async () => {

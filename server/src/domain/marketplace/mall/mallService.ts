@@ -3,6 +3,7 @@
 import {
   MALL_KEYWORD_MAX,
   MALL_SORTS,
+  type MallContactData,
   type MallDetail,
   type MallListData,
   type MallListQuery,
@@ -15,10 +16,12 @@ import type { Repos } from '../../../repos/index'
 import { BusinessError } from '../../errors'
 import { isPublicMerchant } from '../../merchant/merchantState'
 import { searchMatch } from '../../../db/searchTokens'
+import type { ContactRevealService } from '../contactReveals'
 import { mallDetail, mallListItem, mallReview } from './mallViews'
 
 export const MALL_MESSAGES = {
   notFound: '商品不存在或已下架',
+  noPhone: '商家未留联系电话',
 } as const
 
 const LIST_SIZE = 20
@@ -29,7 +32,7 @@ function sortOf(value: string | undefined): MallSort {
 }
 
 export class MallService {
-  constructor(private readonly deps: { repos: Repos }) {}
+  constructor(private readonly deps: { repos: Repos; contactReveals: ContactRevealService }) {}
 
   async list(q: MallListQuery): Promise<MallListData> {
     const page = q.page ?? 1
@@ -51,18 +54,32 @@ export class MallService {
   }
 
   /** A public item, or the asking merchant's own in any state; anything else reads as missing. */
-  async detail(viewer: Account, goodsId: number): Promise<MallDetail> {
+  private async visible(viewer: Account, goodsId: number) {
     const { repos } = this.deps
     const goods = await repos.goods.byId(goodsId)
     const merchant = goods ? await repos.merchants.byId(goods.merchant_id) : undefined
     if (!goods || !merchant) throw new BusinessError(MALL_MESSAGES.notFound)
     const own = merchant.account_id === viewer.id
     if (!own && !(goods.is_on_sale === 1 && isPublicMerchant(merchant))) throw new BusinessError(MALL_MESSAGES.notFound)
-    return mallDetail(goods, merchant)
+    return { goods, merchant, own }
+  }
+
+  async detail(viewer: Account, goodsId: number): Promise<MallDetail> {
+    const { goods, merchant, own } = await this.visible(viewer, goodsId)
+    return mallDetail(goods, merchant, own)
+  }
+
+  /** The shop's full phone, recorded in the reveal ledger within the daily cap (his own shop is free). */
+  async contact(viewer: Account, goodsId: number): Promise<MallContactData> {
+    const { merchant, own } = await this.visible(viewer, goodsId)
+    const phone = merchant.contact_phone.trim()
+    if (phone === '') throw new BusinessError(MALL_MESSAGES.noPhone)
+    if (!own) await this.deps.contactReveals.reveal(viewer.id, 'shop', merchant.id)
+    return { contact_phone: phone }
   }
 
   async reviews(viewer: Account, q: MallReviewsQuery): Promise<MallReviewsData> {
-    await this.detail(viewer, q.goods_id)
+    await this.visible(viewer, q.goods_id)
     const page = q.page ?? 1
     const size = q.size ?? REVIEWS_SIZE
     const { count, stars } = await this.deps.repos.reviews.totals(q.goods_id)

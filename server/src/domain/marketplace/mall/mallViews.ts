@@ -26,7 +26,8 @@ export function mallListItem(g: MallRow): MallListItem {
   }
 }
 
-export function mallDetail(g: GoodsRow, m: MerchantRow): MallDetail {
+/** `own`: the merchant reads his own item, and his own number whole. */
+export function mallDetail(g: GoodsRow, m: MerchantRow, own: boolean): MallDetail {
   const located = m.lat !== null && m.lng !== null && !(m.lat === 0 && m.lng === 0)
   return {
     ...goodsRecord(g),
@@ -34,8 +35,8 @@ export function mallDetail(g: GoodsRow, m: MerchantRow): MallDetail {
     display_notice: DISPLAY_NOTICE,
     merchant_name: m.shop_name,
     merchant_contact: m.contact_name,
-    // The shop's business phone, published by the merchant to be called from this page.
-    merchant_phone: m.contact_phone,
+    // Masked like the boards' numbers: the full one is revealed one shop at a time (mallContact).
+    merchant_phone: own ? m.contact_phone : maskPhone(m.contact_phone),
     merchant_address: `${m.province}${m.city}${m.district}${m.address}`,
     merchant_lat: located ? m.lat : null,
     merchant_lng: located ? m.lng : null,
