@@ -217,7 +217,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     orders: new OrderService({ repos, tx, clock, places, quarantineRequired: settings.quarantineRequired }),
     memberships,
     memberInfo: new MemberInfoService({ repos, memberships }),
-    memberOrders: new MemberOrderService({ repos, tx, clock, payments }),
+    memberOrders: new MemberOrderService({ repos, tx, clock, payments, locking: lockingTransactionRunner(db) }),
     tickets: new TicketService({ repos, tx, clock }),
     messages: new MessageCentre({ repos, clock }),
     eventTickets: new EventTickets({ repos, clock }),

@@ -33,6 +33,18 @@ export class MemberOrdersRepo {
       .execute()
   }
 
+  /** The account's orders still unpaid that were opened after `since`. */
+  async countUnpaidSince(accountId: number, since: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('member_orders')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('account_id', '=', accountId)
+      .where('status', '=', 'unpaid')
+      .where('created_at', '>', since)
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
+  }
+
   async countByAccount(accountId: number): Promise<number> {
     const row = await this.db
       .selectFrom('member_orders')

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { MemberOrderCreateData, MemberOrdersData, PlanDetailData, PlanListData } from '@contract/member'
-import { MemberOrderService } from '../domain/membership/memberOrders'
+import { MemberOrderService, TOO_MANY_UNPAID, UNPAID_DAILY_CAP } from '../domain/membership/memberOrders'
 import { MembershipService } from '../domain/membership/memberships'
 import type { PaymentProvider, PaymentRequest } from '../domain/payment/provider'
 import { UnconfiguredPaymentProvider } from '../domain/payment/provider'
 import { transactionRunner } from '../repos/index'
 import { openLoad } from '../test/driverFixtures'
-import { get, post, startTestApp, T0, type TestApp } from '../test/harness'
+import { get, holdTogether, post, startTestApp, T0, type TestApp } from '../test/harness'
 import { member, typeIds, type Member } from '../test/orderFixtures'
 
 let t: TestApp
@@ -110,6 +110,21 @@ describe('a membership order', () => {
     const mine = (await get(t.app, '/api/member/myOrders?page=1&size=10', driver.token)).data as MemberOrdersData
     expect(mine.list.map((o) => o.plan_name)).toEqual(['季度会员', '月度会员'])
     expect(mine.total).toBe(2)
+  })
+})
+
+describe('unpaid membership orders', () => {
+  it('caps those one account opens in 24 hours, under a burst sent at once; other accounts and the next day are not affected', async () => {
+    t = await startTestApp({ beforeReady: holdTogether })
+    driver = await member(t, '13600000002', 2)
+    const other = await member(t, '13600000003', 2)
+    const [month] = await plans(2)
+    const burst = await Promise.all(Array.from({ length: 50 }, () => create(month!.plan_id)))
+    expect(burst.filter((r) => r.code === 1)).toHaveLength(UNPAID_DAILY_CAP)
+    expect(new Set(burst.filter((r) => r.code !== 1).map((r) => r.msg))).toEqual(new Set([TOO_MANY_UNPAID]))
+    expect(await create(month!.plan_id, other.token)).toMatchObject({ code: 1 })
+    t.clock.advance(DAY)
+    expect(await create(month!.plan_id)).toMatchObject({ code: 1 })
   })
 })
 

@@ -23,6 +23,11 @@ export const MEMBER_ORDER_STATUS_TEXT: Record<MemberOrderStatus, string> = {
 
 export const PLAN_MISSING = '会员套餐不存在或已下架'
 
+/** Unpaid orders one account may have opened in 24 hours: enough for a few tries at paying, not a flood of rows. */
+export const UNPAID_DAILY_CAP = 10
+export const TOO_MANY_UNPAID = '待支付的会员订单过多，请先完成支付或明天再试'
+const DAY = 24 * 3600
+
 export function planView(p: MemberPlan): PlanView {
   return {
     plan_id: p.id,
@@ -59,7 +64,14 @@ export type PaidOutcome = { order: MemberOrder; period: Period }
 
 export class MemberOrderService {
   constructor(
-    private readonly deps: { repos: Repos; tx: InTransaction; clock: Clock; payments: PaymentProvider },
+    private readonly deps: {
+      repos: Repos
+      tx: InTransaction
+      clock: Clock
+      payments: PaymentProvider
+      /** For the unpaid-order cap: a lockingTransactionRunner, so other accounts' orders never wait on or fail this one; `tx` when absent. */
+      locking?: InTransaction
+    },
   ) {}
 
   async create(account: Account, body: MemberOrderCreateBody): Promise<MemberOrderCreateData> {
@@ -99,7 +111,12 @@ export class MemberOrderService {
         membership_id: null,
       }
       try {
-        const id = await this.deps.repos.memberOrders.insert(order)
+        // Counted and inserted under the account's row lock, so a burst of requests cannot all pass.
+        const id = await (this.deps.locking ?? this.deps.tx)(async (r) => {
+          await r.accounts.lockForUpdate(accountId)
+          if ((await r.memberOrders.countUnpaidSince(accountId, now - DAY)) >= UNPAID_DAILY_CAP) throw new BusinessError(TOO_MANY_UNPAID)
+          return r.memberOrders.insert(order)
+        })
         return { ...order, id, pay_ref: '' }
       } catch (err) {
         // A clash of the random part: rare, and a new number settles it.
