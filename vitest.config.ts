@@ -20,9 +20,20 @@ export default defineConfig({
         // The palette test reads tokens.css as text; other styles stay out of the unit tests.
         test: { name: 'app', include: ['app/src/**/*.test.ts'], environment: 'happy-dom', css: { include: [/styles\/tokens\.css/] } },
       },
-      // A route test starts a whole service (migrated, sometimes seeded); on a machine busy with other
-      // work that takes seconds, which says nothing about the behaviour under test.
-      { extends: true, test: { name: 'server', include: SERVER_TESTS, environment: 'node', testTimeout: SERVER_TEST_TIMEOUT_MS, hookTimeout: SERVER_TEST_TIMEOUT_MS } },
+      {
+        // A route test starts a whole service (migrated, sometimes seeded); on a machine busy with other
+        // work that takes seconds, which says nothing about the behaviour under test. Every test app
+        // copies a database migrated (and, where asked, seeded) once for the run.
+        extends: true,
+        test: {
+          name: 'server',
+          include: SERVER_TESTS,
+          environment: 'node',
+          testTimeout: SERVER_TEST_TIMEOUT_MS,
+          hookTimeout: SERVER_TEST_TIMEOUT_MS,
+          globalSetup: ['server/src/test/sqliteGlobalSetup.ts'],
+        },
+      },
       {
         // The same server tests on PostgreSQL: a throwaway cluster for the run, a database per test app.
         extends: true,

@@ -22,7 +22,7 @@ async function accountRoles(mobile: string): Promise<number | undefined> {
 beforeEach(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'helan-operator-'))
   // The command opens what the settings name: the file in DATA_DIR, or DATABASE_URL.
-  database = await openTestDatabase(dataDir, 'helan.db')
+  database = await openTestDatabase(dataDir, undefined, 'helan.db')
   const { db } = database
   await migrateToLatest(db)
   await createRepos(db).accounts.create({

@@ -21,6 +21,15 @@ import { openTestDatabase, reopenTestDatabase } from './testDatabase'
 
 export const T0 = 1_800_000_000
 
+/** The settings every test app runs with, beside its own folders (the SQLite templates are made with them too). */
+export const TEST_SETTINGS: Env = {
+  SCRYPT_N: '1024',
+  LOG_LEVEL: 'silent',
+  AUTH_RATE_LIMIT: '100000',
+  // A test machine under load stalls for a second now and then; only the overload tests look at it.
+  MAX_EVENT_LOOP_DELAY_MS: '0',
+}
+
 export interface ManualClock {
   (): number
   advance(seconds: number): void
@@ -75,22 +84,19 @@ export interface TestAppOptions {
 export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetch, speechFetch, paymentProvider, passwordDerive, hashQueue, pressure, beforeReady, sameDatabaseAs: first }: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = first?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'helan-test-'))
   const settings = loadSettings({
-    SCRYPT_N: '1024',
-    LOG_LEVEL: 'silent',
-    AUTH_RATE_LIMIT: '100000',
+    ...TEST_SETTINGS,
     STATIC_DIR: path.join(dataDir, 'no-client-build'),
     ADMIN_DIR: path.join(dataDir, 'no-console-build'),
-    // A test machine under load stalls for a second now and then; only the overload tests look at it.
-    MAX_EVENT_LOOP_DELAY_MS: '0',
     ...env,
     DATA_DIR: env.DATA_DIR ?? dataDir,
   })
-  const { db, close, url } = first ? { ...reopenTestDatabase(first), url: first.dbUrl } : await openTestDatabase(dataDir)
+  const wanted = seed ? { demoPassword: settings.demoPassword, scryptN: settings.scryptN, uploadsDir: uploadsDir(settings) } : undefined
+  const { db, close, url, seeded } = first ? { ...reopenTestDatabase(first), url: first.dbUrl, seeded: false } : await openTestDatabase(dataDir, wanted)
   await migrateToLatest(db)
   const clock = first?.clock ?? manualClock()
   const outbox = new SmsOutbox(clock)
   const repos = createRepos(db)
-  if (seed) {
+  if (seed && !seeded) {
     await seedDemoData({
       repos,
       tx: transactionRunner(db),
