@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { pageDom, startApp } from '@/core/testPages'
-import { createTestHost, type ShellHandle, type TestHost } from '@/platform/testing'
+import { createTestHost, type ShellHandle, type TestHost, ok } from '@/platform/testing'
 
 let host: TestHost
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 const merchant = (verify_status: number, fee_status: number) => ({ merchant: { merchant_id: 7, verify_status, fee_status } })
 
 const notice = (info_id: number, status: number, extra: Record<string, unknown> = {}) => ({

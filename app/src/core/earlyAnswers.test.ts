@@ -3,10 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageDom, startApp } from '@/core/testPages'
 import { reLaunch } from '@/platform'
-import { createTestHost, type FakeReply, type TestHost } from '@/platform/testing'
+import { createTestHost, ok, type FakeReply, type TestHost } from '@/platform/testing'
+
+/** The envelope of a successful answer, as the early requests keep it. */
+const envelope = <T>(data: T) => ok(data).body
 import { bootScript, EARLY_GLOBAL, EARLY_MAX_AGE_MS, HOME_EARLY } from './earlyAnswers'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const ORDER = {
   order_id: 42,
   order_no: 'HL42',
@@ -26,11 +28,11 @@ const ORDER = {
 
 /** What the fake network answers the early requests with, by path. */
 const EARLY_BODIES: Record<string, unknown> = {
-  '/api/auth/profile': ok({ role: 1, roles_available: 1 }),
-  '/api/ad/list': ok({}),
-  '/api/order/ownerList': ok({ total: 1, list: [{ ...ORDER, start: '早到的起点' }] }),
-  '/api/livestock/types': ok({ list: [] }),
-  '/api/order/hall': ok({ total: 1, list: [{ ...ORDER, start: '早到的货源' }] }),
+  '/api/auth/profile': envelope({ role: 1, roles_available: 1 }),
+  '/api/ad/list': envelope({}),
+  '/api/order/ownerList': envelope({ total: 1, list: [{ ...ORDER, start: '早到的起点' }] }),
+  '/api/livestock/types': envelope({ list: [] }),
+  '/api/order/hall': envelope({ total: 1, list: [{ ...ORDER, start: '早到的货源' }] }),
 }
 
 let fetched: { url: string; method: string; token?: string }[]
@@ -55,7 +57,7 @@ function runBoot(storage: Record<string, unknown>, fetchImpl?: typeof fetch): HT
         const headers = init.headers as Record<string, string>
         fetched.push({ url, method: String(init.method), token: headers.token })
         const path = url.split('?')[0]!
-        return new Response(JSON.stringify(EARLY_BODIES[path] ?? ok(null)), { status: 200 })
+        return new Response(JSON.stringify(EARLY_BODIES[path] ?? envelope(null)), { status: 200 })
       }),
   )
   document.head.querySelectorAll('link[data-boot]').forEach((l) => l.remove())
@@ -74,13 +76,13 @@ const splashDone = () => {
 
 function hostFor(role: number, token = 't'): TestHost {
   const h = createTestHost({ storage: { kel_token: token, kel_role: role, kel_roles_available: role } })
-  const reply = (path: string, start: string): FakeReply => ({ body: path.endsWith('ownerList') || path.endsWith('hall') ? ok({ total: 1, list: [{ ...ORDER, start }] }) : EARLY_BODIES[path] })
+  const reply = (path: string, start: string): FakeReply => ({ body: path.endsWith('ownerList') || path.endsWith('hall') ? envelope({ total: 1, list: [{ ...ORDER, start }] }) : EARLY_BODIES[path] })
   for (const path of ['/api/auth/profile', '/api/livestock/types']) h.route('GET', path, reply(path, ''))
   h.route('GET', '/api/order/ownerList', reply('/api/order/ownerList', '再问的起点'))
   h.route('GET', '/api/order/hall', reply('/api/order/hall', '再问的货源'))
-  h.route('POST', '/api/ad/list', { body: ok({}) })
-  h.route('GET', '/api/meta/regions', { body: ok({ list: [] }) })
-  h.route('POST', '/api/ad/sourceBanner', { body: ok({ list: [] }) })
+  h.route('POST', '/api/ad/list', { body: envelope({}) })
+  h.route('GET', '/api/meta/regions', { body: envelope({ list: [] }) })
+  h.route('POST', '/api/ad/sourceBanner', { body: envelope({ list: [] }) })
   return h
 }
 

@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiRequest } from '@/core/request'
 import { usePagedList, type PageAnswer } from '@/core/usePagedList'
-import { createTestHost, mountShell, type ShellHandle, type TestHost } from '@/platform/testing'
+import { createTestHost, mountShell, type ShellHandle, type TestHost, ok } from '@/platform/testing'
 
 interface Row {
   id: number
@@ -29,7 +29,6 @@ async function openBoard(host: TestHost): Promise<ShellHandle> {
   })
 }
 
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 const rows = (shell: ShellHandle) => [...shell.topEl().querySelectorAll('[data-test="row"]')].map((e) => e.textContent)
 
 afterEach(() => {

@@ -6,6 +6,7 @@ import { installHost, resetShellState } from './host'
 import { collectShareContent, getCurrentPages, navigating } from './navigator'
 import { fire, topPage } from './pageStack'
 import { startShell } from './startShell'
+import type { EnvelopeOf } from '@contract/common'
 import type { TestHost } from './testHost'
 import type { PageInfo, PageRegistry, ShareContent } from './types'
 
@@ -115,4 +116,17 @@ export function nth<T>(list: ArrayLike<T>, index: number): T {
   const item = list[index]
   if (item === undefined) throw new Error(`expected an item at index ${index}, the list has ${list.length}`)
   return item
+}
+
+/**
+ * A successful answer of the fake backend. Name the endpoint's answer type (`ok<HallListData>(…)`)
+ * or write the fixture with `satisfies`, so a wire field renamed in contract/ fails the page test too.
+ */
+export function ok<T>(data: T, delay?: number): { body: EnvelopeOf<T>; delay?: number } {
+  return { body: { code: 1, msg: '', data }, ...(delay === undefined ? {} : { delay }) }
+}
+
+/** A business refusal of the fake backend, in the words the user would read. */
+export function refused(msg: string): { body: EnvelopeOf<null> } {
+  return { body: { code: 0, msg, data: null } }
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type FakeReply, type ShellHandle, type TestHost } from '@/platform/testing'
+import { createTestHost, type FakeReply, type ShellHandle, type TestHost, ok } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import { reLaunch } from '@/platform'
 
 let host: TestHost
 
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 
 const LOAD = {
   order_id: 42,

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/platform'
-import { createTestHost, type ShellHandle, type TestHost, nth } from '@/platform/testing'
+import { createTestHost, type ShellHandle, type TestHost, nth, ok } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 
 let host: TestHost
 
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 
 const TYPES = [
   { id: 1, name: '9.6米高栏', is_addon: 0, capacity_head: 20, capacity_weight: 30 },

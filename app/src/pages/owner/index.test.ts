@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type FakeReply, type TestHost } from '@/platform/testing'
+import { createTestHost, type TestHost, ok } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 
 let host: TestHost
 
-const ok = (data: unknown): FakeReply => ({ body: { code: 1, msg: '', data } })
 const AD = { id: 3, title: '冬季活畜运输保障计划', image_url: '', link_type: 1, link_url: '/pages/common/mall/list' }
 const LATEST = {
   order_id: 42,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, mountShell, type FakeReply, type TestHost } from '@/platform/testing'
+import { createTestHost, mountShell, type FakeReply, type TestHost, ok } from '@/platform/testing'
 import { pageDom, startApp, stubPages } from '@/core/testPages'
 import { PAGES } from '@/pages'
 import { ROUTES } from '@/routes'
@@ -14,7 +14,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const ok = (data: unknown): FakeReply => ({ body: { code: 1, msg: 'ok', data } })
 const LADDER = [
   { threshold: 3, reward_qty: 1 },
   { threshold: 10, reward_qty: 3 },

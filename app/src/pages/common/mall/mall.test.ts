@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageDom, startApp } from '@/core/testPages'
-import { createTestHost, type FakeReply, type TestHost } from '@/platform/testing'
+import { createTestHost, type TestHost, ok } from '@/platform/testing'
 
 let host: TestHost
 
-const ok = (data: unknown): FakeReply => ({ body: { code: 1, msg: '', data } })
 const toasts = () => host.toasts.map((t) => [t.title, t.icon ?? 'none'])
 const requests = (path: string) => host.requests.filter((r) => r.path === path)
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type FakeReply, type TestHost } from '@/platform/testing'
+import { createTestHost, type TestHost, ok } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import * as payment from '@/core/payment'
 
@@ -13,7 +13,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const ok = (data: unknown): FakeReply => ({ body: { code: 1, msg: 'ok', data } })
 const plan = (id: number, over: Record<string, unknown> = {}) => ({
   plan_id: id,
   plan_name: `套餐${id}`,

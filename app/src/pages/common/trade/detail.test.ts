@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { pageDom, startApp } from '@/core/testPages'
-import { createTestHost, type TestHost } from '@/platform/testing'
+import { createTestHost, type TestHost, ok } from '@/platform/testing'
 
 let host: TestHost
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 const DETAIL = {
   info_id: 5,
   info_type: 1,

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { pageDom, startApp } from '@/core/testPages'
-import { createTestHost, type FakeRequest, type ShellHandle, type TestHost } from '@/platform/testing'
+import { createTestHost, type FakeRequest, type ShellHandle, type TestHost, ok } from '@/platform/testing'
 
 let host: TestHost
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 const card = (info_id: number, extra: Record<string, unknown> = {}) => ({
   info_id,
   title: `出售西门塔尔${info_id}`,

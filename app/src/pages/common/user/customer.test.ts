@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type FakeReply, type TestHost } from '@/platform/testing'
+import { createTestHost, type TestHost, ok } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import { localDate, ticketTone } from './ticketView'
 
@@ -12,7 +12,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const ok = (data: unknown): FakeReply => ({ body: { code: 1, msg: 'ok', data } })
 
 async function openCustomer(tickets: unknown[] = []) {
   host = createTestHost({ storage: { kel_token: 'tok', kel_role: 1, kel_roles_available: 1 } })

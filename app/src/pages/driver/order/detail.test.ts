@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type FakeReply, type FakeRequest, type ShellHandle, type TestHost } from '@/platform/testing'
+import { createTestHost, type FakeReply, type FakeRequest, type ShellHandle, type TestHost, ok } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import { navigateTo } from '@/platform'
 import { resetReportSending } from '@/order/reportQueue'
 
 let host: TestHost
 
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 
 function detail(status: number, extra: Record<string, unknown> = {}) {
   return {

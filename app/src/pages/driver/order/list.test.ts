@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type ShellHandle, type TestHost, nth } from '@/platform/testing'
+import { createTestHost, type ShellHandle, type TestHost, nth, ok } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import { listService } from '@/order/testOrderService'
 
 let host: TestHost
 
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 
 const order = (order_id: number, status: number, extra: Record<string, unknown> = {}) => ({
   order_id,

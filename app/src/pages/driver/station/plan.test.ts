@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageDom, startApp } from '@/core/testPages'
-import { createTestHost, type FakeReply, type TestHost } from '@/platform/testing'
+import { createTestHost, type TestHost, ok } from '@/platform/testing'
 import { PERMISSION_TEXT } from './locate'
 
 let host: TestHost
 
-const ok = (data: unknown): FakeReply => ({ body: { code: 1, msg: '', data } })
 const TIP = '未接入道路数据服务，距离为直线估算，仅供参考'
 
 const PLAN = {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageDom, startApp } from '@/core/testPages'
-import { createTestHost, type ShellHandle, type TestHost } from '@/platform/testing'
+import { createTestHost, type ShellHandle, type TestHost, ok } from '@/platform/testing'
 import { navigateTo } from '@/platform'
 
 let host: TestHost
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 const MERCHANT = {
   merchant: { merchant_id: 7, verify_status: 2, fee_status: 1, contact_name: '马经理', contact_phone: '13800000003', province: '宁夏回族自治区', city: '银川市', district: '兴庆区', address: '解放东街88号', lat: 38.48, lng: 106.23 },
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestHost } from '@/platform/testing'
-import { LINYI, NANYANG, ok, openCreate, ownerHost, refused, requestsTo, routeGazetteer, toastTitles } from './create/pageTesting'
+import { LINYI, NANYANG, openCreate, ownerHost, requestsTo, routeGazetteer, toastTitles } from './create/pageTesting'
+import { ok, refused } from '@/platform/testing'
 
 let host: TestHost
 

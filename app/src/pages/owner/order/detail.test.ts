@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type TestHost, nth } from '@/platform/testing'
+import { createTestHost, type TestHost, nth, ok } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 
 let host: TestHost
@@ -39,7 +39,6 @@ function detail(status: number, extra: Record<string, unknown> = {}) {
   }
 }
 
-const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

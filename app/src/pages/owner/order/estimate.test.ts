@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestHost, type FakeReply, type TestHost } from '@/platform/testing'
+import { createTestHost, type TestHost, ok } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import { waitSeconds } from './estimateForm'
 
@@ -28,7 +28,6 @@ const BREAKDOWN = {
   distance: 620,
 }
 
-const ok = (data: unknown): FakeReply => ({ body: { code: 1, msg: '', data } })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

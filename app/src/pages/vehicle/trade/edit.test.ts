@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
 import { createTestHost, type TestHost } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
-import { ok, refused, truck } from './testNotices'
+import { truck } from './testNotices'
+import { ok, refused } from '@/platform/testing'
 
 let host: TestHost
 

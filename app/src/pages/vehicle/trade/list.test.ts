@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, type ShellHandle, type TestHost, nth } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
-import { ok, refused, truck } from './testNotices'
+import { truck } from './testNotices'
+import { ok, refused } from '@/platform/testing'
 
 let host: TestHost
 // 2026-07-15 10:00 local time.

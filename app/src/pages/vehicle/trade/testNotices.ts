@@ -1,6 +1,9 @@
 // Notices as the service answers them, for the market's page tests.
-export function truck(id: number, over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
+import type { VehicleTradeSummary } from '@contract/vehicleTrade'
+
+/** A list entry of the market; detail tests add the detail's own fields with `over`. */
+export function truck(id: number, over: Record<string, unknown> = {}): VehicleTradeSummary & Record<string, unknown> {
+  const summary = {
     info_id: id,
     title: `解放 J6P ${id}`,
     brand: '解放',
@@ -14,7 +17,6 @@ export function truck(id: number, over: Record<string, unknown> = {}): Record<st
     province: '河南省',
     city: '郑州市',
     district: '中牟县',
-    address: '万邦物流园',
     cover: '',
     contact_name: '王师傅',
     contact_phone_mask: '139****5678',
@@ -23,9 +25,7 @@ export function truck(id: number, over: Record<string, unknown> = {}): Record<st
     view_count: 12,
     contact_count: 3,
     update_time: 0,
-    ...over,
-  }
+  } satisfies VehicleTradeSummary
+  // The address is the detail's.
+  return { ...summary, address: '万邦物流园', ...over }
 }
-
-export const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
-export const refused = (msg: string) => ({ body: { code: 0, msg, data: null } })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestHost } from '@/platform/testing'
 import { DRAFT_KEY, DRAFT_SAVE_MS } from './orderDraft'
-import { NANYANG, ok, openCreate, ownerHost, requestsTo, toastTitles } from './pageTesting'
+import { NANYANG, openCreate, ownerHost, requestsTo, toastTitles } from './pageTesting'
+import { ok } from '@/platform/testing'
 
 let host: TestHost
 

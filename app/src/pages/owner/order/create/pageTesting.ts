@@ -1,6 +1,6 @@
 // Opening the creation page through the real shell with a signed-in owner, for the page tests.
 import type { ChosenLocation } from '@/platform'
-import { createTestHost, type FakeReply, type ShellHandle, type TestHost } from '@/platform/testing'
+import { createTestHost, type ShellHandle, type TestHost, ok } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 
 export const LIVESTOCK = [
@@ -17,8 +17,6 @@ export const VEHICLES = [
 export const NANYANG: ChosenLocation = { name: '南阳', address: '河南省南阳市宛城区', latitude: 33.0, longitude: 112.53 }
 export const LINYI: ChosenLocation = { name: '临沂', address: '山东省临沂市兰山区', latitude: 35.1, longitude: 118.35 }
 
-export const ok = (data: unknown, delay = 0): FakeReply => ({ body: { code: 1, msg: '', data }, delay })
-export const refused = (msg: string): FakeReply => ({ body: { code: 0, msg, data: null } })
 
 export function ownerHost(): TestHost {
   const host = createTestHost({ storage: { kel_token: 't', kel_role: 1, kel_roles_available: 1 } })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reLaunch } from '@/platform'
 import type { TestHost } from '@/platform/testing'
-import { LINYI, NANYANG, ok, openCreate, ownerHost, refused, requestsTo, routeGazetteer, toastTitles } from './pageTesting'
+import { LINYI, NANYANG, openCreate, ownerHost, requestsTo, routeGazetteer, toastTitles } from './pageTesting'
+import { ok, refused } from '@/platform/testing'
 import { SLOTS } from './assistantDialog'
 import { VOICE_TAP_MS } from './useAssistant'
 
