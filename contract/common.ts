@@ -1,4 +1,5 @@
 // Shapes every endpoint shares: the answer envelope and small reusable fields.
+import { MOBILE_PATTERN } from './rules'
 import { Type, type Static, type TInteger, type TNumber, type TSchema, type TString, type TUnsafe } from '@sinclair/typebox'
 
 /** Every answer: code 1 success, 0 business failure (msg written for the user). */
@@ -27,8 +28,7 @@ export function Nullable<T extends TInteger | TNumber | TString>(schema: T): TUn
   return Type.Unsafe<Static<T> | null>({ ...keywords, type: [schema.type, 'null'] })
 }
 
-/** Mobile number: exactly 11 digits, the first "1". */
-export const MOBILE_PATTERN = '^1[0-9]{10}$'
+export { MOBILE_PATTERN }
 export const Mobile = Type.String({ pattern: MOBILE_PATTERN })
 
 /** A role bit: 1 owner, 2 driver, 4 merchant. */

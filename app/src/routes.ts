@@ -2,9 +2,9 @@
 // Routes carry no leading slash here; navigation targets use the same path with a leading "/".
 import { APP_NAME } from './config'
 
-export const ROLE_OWNER = 1
-export const ROLE_DRIVER = 2
-export const ROLE_MERCHANT = 4
+import { ROLE_DRIVER, ROLE_MERCHANT, ROLE_OWNER } from '@contract/rules'
+
+export { ROLE_DRIVER, ROLE_MERCHANT, ROLE_OWNER }
 
 /** 'entry': only the shell's first opening; 'public': no session needed; else the role bits allowed. */
 export type RouteAccess = 'entry' | 'public' | readonly number[]

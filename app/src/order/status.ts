@@ -1,5 +1,6 @@
 // Status codes of a transport order: the filter chips, tag tones and actions of both sides.
 // The client never decides a status; it only groups the codes the backend sends.
+import { ORDER_STATUS as S } from '@contract/rules'
 
 export type TagTone = 'tag-success' | 'tag-warn' | 'tag-danger' | 'tag-muted' | 'tag-info'
 
@@ -9,18 +10,18 @@ interface StatusRow {
 }
 
 const STATUS_ROWS: Readonly<Record<number, StatusRow>> = {
-  0: { owner: 'tag-warn', driver: 'tag-info' },
-  1: { owner: 'tag-info', driver: 'tag-info' },
-  2: { owner: 'tag-info', driver: 'tag-info' },
-  3: { owner: 'tag-info', driver: 'tag-info' },
-  4: { owner: 'tag-info', driver: 'tag-info' },
-  5: { owner: 'tag-info', driver: 'tag-warn' },
-  6: { owner: 'tag-info', driver: 'tag-warn' },
-  7: { owner: 'tag-info', driver: 'tag-info' },
-  8: { owner: 'tag-success', driver: 'tag-success' },
-  9: { owner: 'tag-muted', driver: 'tag-muted' },
-  10: { owner: 'tag-danger', driver: 'tag-danger' },
-  11: { owner: 'tag-danger', driver: 'tag-danger' },
+  [S.awaitingSettlement]: { owner: 'tag-warn', driver: 'tag-info' },
+  [S.open]: { owner: 'tag-info', driver: 'tag-info' },
+  [S.accepted]: { owner: 'tag-info', driver: 'tag-info' },
+  [S.atLoading]: { owner: 'tag-info', driver: 'tag-info' },
+  [S.loaded]: { owner: 'tag-info', driver: 'tag-info' },
+  [S.inTransit]: { owner: 'tag-info', driver: 'tag-warn' },
+  [S.atUnloading]: { owner: 'tag-info', driver: 'tag-warn' },
+  [S.unloaded]: { owner: 'tag-info', driver: 'tag-info' },
+  [S.completed]: { owner: 'tag-success', driver: 'tag-success' },
+  [S.cancelled]: { owner: 'tag-muted', driver: 'tag-muted' },
+  [S.abnormal]: { owner: 'tag-danger', driver: 'tag-danger' },
+  [S.closedAbnormal]: { owner: 'tag-danger', driver: 'tag-danger' },
 }
 
 // Object keys are text, so "8" would find row 8: only a real integer may look a row up.
@@ -49,18 +50,18 @@ export const ALL_FILTER = -1
 
 export const OWNER_FILTERS: readonly StatusFilter[] = [
   { value: ALL_FILTER, name: '全部', statuses: null },
-  { value: 0, name: '进行中', statuses: [1, 2, 3, 4, 5, 6, 7] },
-  { value: 1, name: '已完成', statuses: [8] },
-  { value: 2, name: '已取消', statuses: [9] },
+  { value: 0, name: '进行中', statuses: [S.open, S.accepted, S.atLoading, S.loaded, S.inTransit, S.atUnloading, S.unloaded] },
+  { value: 1, name: '已完成', statuses: [S.completed] },
+  { value: 2, name: '已取消', statuses: [S.cancelled] },
 ]
 
 export const DRIVER_FILTERS: readonly StatusFilter[] = [
   { value: ALL_FILTER, name: '全部', statuses: null },
-  { value: 0, name: '待运输', statuses: [2, 3, 4] },
-  { value: 1, name: '运输中', statuses: [5, 6] },
-  { value: 2, name: '待确认', statuses: [7] },
-  { value: 3, name: '已完成', statuses: [8] },
-  { value: 4, name: '异常', statuses: [10, 11] },
+  { value: 0, name: '待运输', statuses: [S.accepted, S.atLoading, S.loaded] },
+  { value: 1, name: '运输中', statuses: [S.inTransit, S.atUnloading] },
+  { value: 2, name: '待确认', statuses: [S.unloaded] },
+  { value: 3, name: '已完成', statuses: [S.completed] },
+  { value: 4, name: '异常', statuses: [S.abnormal, S.closedAbnormal] },
 ]
 
 /** The statuses a chip asks the service for; null (every order) for 全部 and an unknown chip. */
@@ -88,9 +89,9 @@ export interface OwnerActionItem {
 
 // Listed in the order the buttons stand.
 const OWNER_ACTIONS: readonly (OwnerActionItem & { at: readonly number[] })[] = [
-  { action: 'cancel', label: '取消订单', at: [0, 1] },
-  { action: 'settle', label: '确认线下已结算并发布', at: [0] },
-  { action: 'confirm', label: '确认收货', at: [7] },
+  { action: 'cancel', label: '取消订单', at: [S.awaitingSettlement, S.open] },
+  { action: 'settle', label: '确认线下已结算并发布', at: [S.awaitingSettlement] },
+  { action: 'confirm', label: '确认收货', at: [S.unloaded] },
 ]
 
 /** The owner's buttons at a status, in their order. */
@@ -102,7 +103,7 @@ export const ACCEPT_LABEL = '接单'
 
 /** The driver may accept only an order still waiting in the cargo hall. */
 export function driverCanAccept(status: number): boolean {
-  return status === 1
+  return status === S.open
 }
 
 export interface DriverAdvance {
@@ -112,15 +113,15 @@ export interface DriverAdvance {
 }
 
 export const DRIVER_ADVANCES: readonly DriverAdvance[] = [
-  { target: 3, label: '已到达装货地' },
-  { target: 4, label: '已装车（确认头数）' },
-  { target: 5, label: '开始运输' },
-  { target: 6, label: '已到达卸货地' },
-  { target: 7, label: '卸货完成，等待确认' },
+  { target: S.atLoading, label: '已到达装货地' },
+  { target: S.loaded, label: '已装车（确认头数）' },
+  { target: S.inTransit, label: '开始运输' },
+  { target: S.atUnloading, label: '已到达卸货地' },
+  { target: S.unloaded, label: '卸货完成，等待确认' },
 ]
 
 /** The target that carries the actual head count. */
-export const LOADED_STATUS = 4
+export const LOADED_STATUS = S.loaded
 
 /** The one step the driver may take next (an empty list when he has none). */
 export function driverAdvances(status: number): DriverAdvance[] {

@@ -1,6 +1,4 @@
-import { MOBILE_PATTERN } from '@contract/common'
-
-const MOBILE = new RegExp(MOBILE_PATTERN)
+import { MOBILE } from '@contract/rules'
 
 export function isMobile(value: string): boolean {
   return MOBILE.test(value)

@@ -2,13 +2,13 @@
 import { APP_NAME } from '@/config'
 import { resolveMediaUrl } from '@/core/media'
 import { ROLE_LETTER, ROLE_META } from '@/core/roles'
+import { MOBILE } from '@contract/rules'
 
-const MOBILE_LIKE = /^1\d{10}$/
 
 /** The letter of the placeholder avatar: the app's first character for a blank or a mobile number. */
 export function avatarText(nickname: string | null | undefined): string {
   const name = (nickname ?? '').trim()
-  if (name === '' || MOBILE_LIKE.test(name)) return Array.from(APP_NAME)[0] ?? ''
+  if (name === '' || MOBILE.test(name)) return Array.from(APP_NAME)[0] ?? ''
   return Array.from(name)[0] ?? ''
 }
 

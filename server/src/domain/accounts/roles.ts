@@ -1,8 +1,7 @@
 import type { RoleMetaEntry } from '@contract/auth'
+import { ROLE_DRIVER, ROLE_MERCHANT, ROLE_OWNER } from '@contract/rules'
 
-export const ROLE_OWNER = 1
-export const ROLE_DRIVER = 2
-export const ROLE_MERCHANT = 4
+export { ROLE_DRIVER, ROLE_MERCHANT, ROLE_OWNER }
 export const ALL_ROLES = ROLE_OWNER | ROLE_DRIVER | ROLE_MERCHANT
 export type RoleBit = typeof ROLE_OWNER | typeof ROLE_DRIVER | typeof ROLE_MERCHANT
 /** The role bits in their order of display. */

@@ -1,25 +1,11 @@
 // The order state machine: who may move an order from which status to which. Every status
 // change of the service is decided here and nowhere else.
+import { ORDER_STATUS } from '@contract/rules'
 import { BusinessError } from '../errors'
 import { requireRole } from '../accounts/roleGate'
 import { ROLE_DRIVER, ROLE_OWNER } from '../accounts/roles'
 
-export const STATUS = {
-  awaitingSettlement: 0,
-  open: 1,
-  accepted: 2,
-  atLoading: 3,
-  loaded: 4,
-  inTransit: 5,
-  atUnloading: 6,
-  unloaded: 7,
-  completed: 8,
-  cancelled: 9,
-  /** A problem the driver reported on the road holds the order here until he reports it resolved. */
-  abnormal: 10,
-  /** Set by the platform when it closes an order for a rule violation or after a dispute. */
-  closedAbnormal: 11,
-} as const
+export const STATUS = ORDER_STATUS
 
 const LABELS: Record<number, string> = {
   0: '待确认结算',

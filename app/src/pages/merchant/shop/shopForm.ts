@@ -1,6 +1,7 @@
 // The shop profile form: loading from the record, the checks in their order and the update body.
 import type { ShopUpdateBody } from '@contract/merchant'
 import type { MerchantInfo } from '@/api/merchant'
+import { MOBILE } from '@contract/rules'
 
 export interface ShopForm {
   merchant_id: number
@@ -77,7 +78,6 @@ export function isLocated(f: Pick<ShopForm, 'lat' | 'lng'>): boolean {
   return Number(f.lat) > 0 && Number(f.lng) > 0
 }
 
-const MOBILE = /^1\d{10}$/
 const LANDLINE = /^0\d{2,3}-?\d{7,8}$/
 
 /** The first failing check's message, or ''. */

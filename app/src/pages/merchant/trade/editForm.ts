@@ -2,6 +2,7 @@
 // the unit and price coupling, the checks in their fixed order, and the save body.
 import type { TradeSaveBody } from '@contract/trade'
 import type { MerchantInfo } from '@/api/trade'
+import { CONTACT_PHONE } from '@contract/rules'
 
 export const GENDER_OPTIONS = [
   { value: 0, label: '不限' },
@@ -148,7 +149,6 @@ export function choosePriceType(form: NoticeForm, type: number): void {
   else if (type === 2) form.price_unit = '元/斤'
 }
 
-const CONTACT_PHONE = /^1[3-9]\d{9}$/
 
 /** Number inputs bound with v-model hand back numbers, not text: read every field as text. */
 const trimmed = (v: unknown): string => str(v).trim()

@@ -2,6 +2,7 @@
 // their fixed order, and the body sent to the save operation.
 import type { VehicleTradeSaveRequest } from '@/api/vehicleTrade'
 import { currentMonth, type TruckNotice } from './notice'
+import { CONTACT_PHONE } from '@contract/rules'
 
 export const MAX_IMAGES = 6
 
@@ -79,7 +80,6 @@ export function formFromNotice(n: TruckNotice, nowMs: number): EditorForm {
   }
 }
 
-const PHONE = /^1[3-9]\d{9}$/
 
 /** The first failed check's message, or '' when the form may be sent. */
 export function validateForm(f: EditorForm): string {
@@ -95,7 +95,7 @@ export function validateForm(f: EditorForm): string {
   }
   if (!f.province.trim() || !f.city.trim() || !f.district.trim() || !f.address.trim()) return '请填写完整看车地址'
   if (!f.contact_name.trim()) return '请填写联系人'
-  if (!PHONE.test(f.contact_phone)) return '请填写有效手机号'
+  if (!CONTACT_PHONE.test(f.contact_phone)) return '请填写有效手机号'
   if (f.agree !== 1) return '请勾选信息真实承诺'
   return ''
 }

@@ -10,6 +10,7 @@ import {
 import type { TradeNoticesTable } from '../../../db/tradeSchema'
 import { BusinessError } from '../../errors'
 import { scaleDecimal } from '../../money'
+import { CONTACT_PHONE } from '@contract/rules'
 
 export const TRADE_INPUT_MESSAGES = {
   badType: '信息类型错误',
@@ -40,7 +41,6 @@ export const TRADE_INPUT_MESSAGES = {
 } as const
 
 const M = TRADE_INPUT_MESSAGES
-const CONTACT_PHONE = /^1[3-9]\d{9}$/
 
 export const GENDER_TEXT = ['不限', '公', '母', '混合'] as const
 

@@ -4,6 +4,7 @@
 import { PRICE_TYPE, VEHICLE_TRADE_TYPES, type VehicleTradeSaveBody } from '@contract/vehicleTrade'
 import { BusinessError } from '../../errors'
 import { localDay } from '../../localDay'
+import { CONTACT_PHONE } from '@contract/rules'
 
 export const NOTICE_MESSAGES = {
   brand: '请填写品牌（2~30字）',
@@ -33,7 +34,6 @@ export const MAX_IMAGES = 6
 export const MAX_MILEAGE_KM = 3_000_000
 export const MAX_PRICE_WAN = 1000
 const EARLIEST_YEAR = 1980
-const PHONE = /^1[3-9]\d{9}$/
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
 
 export interface NoticeFields {
@@ -111,7 +111,7 @@ export function readNotice(body: VehicleTradeSaveBody, now: number): NoticeField
   need(contactName !== '', M.contactName)
   need(length(contactName) <= 20, M.contactNameLong)
   const phone = text(body.contact_phone)
-  need(PHONE.test(phone), M.phone)
+  need(CONTACT_PHONE.test(phone), M.phone)
   need(body.agree === 1, M.agree)
 
   const fields = {

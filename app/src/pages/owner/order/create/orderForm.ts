@@ -2,6 +2,7 @@
 // and the prefill handed over by a supply/demand notice.
 import type { CreateOrderRequest } from '@/api/order'
 import type { Query } from '@/platform'
+import { MOBILE } from '@contract/rules'
 
 export interface TypeOption {
   id: number
@@ -87,7 +88,6 @@ export function hasCoordinates(f: OrderForm): boolean {
   return [f.startLat, f.startLng, f.endLat, f.endLng].every(positive)
 }
 
-const CONSIGNEE_PHONE = /^1\d{10}$/
 
 /** The first failing check's message, or '' when the form may be sent. */
 export function checkOrderForm(f: OrderForm): string {
@@ -97,7 +97,7 @@ export function checkOrderForm(f: OrderForm): string {
   if (f.startAddress.trim() === '' || f.endAddress.trim() === '') return '请填写装货地和卸货地'
   if (!positive(f.distance)) return '请填写运输里程'
   if (!hasCoordinates(f)) return '请通过“选择位置”获取装货地/卸货地坐标'
-  if (f.consigneePhone !== '' && !CONSIGNEE_PHONE.test(f.consigneePhone)) return '收货手机号格式不正确'
+  if (f.consigneePhone !== '' && !MOBILE.test(f.consigneePhone)) return '收货手机号格式不正确'
   return ''
 }
 
