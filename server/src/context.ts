@@ -181,6 +181,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const contactReveals = new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap })
   const files = fileStoreFor(settings)
   const sealer = sealerFor(settings)
+  const links = new LinkSigner(sealer.derive('signed-links'), clock)
   const recordings = new RecordingStore({ repos, clock, log, files })
   const places = new PlaceService(repos)
   const ai = createAiService({ settings: settings.ai, repos, clock, log, fetch: deps.aiFetch, speechFetch: deps.speechFetch, recordings })
@@ -199,7 +200,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     smsProvider,
     payments,
     signIn: new SignInService(shared),
-    links: new LinkSigner(sealer.derive('signed-links'), clock),
+    links,
     operators: new OperatorService({ repos, tx, clock, hasher, scryptN: settings.scryptN, sealer }),
     registration: new RegistrationService({
       ...shared,
@@ -250,7 +251,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     favorites: new FavoriteService({ repos, clock }),
     trade: new TradeService({ repos, tx, clock, contactReveals }),
     ai,
-    merchants: new MerchantService({ repos, tx, clock, payments, addressReader: ai }),
+    merchants: new MerchantService({ repos, tx, clock, payments, addressReader: ai, files, links }),
     places,
     recordings,
     files,

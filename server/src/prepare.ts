@@ -5,6 +5,7 @@ import { openConfiguredDatabase, type OpenDatabase } from './db/connection'
 import { migrateToLatest } from './db/migrate'
 import { quickCheck, sqliteStartProblem } from './db/sqliteProblems'
 import { seedDemoData } from './dev/seed/index'
+import { moveStoredIdPhotos } from './domain/merchant/idPhotos'
 import { systemClock } from './domain/clock'
 import { checkSealingKey } from './domain/accounts/sealingKeyCheck'
 import { StartRefusal } from './domain/errors'
@@ -49,6 +50,8 @@ export async function prepareDatabase(settings: Settings): Promise<void> {
       // The demo pictures are drawn into the uploads folder; with an object store they belong there.
       if (settings.storage) await copyFolderIntoStore(uploadsDir(settings), fileStoreFor(settings), 'uploads')
     }
+    // Identity card photos of applications made before they were kept privately leave the public area.
+    await moveStoredIdPhotos(createRepos(db), transactionRunner(db), fileStoreFor(settings), systemClock())
   } finally {
     await close().catch(() => undefined)
   }

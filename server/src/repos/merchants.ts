@@ -68,6 +68,15 @@ export class MerchantsRepo {
     return res.numUpdatedRows === 1n
   }
 
+  /** Records whose identity card photos still point into the public area. */
+  withPublicIdPhotos(): Promise<MerchantRow[]> {
+    return this.db
+      .selectFrom('merchants')
+      .selectAll()
+      .where((eb) => eb.or([eb('legal_id_card_front', 'like', '/uploads/%'), eb('legal_id_card_back', 'like', '/uploads/%')]))
+      .execute()
+  }
+
   /** Every record with its account's mobile, newest application first, for the operator. */
   listWithMobile(): Promise<(MerchantRow & { mobile: string })[]> {
     return this.db

@@ -76,21 +76,29 @@ describe('entry application and review', () => {
       verify_status: 1,
       shop_name: '某某牧业',
       category_name: '活畜经纪',
-      legal_id_card_front: front,
       cert_images: [{ name: '防疫证', url: cert }],
       fee_status: 0,
       annual_fee: 980,
       lat: 0,
       service_radius_km: 50,
     })
+    // The identity card photo left the public area: its owner sees it through a short-lived link.
+    const shownFront = (await record(token))!.legal_id_card_front
+    expect(shownFront).toMatch(/^\/private-files\/realname\/[0-9a-f]{32}\.png\?e=\d+&s=[\w-]+$/)
+    expect((await t.app.inject({ method: 'GET', url: front })).statusCode).toBe(404)
+    expect((await t.app.inject({ method: 'GET', url: shownFront })).statusCode).toBe(200)
     expect(await apply(token)).toMatchObject({ code: 0, msg: '入驻申请正在审核中，请耐心等待' })
 
     await operator('merchant-reject', MOBILE, '营业执照', '不清晰')
     expect(await record(token)).toMatchObject({ verify_status: 3, verify_remark: '营业执照 不清晰' })
     // The rejected application's photos may be sent again unchanged.
     const before = (await record(token))!
-    expect(await apply(token, { business_license: before.business_license, shop_name: '新名字' })).toMatchObject({ code: 1 })
+    t.clock.advance(3600)
+    expect(await apply(token, { business_license: before.business_license, legal_id_card_front: before.legal_id_card_front, shop_name: '新名字' })).toMatchObject({ code: 1 })
     expect(await record(token)).toMatchObject({ verify_status: 1, verify_remark: '', shop_name: '新名字', merchant_no: before.merchant_no })
+    const kept = (await record(token))!.legal_id_card_front
+    expect(kept.split('?')[0]).toBe(shownFront.split('?')[0])
+    expect((await t.app.inject({ method: 'GET', url: kept })).statusCode).toBe(200)
 
     const lines = await operator('merchant-approve', MOBILE)
     expect(lines[0]).toMatch(/^13912345678: merchant M\d{14} approved, trial until /)

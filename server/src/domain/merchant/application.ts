@@ -7,9 +7,11 @@ import type { MerchantRow } from '../../db/merchantSchema'
 import type { Account } from '../../db/schema'
 import { isUniqueViolation, type InTransaction, type Repos } from '../../repos/index'
 import { BusinessError } from '../errors'
+import type { FileStore } from '../uploads/fileStore'
 import { VERIFY_APPROVED, VERIFY_PENDING } from './merchantState'
 import { jsonList } from './merchantViews'
-import { requireOwnUploads } from './ownUploads'
+import { keptIdPhoto, moveIdPhotosToPrivate } from './idPhotos'
+import { BAD_IMAGE, requireOwnUploads } from './ownUploads'
 
 export const APPLY_MESSAGES = {
   noCategory: '请选择入驻分类',
@@ -97,12 +99,35 @@ function photosOf(m: MerchantRow | undefined): string[] {
   )
 }
 
-export async function submitApplication(repos: Repos, tx: InTransaction, account: Account, body: ApplyBody, now: number): Promise<void> {
+export async function submitApplication(repos: Repos, tx: InTransaction, files: FileStore, account: Account, body: ApplyBody, now: number): Promise<void> {
   const earlier = await repos.merchants.byAccount(account.id)
   refuseUnlessOpen(earlier)
   const app = await clean(repos, body)
+  app.idFront = keptIdPhoto(app.idFront, earlier)
+  app.idBack = keptIdPhoto(app.idBack, earlier)
   const photos = [...app.licenses, app.idFront, app.idBack, ...app.certs.map((c) => c.url)].filter((u) => u !== '')
   await requireOwnUploads(repos, account.id, photos, photosOf(earlier))
+  if (app.idFront !== '' && app.idFront === app.idBack) throw new BusinessError(BAD_IMAGE)
+
+  // The identity card photos leave the public area before the record names them.
+  let moved: Awaited<ReturnType<typeof moveIdPhotosToPrivate>>
+  try {
+    moved = await moveIdPhotosToPrivate(files, [app.idFront, app.idBack])
+  } catch (err) {
+    if ((err as { code?: unknown }).code === 'ENOENT') throw new BusinessError(BAD_IMAGE)
+    throw err
+  }
+  app.idFront = moved.names[0] ?? ''
+  app.idBack = moved.names[1] ?? ''
+  try {
+    await writeApplication(repos, tx, account, earlier, app, now)
+  } catch (err) {
+    await moved.undo()
+    throw err
+  }
+}
+
+async function writeApplication(repos: Repos, tx: InTransaction, account: Account, earlier: MerchantRow | undefined, app: CleanApplication, now: number): Promise<void> {
 
   const fields = {
     category_id: app.category_id,

@@ -9,7 +9,8 @@ import { jsonList } from './merchantViews'
 /** Radius assumed for a shop that never set one. */
 export const DEFAULT_SERVICE_RADIUS_KM = 50
 
-export function merchantRecord(m: MerchantRow, category: MerchantCategoryRow | undefined, now: number): MerchantRecord {
+/** `idPhoto` turns a stored identity card photo into the address the owner's screen shows. */
+export function merchantRecord(m: MerchantRow, category: MerchantCategoryRow | undefined, now: number, idPhoto: (stored: string) => string = (s) => s): MerchantRecord {
   const located = m.lat !== null && m.lng !== null
   return {
     merchant_id: m.id,
@@ -23,8 +24,8 @@ export function merchantRecord(m: MerchantRow, category: MerchantCategoryRow | u
     contact_name: m.contact_name,
     contact_phone: m.contact_phone,
     business_license: jsonList<unknown>(m.business_license).filter((u): u is string => typeof u === 'string'),
-    legal_id_card_front: m.legal_id_card_front,
-    legal_id_card_back: m.legal_id_card_back,
+    legal_id_card_front: idPhoto(m.legal_id_card_front),
+    legal_id_card_back: idPhoto(m.legal_id_card_back),
     cert_images: jsonList<Partial<CertImage>>(m.cert_images)
       .filter((c) => typeof c?.url === 'string')
       .map((c) => ({ name: typeof c.name === 'string' ? c.name : '', url: c.url! })),

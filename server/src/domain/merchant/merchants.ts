@@ -18,9 +18,12 @@ import type { PaymentProvider } from '../payment/provider'
 import { parseAddress, type AddressReader } from './addressParse'
 import { submitApplication } from './application'
 import { createFeeOrder } from './feeOrders'
+import { idPhotoLink } from './idPhotos'
 import { merchantRecord } from './merchantRecord'
 import { regionBook, type RegionBook } from './regionBook'
 import { updateShop } from './shopProfile'
+import type { FileStore } from '../uploads/fileStore'
+import type { LinkSigner } from '../uploads/signedLinks'
 
 export interface MerchantServiceDeps {
   repos: Repos
@@ -28,6 +31,8 @@ export interface MerchantServiceDeps {
   clock: Clock
   payments: PaymentProvider
   addressReader: AddressReader
+  files: FileStore
+  links: LinkSigner
 }
 
 export class MerchantService {
@@ -38,7 +43,7 @@ export class MerchantService {
   async myInfo(account: Account): Promise<MerchantInfoData> {
     const m = await this.d.repos.merchants.byAccount(account.id)
     if (!m) return { merchant: null }
-    return { merchant: merchantRecord(m, await this.d.repos.merchants.category(m.category_id), this.d.clock()) }
+    return { merchant: merchantRecord(m, await this.d.repos.merchants.category(m.category_id), this.d.clock(), (v) => idPhotoLink(v, this.d.links)) }
   }
 
   async categories(): Promise<CategoryListData> {
@@ -54,7 +59,7 @@ export class MerchantService {
   }
 
   apply(account: Account, body: ApplyBody): Promise<void> {
-    return submitApplication(this.d.repos, this.d.tx, account, body, this.d.clock())
+    return submitApplication(this.d.repos, this.d.tx, this.d.files, account, body, this.d.clock())
   }
 
   feeOrder(account: Account, body: FeeOrderBody): Promise<FeeOrderData> {

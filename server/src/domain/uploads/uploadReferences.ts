@@ -39,4 +39,7 @@ export const PUBLIC_UPLOAD_REFERENCES: readonly UploadReference[] = [
 export const REALNAME_PHOTO_REFERENCES: readonly UploadReference[] = [
   { table: 'realname_certs', column: 'front_photo', holds: 'name' },
   { table: 'realname_certs', column: 'back_photo', holds: 'name' },
+  // A merchant application's identity card, once moved there (the public address before).
+  { table: 'merchants', column: 'legal_id_card_front', holds: 'name' },
+  { table: 'merchants', column: 'legal_id_card_back', holds: 'name' },
 ]

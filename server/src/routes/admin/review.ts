@@ -4,6 +4,7 @@ import { MerchantDecisionBody, MerchantQueueQuery, RealnameDecisionBody, Realnam
 import type { RouteOptions } from '../../context'
 import { decideRealname } from '../../domain/accounts/realname'
 import { BusinessError } from '../../domain/errors'
+import { idPhotoLink } from '../../domain/merchant/idPhotos'
 import { approveMerchant, rejectMerchant } from '../../domain/merchant/review'
 import { auditedChange } from '../../domain/operators/audit'
 import { merchantApplication, realnameEntry } from '../../domain/operators/consoleViews'
@@ -32,7 +33,7 @@ export const adminReviewRoutes: RoutePlugin<RouteOptions> = async (app, { ctx })
       { status: q.lapsed ? undefined : q.status, lapsedAt: q.lapsed ? now : undefined, keyword: keywordOf(q) },
       paging(q),
     )
-    return ok({ list: rows.map((m) => merchantApplication(m, now)), total })
+    return ok({ list: rows.map((m) => merchantApplication(m, now, (v) => idPhotoLink(v, ctx.links))), total })
   })
 
   app.post('/merchants/approve', { schema: { body: MerchantDecisionBody } }, async (request) => {
