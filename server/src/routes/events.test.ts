@@ -1,4 +1,8 @@
+import { execFile } from 'node:child_process'
+import path from 'node:path'
+import { promisify } from 'node:util'
 import { afterEach, describe, expect, it } from 'vitest'
+import { testEngine } from '../test/testDatabase'
 import { openLoad } from '../test/driverFixtures'
 import { openStream, ticket, type OpenStream } from '../test/eventStreams'
 import { post, startTestApp, type TestApp } from '../test/harness'
@@ -141,6 +145,24 @@ async function openRoom(): Promise<boolean> {
   if (s.status === 200) streams.push(s)
   return s.status === 200
 }
+
+describe.skipIf(testEngine !== 'sqlite')('several processes on one SQLite file', () => {
+  it('passes a message another process writes to a stream held here', async () => {
+    await start()
+    const s = await stream(owner.token)
+    await s.next(named('hello'))
+    // A process of its own (as a second service process or the operator command would be) writes to the same file.
+    const script = `
+      import { openDatabase } from './server/src/db/connection.ts'
+      import { createRepos } from './server/src/repos/index.ts'
+      import { notify } from './server/src/domain/messages/notify.ts'
+      const { db, close } = openDatabase(${JSON.stringify(path.join(t.dataDir, 'test.db'))})
+      await notify(createRepos(db), { to: ${owner.account.id}, kind: 'test.elsewhere', subject: { type: 'account', id: 1 }, title: '别处写的', body: '', at: 1 })
+      await close()`
+    await promisify(execFile)(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script])
+    expect(JSON.parse((await s.next(named('message'))).data)).toMatchObject({ kind: 'test.elsewhere', title: '别处写的' })
+  })
+})
 
 describe('a long-lived stream', () => {
   it('outlives the time a request may take to arrive', async () => {
