@@ -90,6 +90,9 @@ describe('notice editor', () => {
     await dom.tap(chip(shell, 'price-type', '面议'))
     await dom.tap('agree')
     await dom.tap('submit')
+    // A second tap before the editor has gone back publishes nothing more.
+    await dom.tap('submit')
+    expect(dom.get<HTMLButtonElement>('submit').disabled).toBe(true)
     expect(saves()).toEqual([
       expect.objectContaining({ info_id: 0, info_type: 1, title: '', livestock_type_id: 2, price_type: 3, price: 0, price_unit: '', age_month: null, lat: 38.48, lng: 106.23, expire_days: 15, agree: 1 }),
     ])
@@ -97,6 +100,9 @@ describe('notice editor', () => {
   })
 
   it('couples the price unit: total price follows the quantity unit, unit price resets to 元/斤', async () => {
+    // The first save is refused, so the editor stays for the second.
+    let tries = 0
+    host.route('POST', '/api/merchant/tradeSave', () => (++tries === 1 ? { body: { code: 0, msg: '请稍后再试', data: null } } : ok({ info_id: 9 })))
     const { shell, dom } = await openNew()
     await fillAnimals(dom, shell)
     await dom.tap(chip(shell, 'price-type', '总价'))

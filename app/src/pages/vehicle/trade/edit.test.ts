@@ -56,6 +56,9 @@ describe('used-truck editor', () => {
     await fillValid(dom)
     expect(dom.text('vehicle-type')).toContain('牵引车')
     await dom.tap('submit')
+    // A second tap while the success toast shows publishes nothing more.
+    await dom.tap('submit')
+    expect(dom.get<HTMLButtonElement>('submit').disabled).toBe(true)
     expect(saves()).toEqual([{
       info_id: 0, title: '', brand: '解放', model: 'J6P', vehicle_type: '牵引车', first_reg_date: '2026-07', mileage_km: 320000,
       price_type: 1, price_wan: 18.5, province: '河南省', city: '郑州市', district: '中牟县', address: '万邦物流园', description: '',
