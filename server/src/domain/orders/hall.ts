@@ -120,6 +120,14 @@ export interface HallServiceDeps {
  */
 export const HALL_CACHE = { answers: 500, placed: 200, drivers: 20_000 } as const
 
+/**
+ * A driver's page ranked from his phone's position is his again while the phone stays within this
+ * many metres of where it was made: a phone on the move or jittering asks with a new position every
+ * time, and a few hundred metres change no order worth a new ranking (distances are shown to 0.1 km,
+ * so they may be off by that much until he moves further).
+ */
+export const PLACED_REUSE_METRES = 300
+
 /** A page as JSON text. The object is the one kept: whoever sends it may keep the bytes it makes of it alongside. */
 export interface HallText {
   readonly text: string
@@ -133,6 +141,8 @@ export class HallService {
    * kept apart, where a stream of them cannot push out the pages every driver shares.
    */
   private readonly placed = new VersionedCache<HallText>(HALL_CACHE.placed)
+  /** Each driver's last page from his own position, with that position, by everything else the page depends on. */
+  private readonly driverPlaced = new VersionedCache<{ at: GeoPoint; page: HallText }>(HALL_CACHE.placed)
   private readonly drivers = new VersionedCache<DriverFacts>(HALL_CACHE.drivers)
 
   constructor(private readonly deps: HallServiceDeps) {}
@@ -159,9 +169,17 @@ export class HallService {
     const pages = position ? this.placed : this.answers
     const kept = version === null ? undefined : pages.get(key, version)
     if (kept !== undefined) return kept
+    const near = position ? `${actor.id}:${answerKey(ordering, filter, page, size, { ...facts, reference: null }, now)}` : null
+    if (position && near !== null && version !== null) {
+      const last = this.driverPlaced.get(near, version)
+      if (last && haversineMetres(last.at, position) < PLACED_REUSE_METRES) return last.page
+    }
     const { rows, more } = await this.page(filter, ordering, (page - 1) * size, size)
     const text = { text: serialize({ page, size, has_more: more, sort: ordering.sort, list: rows.map((o) => hallEntry(o, facts.reference)) }) }
-    if (version !== null) pages.set(key, version, text)
+    if (version !== null) {
+      pages.set(key, version, text)
+      if (position && near !== null) this.driverPlaced.set(near, version, { at: position, page: text })
+    }
     return text
   }
 

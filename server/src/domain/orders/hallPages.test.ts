@@ -34,4 +34,34 @@ describe('kept hall pages', () => {
     expect(await hall.listText(driver, { sort: 'latest' }, serialize)).toBe(first)
     expect(made).toHaveBeenCalledTimes(1)
   }, 60_000)
+
+  it("give a driver his page again while his phone stays within a few hundred metres, and a new one once it moves further", async () => {
+    const owner = await member(t, '13500000011', 1)
+    const { account: driver } = await member(t, '13500000012', 2)
+    const { account: other } = await member(t, '13500000013', 2)
+    const ids = await typeIds(t)
+    for (let i = 0; i < 3; i++) await openLoad(t, owner.token, ids)
+    const hall = new HallService({ repos: t.repos, clock: t.clock, memberships: {} as MembershipService })
+    const ranked = vi.spyOn(t.repos.hall, 'nearest')
+    const serialize = (data: HallData) => JSON.stringify(data)
+    const at = (lat: number, who = driver) => hall.listText(who, { sort: 'nearby', lat, lng: 114 }, serialize)
+
+    const first = await at(30)
+    expect(ranked).toHaveBeenCalledTimes(1)
+    // About 110 and 220 m north: the same page, no new ranking.
+    expect(await at(30.001)).toBe(first)
+    expect(await at(30.002)).toBe(first)
+    expect(ranked).toHaveBeenCalledTimes(1)
+    // Another driver at the second position gets a page of his own.
+    expect(await at(30.002, other)).not.toBe(first)
+    expect(ranked).toHaveBeenCalledTimes(2)
+    // About 1 km away: ranked again from there.
+    const moved = await at(30.009)
+    expect(moved).not.toBe(first)
+    expect(ranked).toHaveBeenCalledTimes(3)
+    // A change to the hall ends the reuse even where he stood.
+    await openLoad(t, owner.token, ids)
+    expect(await at(30.009)).not.toBe(moved)
+    expect(ranked).toHaveBeenCalledTimes(4)
+  })
 })
