@@ -2,28 +2,9 @@
 // the owner settles his new order, the driver finds it by region, reveals the phone, accepts and
 // reports every stage, the owner confirms receipt and the driver sees it completed.
 import { afterAll, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
+import { baseUrl, closeBrowser, confirmDialog, currentRoute, openPhone, signIn, top } from './phone'
 
 afterAll(closeBrowser)
-
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
-
-/** Taps 确定 on the dialog now showing (the one before may still be fading out). */
-async function confirmDialog(page: Page): Promise<void> {
-  const button = page.locator('.van-dialog:visible').last().getByRole('button', { name: '确定' })
-  await button.waitFor()
-  await page.waitForTimeout(350)
-  await button.click()
-}
-
-async function signIn(page: Page, mobile: string, home: string): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill('Demo@12345')
-  await page.getByText('我已阅读并同意').click()
-  await page.getByText('登 录').click()
-  await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(home)
-}
 
 /** The owner's new order from 青海 (published the way the creation page sends it), still awaiting settlement. */
 async function ownerCreatesOrder(species: string): Promise<number> {

@@ -3,7 +3,7 @@
 // location granted puts the load he stands next to first, with its distance.
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { baseUrl, closeBrowser, currentRoute, launch } from './phone'
+import { baseUrl, closeBrowser, currentRoute, launch, scrollUntil, top } from './phone'
 
 afterAll(closeBrowser)
 
@@ -15,7 +15,6 @@ const LOADS = 25
 const LHASA = { lat: 29.65, lng: 91.1 }
 // WGS-84, as the browser reports it: a few hundred metres from the first load's loading place.
 const DRIVER_AT = { latitude: 29.655, longitude: 91.09 }
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
 const batch = (i: number) => `第${i}批藏羊`
 
 async function api<T>(path: string, token = '', body?: unknown): Promise<{ code: number; msg: string; data: T }> {
@@ -81,16 +80,6 @@ async function driverPhone(): Promise<{ context: BrowserContext; page: Page }> {
 
 const cards = (page: Page) => top(page, '[data-test="load-card"]')
 
-/** Scrolls the hall to its end until the card shows, as a thumb would. */
-async function scrollUntil(page: Page, text: string): Promise<void> {
-  const card = cards(page).filter({ hasText: text })
-  for (let i = 0; i < 10 && (await card.count()) === 0; i++) {
-    await page.locator('.shell-page:not([aria-hidden]) .shell-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-  }
-  await card.waitFor()
-}
-
 describe('the cargo hall pages and sorts from where the driver is', () => {
   test('the 25th load shows after scrolling; 附近 puts the nearest first with 距您 N km', async () => {
     const { context, page } = await driverPhone()
@@ -107,7 +96,7 @@ describe('the cargo hall pages and sorts from where the driver is', () => {
     await expect.poll(() => cards(page).first().textContent()).toContain(batch(LOADS))
     await expect.poll(() => cards(page).count()).toBe(20)
     expect(await cards(page).filter({ hasText: batch(1) }).count()).toBe(0)
-    await scrollUntil(page, batch(1))
+    await scrollUntil(page, cards(page), batch(1))
     await top(page, '[data-test="no-more"]').waitFor()
     expect(await cards(page).count()).toBe(LOADS)
     expect(await top(page, '[data-test="load-pickup"]').count()).toBe(0)

@@ -3,11 +3,9 @@
 // went through shows the stage the order is in now.
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
+import { baseUrl, closeBrowser, confirmDialog, currentRoute, openPhone, signIn, top } from './phone'
 
 afterAll(closeBrowser)
-
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
 
 async function api<T>(path: string, token = '', body?: unknown): Promise<{ code: number; msg: string; data: T }> {
   const res = await fetch(baseUrl() + path, {
@@ -22,14 +20,6 @@ async function tokenOf(mobile: string): Promise<string> {
   return (await api<{ userinfo: { token: string } }>('/api/auth/login', '', { account: mobile, password: 'Demo@12345' })).data.userinfo.token
 }
 
-async function signIn(page: Page, mobile: string, home: string): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill('Demo@12345')
-  await page.getByText('我已阅读并同意').click()
-  await page.getByText('登 录').click()
-  await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(home)
-}
-
 /** Lets the first request through to the service and drops its answer; later ones pass. */
 async function dropFirstAnswer(page: Page, path: string): Promise<{ handled: () => number }> {
   let handled = 0
@@ -40,13 +30,6 @@ async function dropFirstAnswer(page: Page, path: string): Promise<{ handled: () 
     await route.abort('connectionreset')
   })
   return { handled: () => handled }
-}
-
-async function confirmDialog(page: Page): Promise<void> {
-  const button = page.locator('.van-dialog:visible').last().getByRole('button', { name: '确定' })
-  await button.waitFor()
-  await page.waitForTimeout(350)
-  await button.click()
 }
 
 describe('a lost answer', () => {

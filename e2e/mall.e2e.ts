@@ -3,18 +3,9 @@
 // keeps it as a favourite, finds it under 我的收藏 and cancels it there.
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, currentRoute, launch } from './phone'
+import { baseUrl, closeBrowser, confirmDialog, currentRoute, launch, top } from './phone'
 
 afterAll(closeBrowser)
-
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
-
-async function confirmDialog(page: Page): Promise<void> {
-  const button = page.locator('.van-dialog:visible').last().getByRole('button', { name: '确定' })
-  await button.waitFor()
-  await page.waitForTimeout(350)
-  await button.click()
-}
 
 /**
  * A phone already signed in as the all-roles demo account with the merchant role chosen: the

@@ -3,19 +3,9 @@
 // returns; the owner reads the record with the phone's and the service's times. Then a delivery
 // two animals short, acknowledged by the owner at receipt.
 import { afterAll, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
+import { baseUrl, closeBrowser, confirmDialog, currentRoute, openPhone, top } from './phone'
 
 afterAll(closeBrowser)
-
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
-
-async function confirmDialog(page: Page): Promise<void> {
-  const button = page.locator('.van-dialog:visible').last().getByRole('button', { name: '确定' })
-  await button.waitFor()
-  await page.waitForTimeout(350)
-  await button.click()
-}
 
 async function api(path: string, token: string, body?: unknown): Promise<{ code: number; msg: string; data: unknown }> {
   const r = await fetch(baseUrl() + path, {

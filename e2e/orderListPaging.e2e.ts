@@ -2,15 +2,13 @@
 // and a page opened first by its address leads home, by its button and by the browser's back.
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
+import { baseUrl, closeBrowser, currentRoute, openPhone, scrollUntil, top } from './phone'
 
 afterAll(closeBrowser)
 
 const MOBILE = '13700000401'
 const PASSWORD = 'Demo@12345'
 const ORDERS = 60
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
-
 async function api<T>(path: string, token = '', body?: unknown): Promise<{ code: number; msg: string; data: T }> {
   const res = await fetch(baseUrl() + path, {
     method: body === undefined ? 'GET' : 'POST',
@@ -57,16 +55,6 @@ async function signIn(page: Page): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe('pages/owner/index')
 }
 
-/** Scrolls the list to its end until the card shows, as a thumb would. */
-async function scrollUntil(page: Page, text: string): Promise<void> {
-  const card = top(page, '[data-test="order-card"]').filter({ hasText: text })
-  for (let i = 0; i < 10 && (await card.count()) === 0; i++) {
-    await page.locator('.shell-page:not([aria-hidden]) .shell-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-  }
-  await card.waitFor()
-}
-
 describe('order lists that show everything', () => {
   test('the oldest of 60 orders shows under 全部 after scrolling, and under 已取消', async () => {
     const { context, page } = await openPhone('/pages/login/login')
@@ -75,7 +63,7 @@ describe('order lists that show everything', () => {
     await expect.poll(() => top(page, '[data-test="total"]').textContent()).toBe(`共 ${ORDERS} 单`)
     await top(page, '[data-test="order-card"]').first().waitFor()
     expect(await top(page, '[data-test="order-card"]').filter({ hasText: '批次1号' }).count()).toBe(0)
-    await scrollUntil(page, '批次1号')
+    await scrollUntil(page, top(page, '[data-test=\"order-card\"]'), '批次1号')
     await top(page, '[data-test="no-more"]').waitFor()
     expect(await top(page, '[data-test="order-card"]').count()).toBe(ORDERS)
 

@@ -3,19 +3,9 @@
 // list, and it is gone from the board.
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openPhone } from './phone'
+import { closeBrowser, confirmDialog, currentRoute, openPhone, signIn, top } from './phone'
 
 afterAll(closeBrowser)
-
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
-
-async function signIn(page: Page, mobile: string, home: string): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill('Demo@12345')
-  await page.getByText('我已阅读并同意').click()
-  await page.getByText('登 录').click()
-  await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(home)
-}
 
 async function searchBoard(page: Page, keyword: string): Promise<void> {
   await top(page, '[data-test="keyword"]').fill(keyword)
@@ -63,10 +53,7 @@ describe('used-truck market', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/vehicle/trade/my')
     const card = top(page, '[data-test="card"]').filter({ hasText: '北奔' })
     await card.locator('[data-test="action"]').filter({ hasText: '已售' }).click()
-    const confirm = page.locator('.van-dialog:visible').last().getByRole('button', { name: '确定' })
-    await confirm.waitFor()
-    await page.waitForTimeout(350)
-    await confirm.click()
+    await confirmDialog(page)
     await expect.poll(() => card.locator('[data-test="card-status"]').textContent()).toBe('已售')
 
     await page.goBack()
