@@ -150,19 +150,21 @@ describe('关怀模式', () => {
 
   it('switches on and off at once and is remembered on the device', async () => {
     const first = await openSettings('network-error')
-    const row = first.dom.get('care-mode')
+    const row = first.dom.get('care-mode').querySelector<HTMLElement>('[role="switch"]')
+    if (!row) throw new Error('no switch in the 关怀模式 row')
     expect(row.getAttribute('role')).toBe('switch')
     expect(document.getElementById(row.getAttribute('aria-labelledby')!)?.textContent).toBe('关怀模式')
     expect(row.getAttribute('aria-checked')).toBe('false')
 
-    await first.dom.tap('care-mode')
+    await first.dom.tap(row)
     expect(row.getAttribute('aria-checked')).toBe('true')
     expect(document.documentElement.classList.contains('kel-care')).toBe(true)
     expect(host.storage.get('kel_care_mode')).toBe('1')
 
     const again = await openSettings('network-error', { kel_care_mode: 1 })
-    expect(again.dom.get('care-mode').getAttribute('aria-checked')).toBe('true')
-    await again.dom.tap('care-mode')
+    const switchAgain = again.dom.get('care-mode').querySelector<HTMLElement>('[role="switch"]') ?? undefined
+    expect(switchAgain?.getAttribute('aria-checked')).toBe('true')
+    await again.dom.tap(switchAgain)
     expect(document.documentElement.classList.contains('kel-care')).toBe(false)
     expect(host.storage.get('kel_care_mode')).toBe('0')
   })
