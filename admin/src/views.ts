@@ -18,6 +18,7 @@ export const VIEWS: ConsoleView[] = [
   { key: 'tickets', title: '客服工单', area: 'support', component: defineAsyncComponent(() => import('./views/TicketsView.vue')) },
   { key: 'users', title: '用户查询', area: 'users', component: defineAsyncComponent(() => import('./views/UsersView.vue')) },
   { key: 'orders', title: '订单查询', area: 'orders', component: defineAsyncComponent(() => import('./views/OrdersView.vue')) },
+  { key: 'catalog', title: '广告与套餐', area: 'admin', component: defineAsyncComponent(() => import('./views/CatalogView.vue')) },
   { key: 'operators', title: '运营账号', area: 'admin', component: defineAsyncComponent(() => import('./views/OperatorsView.vue')) },
   { key: 'audit', title: '操作日志', area: 'admin', component: defineAsyncComponent(() => import('./views/AuditView.vue')) },
 ]

@@ -2,6 +2,7 @@
 import type { Db } from '../db/connection'
 import { engineOf } from '../db/engine'
 import { AccountsRepo } from './accounts'
+import { AdminCatalogRepo } from './adminCatalog'
 import { AdminListsRepo, AdminLookupsRepo, DashboardRepo } from './adminLists'
 import { AdsRepo } from './ads'
 import { CatalogRepo } from './catalog'
@@ -71,6 +72,7 @@ export interface Repos {
   adminLists: AdminListsRepo
   dashboard: DashboardRepo
   adminLookups: AdminLookupsRepo
+  adminCatalog: AdminCatalogRepo
 }
 
 export function createRepos(db: Db): Repos {
@@ -110,6 +112,7 @@ export function createRepos(db: Db): Repos {
     adminLists: new AdminListsRepo(db),
     dashboard: new DashboardRepo(db),
     adminLookups: new AdminLookupsRepo(db),
+    adminCatalog: new AdminCatalogRepo(db),
   }
 }
 

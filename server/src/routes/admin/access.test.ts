@@ -36,6 +36,12 @@ const ENDPOINTS: Array<[Method, string, OperatorRole[]]> = [
   ['POST', '/api/admin/operators/update', ['admin']],
   ['POST', '/api/admin/operators/reset', ['admin']],
   ['GET', '/api/admin/audit', ['admin']],
+  ['GET', '/api/admin/ads', ['admin']],
+  ['POST', '/api/admin/ads/save', ['admin']],
+  ['GET', '/api/admin/plans', ['admin']],
+  ['POST', '/api/admin/plans/save', ['admin']],
+  ['GET', '/api/admin/categories', ['admin']],
+  ['POST', '/api/admin/categories/save', ['admin']],
 ]
 
 let t: TestApp

@@ -8,6 +8,7 @@ import { hashAdmission } from '../../http/hashAdmission'
 import { ADMIN_API_PATH, operatorResolver } from '../../http/operatorSession'
 import type { RoutePlugin } from '../../http/typebox'
 import { adminAuthRoutes } from './auth'
+import { adminCatalogRoutes } from './catalog'
 import { adminContentRoutes } from './content'
 import { adminDashboardRoutes } from './dashboard'
 import { adminFinanceRoutes } from './finance'
@@ -41,4 +42,5 @@ export const adminRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => {
   await app.register(adminUserRoutes, { ctx })
   await app.register(adminOrderRoutes, { ctx })
   await app.register(adminOperatorRoutes, { ctx })
+  await app.register(adminCatalogRoutes, { ctx })
 }
