@@ -20,8 +20,9 @@ export function fetchRegions(): Promise<Partial<RegionsData> | null> {
 }
 
 /** Refused for non-members: the failure's message says why. */
+/** Quiet about refusals: the hall answers a non-member with the way to the plans instead of a toast. */
 export function fetchBroadcastOrders(): Promise<Partial<VoiceBroadcastData> | null> {
-  return apiRequest<Partial<VoiceBroadcastData> | null>({ url: '/api/voice/broadcastOrders' })
+  return apiRequest<Partial<VoiceBroadcastData> | null>({ url: '/api/voice/broadcastOrders', silentError: true })
 }
 
 export function fetchSourceBanner(): Promise<Partial<SourceBannerData> | null> {

@@ -92,7 +92,7 @@ describe('cargo hall', () => {
   it('shows the empty state when no load waits', async () => {
     host.route('GET', '/api/order/hall', ok({ list: [] }))
     const { dom } = await openHall()
-    expect(dom.text('empty')).toMatch(/暂无货源\s*已支付待接单的货源将显示在这里/)
+    expect(dom.text('empty')).toMatch(/暂无货源\s*待接单的货源将显示在这里/)
   })
 
   it('sorts only on a change of mode, and reloads on every chip tap, the current one included', async () => {
@@ -409,10 +409,26 @@ describe('voice broadcast', () => {
   const isOn = (shell: ShellHandle) => switchButton(shell).getAttribute('aria-checked') === 'true'
   const voiceRequests = () => host.requests.filter((r) => r.path === '/api/voice/broadcastOrders')
 
+  it.each<[string, boolean, string]>([
+    ['goes to the plans when he accepts', true, 'pages/common/member/buy'],
+    ['stays in the hall when he declines', false, 'pages/driver/index'],
+  ])('offers a refused non-member the plans: %s', async (_name, confirm, route) => {
+    host.route('GET', '/api/voice/broadcastOrders', { body: { code: 0, msg: '语音播报为会员专享，开通会员后可用' } })
+    host.answerModal({ confirm })
+    const { shell, dom } = await openHall()
+    await dom.tap(switchButton(shell))
+    await shell.settle()
+    expect(host.modals.at(-1)).toMatchObject({ title: '会员专享', content: '语音播报为会员专享，开通会员后可用', confirmText: '去开通' })
+    // The dialog says it: no toast of the refusal under it.
+    expect(toasts()).not.toContain('语音播报为会员专享，开通会员后可用')
+    expect(shell.topRoute()).toBe(route)
+    if (!confirm) expect(isOn(shell)).toBe(false)
+  })
+
   const VOICE = '新货源：南阳到济南，12头'
   // reply, device has a voice, switch stays on, toasts, bar text (null: no bar), text handed to speech
   it.each<[string, FakeReply, boolean, boolean, string[], string | null, string[]]>([
-    ['a refused non-member is turned back off with the backend message', { body: { code: 0, msg: '开通会员后可使用语音播报' } }, false, false, ['开通会员后可使用语音播报'], null, []],
+    ['a network failure turns it back off with the words of the failure', 'network-error', false, false, ['网络异常，请稍后重试'], null, []],
     ['with loads and no voice it turns off and says no TTS is connected', ok({ list: [{ voice_text: VOICE }] }), false, false, ['当前平台未接入 TTS 服务商'], null, [VOICE]],
     ['with loads and a voice it speaks and stays on', ok({ list: [{ voice_text: VOICE }, { voice_text: '第二条' }] }), true, true, [], VOICE, [VOICE]],
     ['without loads it stays on and says so', ok({ list: [] }), false, true, [], '暂无新货源', []],

@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import { fetchBroadcastOrders } from '@/api/driver'
 import { RequestError } from '@/core/request'
-import { onUnload, showToast, speak } from '@/platform'
+import { navigateTo, onUnload, showModal, showToast, speak } from '@/platform'
+import { MEMBER_PAGE } from '../order/ownerPhone'
 
 export const NO_TTS_TEXT = '当前平台未接入 TTS 服务商'
 export const MEMBERS_ONLY_TEXT = '语音播报需会员'
@@ -38,8 +39,11 @@ export function useVoiceBroadcast() {
     } catch (e) {
       if (mine !== turn) return
       voiceEnabled.value = false
-      // A refusal (how non-members are told) has had its toast from the request already.
-      if (!(e instanceof RequestError && e.message)) showToast({ title: MEMBERS_ONLY_TEXT, icon: 'none' })
+      if (e instanceof RequestError && e.statusCode === 200) {
+        // A refusal is how a non-member is told: offer the plans that switch it on.
+        const answer = await showModal({ title: '会员专享', content: e.message || MEMBERS_ONLY_TEXT, cancelText: '暂不开通', confirmText: '去开通' })
+        if (answer.confirm && mine === turn) navigateTo({ url: MEMBER_PAGE })
+      } else showToast({ title: (e instanceof RequestError && e.message) || MEMBERS_ONLY_TEXT, icon: 'none' })
       return
     }
     if (mine !== turn) return
