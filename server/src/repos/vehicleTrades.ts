@@ -79,7 +79,7 @@ export class VehicleTradesRepo {
       .selectFrom('vehicle_trades')
       .selectAll()
       .where('status', '=', SHOWING)
-      .where(latest ? sql.ref('refreshed_at') : sql`+refreshed_at`, '>', filter.refreshedAfter)
+      .where(sql`+refreshed_at`, '>', filter.refreshedAfter)
     if (filter.vehicleType !== null) q = q.where('vehicle_type', '=', filter.vehicleType)
     if (filter.match !== null) {
       // A rare keyword reads its few notices and sorts them; a common one walks the sort's index
@@ -88,7 +88,8 @@ export class VehicleTradesRepo {
       q = q.where(few ? sql.ref('id') : sql`+id`, 'in', this.matching(filter.match))
     }
     // Ties end on the id so pages never overlap; the ids ride along in every index as its rowid.
-    if (latest) q = q.orderBy('refreshed_at', 'desc').orderBy('id', 'desc')
+    // 最新 is the time a card shows: the last change, a refresh included (it changes the notice too).
+    if (latest) q = q.orderBy('updated_at', 'desc').orderBy('id', 'desc')
     if (sort === 'price_asc') q = q.orderBy('price_type').orderBy('price_fen').orderBy('id')
     if (sort === 'price_desc') q = q.orderBy('price_type').orderBy('price_fen', 'desc').orderBy('id')
     if (sort === 'mileage_asc') q = q.orderBy('mileage_km').orderBy('id')

@@ -30,6 +30,7 @@ import { takedowns } from './0052_takedowns'
 import { hallVersionAfterCommit } from './0030_hall_version_after_commit'
 import { keywordFolding } from './0040_keyword_folding'
 import { posterPerLink } from './0110_poster_per_link'
+import { vehicleBoardOrder } from './0111_vehicle_board_order'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -61,4 +62,5 @@ export const migrations: Record<string, Migration> = {
   '0030_hall_version_after_commit': hallVersionAfterCommit,
   '0040_keyword_folding': keywordFolding,
   '0110_poster_per_link': posterPerLink,
+  '0111_vehicle_board_order': vehicleBoardOrder,
 }

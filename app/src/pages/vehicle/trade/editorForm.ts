@@ -67,7 +67,7 @@ export function formFromNotice(n: TruckNotice, nowMs: number): EditorForm {
     first_reg_date: n.first_reg_date || currentMonth(nowMs),
     mileage_km: String(n.mileage_km),
     price_type: priceType,
-    price: priceType === 2 ? '' : (n.price / 10000).toFixed(2),
+    price: priceType === 2 ? '' : wanText(n.price),
     province: n.province,
     city: n.city,
     district: n.district,
@@ -126,4 +126,10 @@ export function saveBody(f: EditorForm, infoId: number): VehicleTradeSaveRequest
     contact_phone: f.contact_phone,
     agree: f.agree,
   }
+}
+
+/** A stored price in 10000 yuan: two decimals, or as many as it holds (an older notice), never rounded away. */
+export function wanText(yuan: number): string {
+  const two = (yuan / 10000).toFixed(2)
+  return Math.round(Number(two) * 10000) === yuan ? two : String(yuan / 10000)
 }

@@ -18,6 +18,7 @@ export const NOTICE_MESSAGES = {
   priceType: '请选择价格方式',
   price: '请填写总价（万元）',
   priceRange: '总价不能超过 1000 万元',
+  priceDecimals: '总价（万元）最多保留两位小数',
   place: '请填写完整看车地址',
   placeLong: '省、市、区/县各不超过50字，看车地址不超过100字',
   title: '标题不超过100字',
@@ -93,8 +94,11 @@ export function readNotice(body: VehicleTradeSaveBody, now: number): NoticeField
     const wan = body.price_wan ?? 0
     need(wan > 0, M.price)
     need(wan <= MAX_PRICE_WAN, M.priceRange)
-    // Whole yuan: the editor offers two decimals of 10000 yuan.
-    priceFen = Math.round(wan * 10_000) * 100
+    // Two decimals of 10000 yuan (100 yuan steps), as the editor offers: more would be stored as
+    // sent but shown and saved back rounded. The tolerance absorbs binary fractions (18.55).
+    const hundreds = wan * 100
+    need(Math.abs(hundreds - Math.round(hundreds)) < 1e-6, M.priceDecimals)
+    priceFen = Math.round(hundreds) * 100 * 100
     need(priceFen > 0, M.price)
   }
 
