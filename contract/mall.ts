@@ -44,6 +44,8 @@ export const MallListData = Type.Object({
   size: Type.Integer(),
   has_more: Type.Boolean(),
   sort: Type.Union(MALL_SORTS.map((s) => Type.Literal(s))),
+  /** The keyword held no letter or digit: it was ignored, and the list is the one without it. */
+  keyword_ignored: Type.Boolean(),
   list: Type.Array(MallListItem),
 })
 export type MallListData = Static<typeof MallListData>

@@ -199,6 +199,8 @@ export type TradeCard = Static<typeof TradeCard>
 export const TradeListData = Type.Object({
   list: Type.Array(TradeCard),
   has_more: Type.Boolean(),
+  /** The keyword held no letter or digit: it was ignored, and the list is the one without it. */
+  keyword_ignored: Type.Boolean(),
   page: Type.Integer(),
   size: Type.Integer(),
 })

@@ -95,6 +95,8 @@ export const VehicleTradeListData = Type.Object({
   size: Type.Integer(),
   has_more: Type.Boolean(),
   config: VehicleTradeConfig,
+  /** The keyword held no letter or digit: it was ignored, and the list is the one without it. */
+  keyword_ignored: Type.Boolean(),
 })
 export type VehicleTradeListData = Static<typeof VehicleTradeListData>
 

@@ -10,12 +10,14 @@ export interface PageAnswer<T> {
   page?: unknown
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<A> {
   size: number
   /** Shown when a failed load carries no message of its own. */
   errorText: string
   /** Appends the next page when the page is scrolled to its end (default true). */
   loadOnReachBottom?: boolean
+  /** Sees every answer the list takes (never a dropped one), for what it carries beside the items. */
+  onAnswer?: (answer: A | null | undefined) => void
 }
 
 export interface PagedList<T> {
@@ -35,9 +37,9 @@ export interface PagedList<T> {
   restart(): Promise<void>
 }
 
-export function usePagedList<T>(
-  fetchPage: (page: number, size: number) => Promise<PageAnswer<T> | null | undefined>,
-  options: PagedListOptions,
+export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
+  fetchPage: (page: number, size: number) => Promise<A | null | undefined>,
+  options: PagedListOptions<A>,
 ): PagedList<T> {
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
@@ -57,6 +59,7 @@ export function usePagedList<T>(
     try {
       const answer = await fetchPage(requested, options.size)
       if (closed || gen !== generation) return
+      options.onAnswer?.(answer)
       const list = Array.isArray(answer?.list) ? answer.list : []
       items.value = replace ? list : [...items.value, ...list]
       hasMore.value = Boolean(answer?.has_more)

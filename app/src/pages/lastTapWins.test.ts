@@ -68,3 +68,22 @@ describe('a chip tapped while its list loads', () => {
     expect(dom.find('loading')).toBeNull()
   })
 })
+
+describe('a keyword with nothing searchable', () => {
+  it.each([
+    ['/pages/common/trade/list', '/api/merchant/tradeList'],
+    ['/pages/vehicle/trade/list', '/api/vehicle_trade/list'],
+    ['/pages/common/mall/list', '/api/merchant/mallGoodsList'],
+  ])('%s says the service ignored it, and stops saying so for a searchable one', async (page, endpoint) => {
+    host.route('GET', endpoint, (req) => ok({ list: [], has_more: false, page: 1, keyword_ignored: req.query.keyword === '！！' }))
+    const shell = await startApp(host, page)
+    const dom = pageDom(shell)
+    expect(dom.find('keyword-ignored')).toBeNull()
+    await dom.type('keyword', '！！')
+    await dom.tap('search')
+    expect(dom.text('keyword-ignored')).toBe('关键词中没有可搜索的文字，已显示全部信息')
+    await dom.type('keyword', '西门')
+    await dom.tap('search')
+    expect(dom.find('keyword-ignored')).toBeNull()
+  })
+})

@@ -80,3 +80,11 @@ export function runsOfTokens(tokens: string): string[] {
   }
   return runs
 }
+
+/**
+ * The one rule of every board for a keyword with nothing searchable in it (punctuation, symbols):
+ * it is ignored, as an empty one is, and the answer says so.
+ */
+export function ignoredKeyword(keyword: string, match: KeywordMatch | null): boolean {
+  return keyword.trim() !== '' && match === null
+}

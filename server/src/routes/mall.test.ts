@@ -124,7 +124,8 @@ describe('mall search and sorts', () => {
     ['检疫', ['西门塔尔育肥牛']],
     ['塔尔育', ['西门塔尔育肥牛']],
     ['牛羊', []],
-    ['%', []],
+    // Nothing searchable: ignored, as on the boards.
+    ['%', ['外观清洗', '畜车高压冲洗', '滩羊羔羊', '西门塔尔育肥牛']],
   ])('the keyword %s finds its items', async (keyword, names) => {
     expect(await mall(`&keyword=${encodeURIComponent(keyword)}`)).toEqual(names)
   })

@@ -112,6 +112,22 @@ describe('the board and what it shows', () => {
     expect(ids(await board())).toEqual([shown])
   })
 
+  it('keeps a price of two decimals of 万 as sent', async () => {
+    const id = await publish({ price_wan: 18.55 })
+    expect((await detail(id)).data).toMatchObject({ price: 185500 })
+  })
+
+  it('orders 最新 by the time the cards show: an edit moves an older notice above a newer one', async () => {
+    const older = await publish()
+    t.clock.advance(60)
+    const newer = await publish()
+    t.clock.advance(60)
+    expect((await post(t.app, '/api/vehicle_trade/save', form({ info_id: older, mileage_km: 1000 }), seller.token)).code).toBe(1)
+    const list = (await board('sort=latest')).list
+    expect(ids({ list })).toEqual([older, newer])
+    expect(list[0]!.update_time).toBeGreaterThan(list[1]!.update_time)
+  })
+
   it('pages by has_more without overlap', async () => {
     const made = [await publish(), await publish(), await publish()]
     const pages = [await board('page=1&size=2'), await board('page=2&size=2')]
@@ -145,12 +161,14 @@ describe('keyword search', () => {
     ['words in different notices', '东风 潍坊', []],
     ['a word in the title', '急售', ['jiefang']],
     ['characters that are not neighbours', '东龙', []],
-    ['only punctuation', '！！', []],
+    ['only punctuation: ignored', '！！', ['jiefang', 'dongfeng']],
+    ['the vehicle type', '重卡', ['jiefang']],
+    ['another vehicle type', '牵引车', ['dongfeng']],
     ['only spaces: no keyword at all', '   ', ['jiefang', 'dongfeng']],
   ])('finds by %s (%j)', async (_, keyword, expected) => {
     const made = {
       dongfeng: await publish(),
-      jiefang: await publish({ brand: '解放', model: 'J6P', title: '急售解放J6P', province: '山东省', city: '潍坊市', district: '寿光市' }),
+      jiefang: await publish({ brand: '解放', model: 'J6P', vehicle_type: '重卡', title: '急售解放J6P', province: '山东省', city: '潍坊市', district: '寿光市' }),
     }
     const names = (data: VehicleTradeListData) => ids(data).map((id) => Object.entries(made).find(([, v]) => v === id)![0])
     expect(names(await board(`keyword=${encodeURIComponent(keyword)}`))).toEqual(expected)
@@ -246,6 +264,7 @@ describe('what a notice must hold', () => {
     ['a negative mileage', { mileage_km: -1 }, '表显里程须在 0~300万 公里之间'],
     ['a total price of 0', { price_wan: 0 }, '请填写总价（万元）'],
     ['a price above 1000 万', { price_wan: 1000.01 }, '总价不能超过 1000 万元'],
+    ['a price with three decimals of 万', { price_wan: 18.555 }, '总价（万元）最多保留两位小数'],
     ['an unknown price way', { price_type: 3 }, '请选择价格方式'],
     ['no district', { district: ' ' }, '请填写完整看车地址'],
     ['a description past 1000 characters', { description: '好'.repeat(1001) }, '车辆说明不超过1000字'],

@@ -15,7 +15,7 @@ import type { Account } from '../../../db/schema'
 import type { Repos } from '../../../repos/index'
 import { BusinessError } from '../../errors'
 import { isPublicMerchant } from '../../merchant/merchantState'
-import { searchMatch } from '../../../db/searchTokens'
+import { ignoredKeyword, searchMatch } from '../../../db/searchTokens'
 import type { ContactRevealService } from '../contactReveals'
 import { mallDetail, mallListItem, mallReview } from './mallViews'
 
@@ -39,18 +39,16 @@ export class MallService {
     const size = q.size ?? LIST_SIZE
     const sort = sortOf(q.sort)
     const keyword = [...(q.keyword ?? '').trim()].slice(0, MALL_KEYWORD_MAX).join('')
-    const match = keyword === '' ? undefined : searchMatch(keyword)
-    // Punctuation alone finds nothing rather than everything.
-    if (match === null) return { page, size, has_more: false, sort, list: [] }
+    const match = keyword === '' ? null : searchMatch(keyword)
     const rows = await this.deps.repos.goods.mallPage({
-      match,
+      match: match ?? undefined,
       goodsType: q.goods_type,
       merchantId: q.merchant_id,
       order: sort,
       offset: (page - 1) * size,
       limit: size + 1,
     })
-    return { page, size, has_more: rows.length > size, sort, list: rows.slice(0, size).map(mallListItem) }
+    return { page, size, has_more: rows.length > size, sort, keyword_ignored: ignoredKeyword(keyword, match), list: rows.slice(0, size).map(mallListItem) }
   }
 
   /** A public item, or the asking merchant's own in any state; anything else reads as missing. */

@@ -26,7 +26,7 @@ import { localDay } from '../../localDay'
 import { publishRefusal } from '../../merchant/merchantState'
 import { uploadNameOf } from '../../uploads/uploadAddress'
 import type { ContactRevealService } from '../contactReveals'
-import { searchMatch, searchTokens } from '../../../db/searchTokens'
+import { ignoredKeyword, searchMatch, searchTokens } from '../../../db/searchTokens'
 import { generatedTitle, readNoticeInput, type NoticeInput } from './tradeInput'
 import { STATUS_DEALT, STATUS_MOVES, STATUS_OFF, STATUS_REMOVED, STATUS_SHOWING, moveAllowed } from './tradeStatus'
 import { hallCard, hallDetail, hotScore, isExpired, ownNotice } from './tradeViews'
@@ -203,7 +203,13 @@ export class TradeService {
     const rows = await repos.tradeNotices.hallPage(filter, sort, (page - 1) * size, size + 1)
     const shown = rows.slice(0, size)
     const merchants = new Map((await repos.merchants.byIds([...new Set(shown.map((r) => r.merchant_id))])).map((m) => [m.id, m]))
-    return { list: shown.map((r) => hallCard(r, merchants.get(r.merchant_id))), has_more: rows.length > size, page, size }
+    return {
+      list: shown.map((r) => hallCard(r, merchants.get(r.merchant_id))),
+      has_more: rows.length > size,
+      page,
+      size,
+      keyword_ignored: ignoredKeyword(keyword, filter.match),
+    }
   }
 
   /** A public notice; the first view of it by this account today adds one to its views. */

@@ -28,7 +28,7 @@ import { uploadAddress, uploadNameOf } from '../../uploads/uploadAddress'
 import type { ContactRevealService } from '../contactReveals'
 import { MAX_IMAGES, NOTICE_MESSAGES, readNotice } from './noticeInput'
 import { imagesOf, noticeSummary } from './noticeView'
-import { searchDocument, searchQuery } from '../../../db/searchTokens'
+import { ignoredKeyword, searchDocument, searchQuery } from '../../../db/searchTokens'
 import { decideStatusMove, DELETED, LISTING_SECONDS, readAction, STATUS_MESSAGES, STATUS_RULES } from './status'
 
 export const VEHICLE_TRADE_MESSAGES = {
@@ -117,12 +117,9 @@ export class VehicleTradeService {
     const { page, size, offset } = paging(q.page, q.size)
     const keyword = (q.keyword ?? '').trim()
     const match = keyword === '' ? null : searchQuery(keyword)
-    // A keyword without a letter or digit finds nothing rather than everything.
-    const rows =
-      keyword !== '' && match === null
-        ? []
-        : await this.deps.repos.vehicleTrades.board({ refreshedAfter: now - LISTING_SECONDS, vehicleType, match }, sort, offset, size + 1)
+    const rows = await this.deps.repos.vehicleTrades.board({ refreshedAfter: now - LISTING_SECONDS, vehicleType, match }, sort, offset, size + 1)
     return {
+      keyword_ignored: ignoredKeyword(keyword, match),
       list: rows.slice(0, size).map((r) => noticeSummary(r, now)),
       page,
       size,
@@ -164,7 +161,7 @@ export class VehicleTradeService {
     const now = clock()
     const fields = readNotice(body, now)
     const images = JSON.stringify(await this.ownImages(actor, body.images ?? []))
-    const search = searchDocument([fields.title, fields.brand, fields.model, fields.province, fields.city, fields.district, fields.address])
+    const search = searchDocument([fields.title, fields.brand, fields.model, fields.vehicle_type, fields.province, fields.city, fields.district, fields.address])
     const id = body.info_id ?? 0
     if (id > 0) {
       if (!(await repos.vehicleTrades.update(id, actor.id, { ...fields, images }, search, now))) throw new BusinessError(VEHICLE_TRADE_MESSAGES.notFound)
