@@ -4,6 +4,7 @@ import type { Rollup } from 'vite'
 import { bootScript } from './app/src/core/earlyAnswers.js'
 import { remType } from './app/src/styles/remType.js'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { precompress } from './vite.precompress.js'
 
 const src = fileURLToPath(new URL('./app/src', import.meta.url))
@@ -86,7 +87,26 @@ function bootPreload(baseUrl: string): Plugin {
 export default defineConfig(({ mode }) => ({
   root: 'app',
   base: './',
-  plugins: [vue(), bootPreload((loadEnv(mode, 'app', 'VITE_').VITE_BASE_URL ?? '').replace(/\/+$/, '')), precompress()],
+  plugins: [
+    vue(),
+    bootPreload((loadEnv(mode, 'app', 'VITE_').VITE_BASE_URL ?? '').replace(/\/+$/, '')),
+    // The service worker (app/sw/serviceWorker.ts) with the list of built files it keeps; the
+    // shell registers it (platform/browserHost.ts).
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'sw',
+      filename: 'serviceWorker.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,png,svg,webp,woff2}'],
+        // The compressed copies are the same files; the server picks them itself.
+        globIgnores: ['**/*.br', '**/*.gz', '.vite/**'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+    precompress(),
+  ],
   resolve: { alias: { '@': src, '@contract': contract } },
   css: { postcss: { plugins: [remType] } },
   build: {

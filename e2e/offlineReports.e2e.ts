@@ -79,12 +79,14 @@ describe('reports through a dead zone', () => {
     const driver = await signedIn('13800000002', 2, `pages/driver/order/detail?id=${id}`)
     const { page, context } = driver
     await expect.poll(() => top(page, '[data-test="advance"]').textContent()).toContain('已到达装货地')
+    // With the service worker in charge, what the photo picker and the dialogs load comes from the phone.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 20_000 })
 
+    await context.setOffline(true)
     await top(page, '[data-test="add-photo"]').click()
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('从相册选择').click()])
     await chooser.setFiles('app/public/static/app-icon-192.png')
     await expect.poll(() => top(page, '[data-test="remove-photo"]').count()).toBe(1)
-    await context.setOffline(true)
     await top(page, '[data-test="advance"]').click()
     await confirmDialog(page)
     await page.getByText('网络不可用，已保存到手机，联网后自动发送').waitFor()
@@ -154,5 +156,33 @@ describe('reports through a dead zone', () => {
     await expect.poll(() => top(ownerPhone.page, '[data-test="receipt-note"]').textContent()).toContain('已知晓死亡 2 头')
     await ownerPhone.context.close()
     await driver.context.close()
+  })
+})
+
+describe('the app without a network', () => {
+  test('reloading offline opens the transport list and a detail from the last answers, marked offline', async () => {
+    const owner = await tokenOf('13800000001')
+    const driverToken = await tokenOf('13800000002')
+    const id = await acceptedLoad(owner, driverToken)
+    const { page, context } = await signedIn('13800000002', 2, 'pages/driver/order/list')
+    // The service worker of this build takes over the page, then the list and the detail are read once online.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 20_000 })
+    await page.reload()
+    await expect.poll(() => top(page, '[data-test="order-card"]').count()).toBeGreaterThan(0)
+    await page.goto(`${baseUrl()}/#/pages/driver/order/detail?id=${id}`)
+    await expect.poll(() => top(page, '[data-test="advance"]').count()).toBe(1)
+    expect(await top(page, '[data-test="offline-mark"]').count()).toBe(0)
+
+    await context.setOffline(true)
+    await page.goto(`${baseUrl()}/#/pages/driver/order/list`)
+    await page.reload()
+    await expect.poll(() => top(page, '[data-test="order-card"]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(await top(page, '[data-test="offline-mark"]').textContent()).toMatch(/^离线 · 显示 \d\d-\d\d \d\d:\d\d 的数据/)
+    await top(page, '[data-test="order-card"]').filter({ hasText: '滩羊' }).first().click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/driver/order/detail')
+    await top(page, '[data-test="offline-mark"]').waitFor()
+    expect(await top(page, '[data-test="order-no"]').count()).toBe(1)
+    await context.setOffline(false)
+    await context.close()
   })
 })

@@ -1,5 +1,5 @@
 // The session as this device keeps it: the token and the login state stored beside it.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { forgetOfflineAnswers, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 
 export const TOKEN_KEY = 'kel_token'
 export const OPENID_KEY = 'kel_openid'
@@ -27,4 +27,5 @@ export function clearSession(): void {
   removeStorageSync(ROLE_KEY)
   removeStorageSync(ROLES_AVAILABLE_KEY)
   removeStorageSync(OPENID_KEY)
+  forgetOfflineAnswers()
 }

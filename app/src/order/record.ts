@@ -60,6 +60,8 @@ function deliveryOf(raw: unknown): Pick<OrderSummary, 'delivery'> {
 }
 
 export interface OrderPage {
+  /** When the answer was kept for reading offline (Unix seconds), 0 for a fresh one. */
+  cachedAt: number
   total: number
   list: OrderSummary[]
   /** Only a plain true says a later page exists. */
@@ -70,7 +72,7 @@ export interface OrderPage {
 export function readOrderPage(raw: unknown): OrderPage {
   const o = obj(raw) ?? {}
   const list = Array.isArray(o.list) ? o.list.filter((e) => obj(e) !== null).map(readOrderSummary) : []
-  return { total: num(o.total), list, hasMore: o.has_more === true }
+  return { cachedAt: cachedAtOf(o), total: num(o.total), list, hasMore: o.has_more === true }
 }
 
 /** The order block as the screens read it. */
@@ -150,4 +152,9 @@ export function readOrderDetail(raw: unknown): OrderDetailView | null {
         }
       : null,
   }
+}
+
+/** When an answer was kept for reading offline (Unix seconds, set by the service worker), 0 for a fresh one. */
+export function cachedAtOf(raw: unknown): number {
+  return num(obj(raw)?.cached_at)
 }

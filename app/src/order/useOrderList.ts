@@ -17,13 +17,18 @@ type FetchOrders = (page: number, size: number, statuses: readonly number[] | nu
 export function useOrderList(fetchOrders: FetchOrders, filters: readonly StatusFilter[], view: 'owner' | 'driver') {
   const activeFilter = ref(ALL_FILTER)
   const total = ref(0)
+  /** Set when the list shows the answer kept from the last time online (Unix seconds). */
+  const offlineAt = ref(0)
   // The paged list drops an answer a restart has overtaken; the total must be dropped with it.
   let restarts = 0
   const list = usePagedList<OrderSummary>(
     async (page, size) => {
       const asked = restarts
       const answer = readOrderPage(await fetchOrders(page, size, chipStatuses(filters, activeFilter.value)))
-      if (asked === restarts) total.value = answer.total
+      if (asked === restarts) {
+        total.value = answer.total
+        if (page === 1) offlineAt.value = answer.cachedAt
+      }
       return { list: answer.list, has_more: answer.hasMore, page }
     },
     { size: ORDER_PAGE_SIZE, errorText: '加载失败，请稍后重试' },
@@ -49,5 +54,5 @@ export function useOrderList(fetchOrders: FetchOrders, filters: readonly StatusF
     restart()
   }
 
-  return { activeFilter, total, orders: list.items, loading: list.loading, hasMore: list.hasMore, switchFilter }
+  return { activeFilter, total, offlineAt, orders: list.items, loading: list.loading, hasMore: list.hasMore, switchFilter }
 }

@@ -2,7 +2,7 @@
 // the page stack, Vant for feedback and the browser's own devices.
 import { createBrowserDevice } from './browserDevice'
 import { createBrowserFeedback } from './browserFeedback'
-import { createBrowserOffline } from './browserOffline'
+import { createBrowserOffline, registerServiceWorker } from './browserOffline'
 import type { EventStreamPort, HistoryPort, HostEnv, StoragePort } from './types'
 
 function browserStorage(): StoragePort {
@@ -59,6 +59,7 @@ function browserEvents(): EventStreamPort | undefined {
 
 export function createBrowserHost(opts: { dev?: boolean } = {}): HostEnv {
   const feedback = createBrowserFeedback()
+  registerServiceWorker()
   return {
     storage: browserStorage(),
     offline: createBrowserOffline(),

@@ -39,6 +39,7 @@ export {
   onNetworkOnline,
   readLocalFile,
   localFileOf,
+  forgetOfflineAnswers,
 } from './offline'
 export { wgs84ToGcj02 } from './coords'
 export {

@@ -63,3 +63,8 @@ export function readLocalFile(path: string): Promise<Blob> {
 export function localFileOf(blob: Blob): string {
   return port().localFile(blob)
 }
+
+/** Drops the answers kept for reading offline: the next account on this phone starts clean. */
+export function forgetOfflineAnswers(): void {
+  getHost().offline?.forgetAnswers?.()
+}

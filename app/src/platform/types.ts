@@ -422,6 +422,8 @@ export interface OfflinePort {
   onOnline(fn: () => void): () => void
   /** A local file path for a kept Blob, so it uploads as a picked image does. */
   localFile(blob: Blob): string
+  /** Drops the answers kept for reading offline (at sign-out). */
+  forgetAnswers?(): void
 }
 
 export interface HostEnv {
