@@ -16,13 +16,23 @@ async function api(path: string, token: string, body?: unknown): Promise<{ code:
   return (await r.json()) as { code: number; msg: string; data: unknown }
 }
 
-async function tokenOf(mobile: string): Promise<string> {
-  const res = await fetch(baseUrl() + '/api/auth/login', {
+let registered = 0
+
+/**
+ * A new account of its own for each journey, so the messages and loads these journeys make never
+ * reach the demo accounts that other journeys look at. Answers its mobile and session token.
+ */
+async function newAccount(role: number): Promise<{ mobile: string; token: string }> {
+  registered += 1
+  const mobile = `1370${String(Date.now() % 1_000_000).padStart(6, '0')}${registered}`.slice(0, 11)
+  const res = await fetch(baseUrl() + '/api/auth/register', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: mobile, password: 'Demo@12345' }),
+    body: JSON.stringify({ mobile, password: 'Passw0rd!', role, invite_code: '', captcha: '' }),
   })
-  return ((await res.json()) as { data: { userinfo: { token: string } } }).data.userinfo.token
+  const body = (await res.json()) as { code: number; msg: string; data: { userinfo: { token: string } } }
+  if (body.code !== 1) throw new Error(`register ${mobile}: ${body.msg}`)
+  return { mobile, token: body.data.userinfo.token }
 }
 
 /** A published load of 30 sheep that the demo driver has accepted. */
@@ -43,7 +53,7 @@ async function acceptedLoad(owner: string, driver: string): Promise<number> {
     end_lng: 103.78,
     distance: 420,
     shipper_name: '马先生',
-    shipper_phone: '13800000001',
+    shipper_phone: '13900000001',
     lift_truck: 0,
   })
   if (created.code !== 1) throw new Error(`create: ${created.msg}`)
@@ -55,9 +65,8 @@ async function acceptedLoad(owner: string, driver: string): Promise<number> {
 }
 
 /** Signs a phone in by storing the session the way the login page does. */
-async function signedIn(mobile: string, role: number, route: string) {
+async function signedIn(token: string, role: number, route: string) {
   const phone = await openPhone('/pages/login/login')
-  const token = await tokenOf(mobile)
   await phone.page.evaluate(
     ([t, r]) => {
       localStorage.setItem('kel_token', JSON.stringify(t))
@@ -73,10 +82,10 @@ async function signedIn(mobile: string, role: number, route: string) {
 
 describe('reports through a dead zone', () => {
   test('two reports made offline wait on the phone and arrive once, in order, when the network returns', async () => {
-    const owner = await tokenOf('13800000001')
-    const driverToken = await tokenOf('13800000002')
+    const { token: owner } = await newAccount(1)
+    const { token: driverToken } = await newAccount(2)
     const id = await acceptedLoad(owner, driverToken)
-    const driver = await signedIn('13800000002', 2, `pages/driver/order/detail?id=${id}`)
+    const driver = await signedIn(driverToken, 2, `pages/driver/order/detail?id=${id}`)
     const { page, context } = driver
     await expect.poll(() => top(page, '[data-test="advance"]').textContent()).toContain('已到达装货地')
     // With the service worker in charge, what the photo picker and the dialogs load comes from the phone.
@@ -117,7 +126,7 @@ describe('reports through a dead zone', () => {
     expect(seen.record[1]!.phone_time).toBeLessThanOrEqual(seen.record[2]!.phone_time)
 
     // The owner's detail shows the record with the service's time and the phone's.
-    const ownerPhone = await signedIn('13800000001', 1, `pages/owner/order/detail?id=${id}`)
+    const ownerPhone = await signedIn(owner, 1, `pages/owner/order/detail?id=${id}`)
     await expect.poll(() => top(ownerPhone.page, '[data-test="timeline-entry"]').count()).toBe(3)
     const arrival = top(ownerPhone.page, '[data-test="timeline-entry"]').nth(1)
     expect(await arrival.locator('[data-test="entry-time"]').textContent()).toMatch(/^\d\d-\d\d \d\d:\d\d$/)
@@ -127,13 +136,13 @@ describe('reports through a dead zone', () => {
   })
 
   test('a delivery two animals short shows on the owner card and is acknowledged at receipt', async () => {
-    const owner = await tokenOf('13800000001')
-    const driverToken = await tokenOf('13800000002')
+    const { token: owner } = await newAccount(1)
+    const { token: driverToken } = await newAccount(2)
     const id = await acceptedLoad(owner, driverToken)
     for (const body of [{ status: 3 }, { status: 4, actual_head_count: 30 }, { status: 5 }, { status: 6 }]) {
       expect((await api('/api/order/statusUpdate', driverToken, { order_id: id, ...body })).code).toBe(1)
     }
-    const driver = await signedIn('13800000002', 2, `pages/driver/order/detail?id=${id}`)
+    const driver = await signedIn(driverToken, 2, `pages/driver/order/detail?id=${id}`)
     const { page } = driver
     await top(page, '[data-test="delivered"]').fill('28')
     await top(page, '[data-test="loss-count"]').fill('2')
@@ -142,7 +151,7 @@ describe('reports through a dead zone', () => {
     await page.getByText('状态已更新').waitFor()
     await expect.poll(() => top(page, '[data-test="delivery"]').textContent()).toContain('装车 30 头 · 交付 28 头（死亡 2）')
 
-    const ownerPhone = await signedIn('13800000001', 1, 'pages/owner/order/list')
+    const ownerPhone = await signedIn(owner, 1, 'pages/owner/order/list')
     const card = top(ownerPhone.page, '[data-test="order-card"]').filter({ hasText: '滩羊' }).first()
     await expect.poll(() => card.locator('[data-test="delivery"]').textContent()).toContain('装车 30 头 · 交付 28 头（死亡 2）')
     await card.click()
@@ -161,10 +170,10 @@ describe('reports through a dead zone', () => {
 
 describe('the app without a network', () => {
   test('reloading offline opens the transport list and a detail from the last answers, marked offline', async () => {
-    const owner = await tokenOf('13800000001')
-    const driverToken = await tokenOf('13800000002')
+    const { token: owner } = await newAccount(1)
+    const { token: driverToken } = await newAccount(2)
     const id = await acceptedLoad(owner, driverToken)
-    const { page, context } = await signedIn('13800000002', 2, 'pages/driver/order/list')
+    const { page, context } = await signedIn(driverToken, 2, 'pages/driver/order/list')
     // The service worker of this build takes over the page, then the list and the detail are read once online.
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 20_000 })
     await page.reload()
