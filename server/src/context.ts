@@ -36,6 +36,7 @@ import { OperatorService } from './domain/operators/operators'
 import { StationService } from './domain/driver/stations'
 import { LocalFileStore, type FileStore } from './domain/uploads/fileStore'
 import { LinkSigner } from './domain/uploads/signedLinks'
+import { SizedImages } from './domain/uploads/sizedImages'
 import { S3FileStore } from './domain/uploads/s3FileStore'
 import { UploadQuota } from './domain/uploads/uploadQuota'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
@@ -126,6 +127,8 @@ export interface AppContext {
   recordings: RecordingStore
   /** Every file kept for the users: public images, identity card photos, voice recordings. */
   files: FileStore
+  /** Phone-sized copies of the public images, made on upload or on first request. */
+  sizedImages: SizedImages
   /** The folder of the public area, served under /uploads/. */
   uploadsDir: string
   /** Daily caps of each account's uploads, booked by every upload handler before it stores a file. */
@@ -255,6 +258,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     places,
     recordings,
     files,
+    sizedImages: new SizedImages(files),
     uploadsDir: uploadsDir(settings),
     uploadQuota: new UploadQuota(lockingTransactionRunner(db), clock, { dailyCount: settings.uploadDailyCount, dailyBytes: settings.uploadDailyBytes }),
     authLimit,

@@ -22,3 +22,18 @@ describe('media address resolution', () => {
     expect(resolveMediaUrl(value)).toBe(expected)
   })
 })
+
+const { mediaSrcset, sizedMediaUrl } = await import('./media')
+
+describe('phone-sized copies', () => {
+  it.each<[string, string | undefined, string, string]>([
+    ['an upload takes its copies', '/uploads/a1.jpg', 'https://api.example.cn/uploads/w240/a1.jpg', 'https://api.example.cn/uploads/w240/a1.jpg 240w, https://api.example.cn/uploads/w750/a1.jpg 750w'],
+    ['a web address has none', 'https://cdn.example.cn/a.png', 'https://cdn.example.cn/a.png', ''],
+    ['a picked local file has none', 'blob:http://x/1', 'blob:http://x/1', ''],
+    ['an address inside a folder of uploads has none', '/uploads/w240/a.jpg', 'https://api.example.cn/uploads/w240/a.jpg', ''],
+    ['no address is no address', undefined, '', ''],
+  ])('%s', (_name, value, list, srcset) => {
+    expect(sizedMediaUrl(value, 240)).toBe(list)
+    expect(mediaSrcset(value)).toBe(srcset)
+  })
+})

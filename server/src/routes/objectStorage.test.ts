@@ -42,5 +42,9 @@ it('serves a picture uploaded through one instance from another instance on its 
   for (const missing of ['/uploads/nothing.png', '/uploads/..%2Fhelan.db', '/uploads/.hidden.png']) {
     expect((await b.app.inject({ method: 'GET', url: missing })).statusCode, missing).toBe(404)
   }
+  // Its phone-sized copy too, made in the store by the first instance, read by the other.
+  const sized = await b.app.inject({ method: 'GET', url: `/uploads/w240/${name}`, headers: { accept: 'image/webp' } })
+  expect([sized.statusCode, sized.headers['content-type']]).toEqual([200, 'image/webp'])
+  expect(fs.existsSync(path.join(otherDisk, 'sized'))).toBe(false)
   fs.rmSync(otherDisk, { recursive: true, force: true })
 })

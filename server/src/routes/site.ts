@@ -4,12 +4,15 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteOptions } from '../context'
+import { IMAGE_WIDTHS } from '@contract/imageSizes'
 import { isPlainFileName } from '../domain/uploads/fileStore'
 import { contentTypeOf } from '../domain/uploads/s3FileStore'
+import { SIZED_CONTENT_TYPES, formatForAccept } from '../domain/uploads/sizedImages'
 import { etagMatches, loadBuiltClient, pickEncoding, type BuiltFile, type Encoding } from '../http/builtClient'
 
 const REGISTER_PAGE = '/#/pages/register/register'
 const INVITE_CODE = /^[A-Za-z0-9]{4,32}$/
+const IMAGE_NAME = /\.(jpg|jpeg|png|gif|webp)$/i
 
 export function inviteRedirect(code: string | undefined): string {
   return code !== undefined && INVITE_CODE.test(code)
@@ -68,6 +71,27 @@ export const siteRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     app.get('/admin/', async (_request, reply) => {
       reply.type('text/plain; charset=utf-8')
       return '运营后台尚未构建：运行 npm run build 后刷新本页。'
+    })
+  }
+
+  // Phone-sized copies, WebP or JPEG by what the browser takes; a picture the image library cannot
+  // read is answered with the picture itself.
+  for (const width of IMAGE_WIDTHS) {
+    app.get<{ Params: { name: string } }>(`/uploads/w${width}/:name`, async (request, reply) => {
+      const { name } = request.params
+      if (!isPlainFileName(name) || name.startsWith('.') || !IMAGE_NAME.test(name)) return reply.callNotFound()
+      const format = formatForAccept(request.headers.accept)
+      const copy = await ctx.sizedImages.get(name, width, format)
+      if (!copy) {
+        if (!(await ctx.files.exists('uploads', name))) return reply.callNotFound()
+        return reply.redirect(`/uploads/${encodeURIComponent(name)}`, 302)
+      }
+      return reply
+        .type(SIZED_CONTENT_TYPES[format])
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .header('Vary', 'Accept')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(copy)
     })
   }
 

@@ -318,7 +318,7 @@ describe('sponsored zone', () => {
     expect(dom.text('sponsored')).toContain('推广专区')
     expect(dom.text('sponsored')).toContain('配件 · 洗车 · 冲水 · 沿途服务')
     expect(texts(shell, 'sponsored-title')).toEqual(['店1', '店2', '店3'])
-    expect(all(shell, 'sponsored-card')[0]?.querySelector('img')?.getAttribute('src')).toMatch(/\/uploads\/ad1\.jpg$/)
+    expect(all(shell, 'sponsored-card')[0]?.querySelector('img')?.getAttribute('src')).toMatch(/\/uploads\/w240\/ad1\.jpg$/)
     const reports = () => host.requests.filter((r) => r.path === '/api/ad/report').map((r) => r.body)
     expect(reports()).toEqual([{ ad_ids: '1,2,3' }])
     await vi.advanceTimersByTimeAsync(2999)

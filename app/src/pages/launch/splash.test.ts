@@ -106,7 +106,7 @@ describe('launch screen', () => {
   it('shows the ad, counts it, reports the view and goes on after three ticks', async () => {
     hostWith({ kel_token: 'tok', kel_role: 4, kel_splash_log: { date: '2026-03-07', count: 2 } })
     const { shell, dom } = await launch()
-    expect(dom.get('splash-ad').getAttribute('src')).toBe('/uploads/splash.jpg')
+    expect(dom.get('splash-ad').getAttribute('src')).toBe('/uploads/w750/splash.jpg')
     expect(dom.text('splash-ad-mark')).toBe('广告')
     expect(dom.text('splash-skip')).toBe('3s | 跳过')
     expect(splashLog()).toEqual({ date: '2026-03-07', count: 3 })

@@ -10,13 +10,14 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import type { Readable } from 'node:stream'
 
-/** The public images (served under /uploads/), the identity card photos, the voice recordings. */
-export type FileArea = 'uploads' | 'realname' | 'recordings'
+/** The public images (served under /uploads/), their sized copies, the identity card photos, the voice recordings. */
+export type FileArea = 'uploads' | 'sized' | 'realname' | 'recordings'
 
 /** Each area's folder inside the data folder. */
 export const AREA_FOLDERS: Record<FileArea, string> = {
   uploads: 'uploads',
   realname: 'private/realname',
+  sized: 'sized',
   recordings: 'private/audio',
 }
 

@@ -63,6 +63,10 @@ describe('the sweep of unreferenced uploads', () => {
 
     for (const gone of [replaced, abandoned]) expect([exists(gone), await recorded(gone)]).toEqual([false, false])
     for (const kept of [avatar, vehicle, fresh]) expect([exists(kept), await recorded(kept)]).toEqual([true, true])
+    // The phone-sized copies go with their picture.
+    const copiesOf = (address: string) => fs.readdirSync(path.join(t.dataDir, 'sized')).filter((n) => n.endsWith(address.slice('/uploads/'.length) + '.webp'))
+    expect([copiesOf(replaced), copiesOf(abandoned)]).toEqual([[], []])
+    expect(copiesOf(avatar)).toHaveLength(2)
     // The demo pictures, which the ads name and no upload record lists, stay.
     expect(fs.existsSync(path.join(uploadsDir(), 'demo-splash.png'))).toBe(true)
   })

@@ -8,6 +8,7 @@ import type { InTransaction, Repos } from '../../repos/index'
 import type { Clock } from '../clock'
 import type { Logger } from '../logger'
 import type { FileArea, FileStore } from './fileStore'
+import { SizedImages } from './sizedImages'
 import { uploadAddress } from './uploadAddress'
 import { PUBLIC_UPLOAD_REFERENCES, REALNAME_PHOTO_REFERENCES } from './uploadReferences'
 
@@ -110,6 +111,10 @@ export class UploadSweeper {
   private async remove(area: FileArea, name: string): Promise<void> {
     await this.d.files.remove(area, name).catch((err: NodeJS.ErrnoException) => {
       this.d.log.error({ err: err.code }, 'could not delete an unreferenced upload')
+    })
+    if (area !== 'uploads') return
+    await new SizedImages(this.d.files).removeAll(name).catch((err: NodeJS.ErrnoException) => {
+      this.d.log.error({ err: err.code }, 'could not delete the sized copies of an unreferenced upload')
     })
   }
 }

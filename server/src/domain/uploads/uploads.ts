@@ -10,6 +10,7 @@ import { BusinessError } from '../errors'
 import { detectAudioType } from './audioType'
 import type { FileStore } from './fileStore'
 import { detectImageType } from './imageType'
+import type { SizedImages } from './sizedImages'
 import type { UploadQuota } from './uploadQuota'
 
 export const UPLOAD_MESSAGES = {
@@ -28,6 +29,7 @@ export interface UploadDeps {
   repos: Repos
   clock: Clock
   files: FileStore
+  sizedImages: SizedImages
   uploadQuota: UploadQuota
   recordings: RecordingStore
 }
@@ -47,6 +49,8 @@ export async function uploadImage(d: UploadDeps, accountId: number, content: Buf
     await d.files.remove('uploads', name).catch(() => undefined)
     throw err
   }
+  // A copy that fails now is made on its first request instead; the upload stands.
+  await d.sizedImages.makeAll(name, content).catch(() => undefined)
   return `/uploads/${name}`
 }
 

@@ -37,6 +37,17 @@ afterEach(() => {
 })
 
 describe('mall list', () => {
+  it('shows each picture as its list-sized copy, lazily, in a box of known size, and the letter where there is none', async () => {
+    host.route('GET', '/api/merchant/mallGoodsList', ok({ list: [{ ...ITEM, main_image: '/uploads/cow.jpg' }, { ...ITEM, goods_id: 4 }] }))
+    const shell = await startApp(host, '/pages/common/mall/list')
+    const [withPicture, without] = [...shell.topEl().querySelectorAll('[data-test="mall-item"]')]
+    const img = withPicture!.querySelector('img')!
+    expect(img.getAttribute('src')).toMatch(/\/uploads\/w240\/cow\.jpg$/)
+    expect(img.getAttribute('srcset')).toMatch(/w240\/cow\.jpg 240w, .*w750\/cow\.jpg 750w$/)
+    expect([img.getAttribute('width'), img.getAttribute('height'), img.getAttribute('loading'), img.getAttribute('sizes')]).toEqual(['88', '88', 'lazy', '88px'])
+    expect(without!.querySelector('img')).toBeNull()
+  })
+
   it('sends an empty keyword too, then the typed one on 搜索 and on the search key', async () => {
     host.route('GET', '/api/merchant/mallGoodsList', (req) => ok({ list: req.query.keyword === '' ? [ITEM, { ...ITEM, goods_id: 4, merchant_name: '', goods_subtitle: '', price_unit: '' }] : [] }))
     const shell = await startApp(host, '/pages/common/mall/list')

@@ -39,7 +39,11 @@ describe('used-truck board', () => {
     expect(dom.text('fee-line')).toBe('●限时免费发布 · 平台不参与交易、不收取交易费用')
     expect(boardUrls()).toEqual(['?page=1&size=20&sort=latest'])
     const [first, second] = [nth(all(shell, 'card'), 0), nth(all(shell, 'card'), 1)]
-    expect(first.querySelector('[data-test="cover"]')?.getAttribute('src')).toMatch(/\/uploads\/a\.png$/)
+    // The phone-sized copy, in a box known before it arrives, loaded as it nears the screen.
+    const cover = first.querySelector('[data-test="cover"]')
+    expect(cover?.getAttribute('src')).toMatch(/\/uploads\/w240\/a\.png$/)
+    expect(cover?.getAttribute('srcset')).toMatch(/\/uploads\/w240\/a\.png 240w, .*\/uploads\/w750\/a\.png 750w$/)
+    expect([cover?.getAttribute('width'), cover?.getAttribute('height'), cover?.getAttribute('loading')]).toEqual(['96', '72', 'lazy'])
     expect(second.querySelector('[data-test="cover-none"]')?.textContent).toBe('车')
     expect(first.querySelector('[data-test="card-spec"]')?.textContent).toBe('2019-05 上牌 · 320000 公里 · 牵引车')
     expect(first.querySelector('[data-test="card-place"]')?.textContent).toBe('河南省郑州市中牟县 · 王师傅')
