@@ -66,6 +66,7 @@ describe('merchant goods', () => {
     ['a description of 501 characters', { goods_desc: '好'.repeat(501) }, '商品描述最多500个字'],
     ['a price above the bound', { sell_price: 10_000_001 }, '价格不能超过10000000元'],
     ['a negative former price', { original_price: -1 }, '原价不能为负数'],
+    ['a former price below the selling price', { sell_price: 16800, original_price: 15000 }, '原价不能低于售价'],
     ['an image address the service did not issue', { main_image: 'https://evil.example/a.png' }, '商品图片无效，请重新上传'],
   ])('refuses %s and stores nothing', async (_label, over, msg) => {
     const res = await post(t.app, '/api/merchant/goodsCreate', goodsBody(over), shop.token)

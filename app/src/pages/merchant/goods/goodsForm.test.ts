@@ -13,6 +13,9 @@ describe('goods editor rules', () => {
     ['a service without category', { goods_type: 2 }, '请选择服务分类'],
     ['a service with name, price and category', { goods_type: 2, service_category: 3 }, null],
     ['goods with a decimal price', { sell_price: '0.5' }, null],
+    ['an original price below the selling price', { sell_price: '100', original_price: '80' }, '原价不能低于售价'],
+    ['an original price equal to the selling price', { sell_price: '100', original_price: '100' }, null],
+    ['no original price', { sell_price: '100', original_price: '' }, null],
   ])('%s', (_label, over, problem) => {
     expect(formProblem(form(over))).toBe(problem)
   })

@@ -128,11 +128,16 @@ function typedNumber(value: string): number {
   return t === '' ? NaN : Number(t)
 }
 
+export const ORIGINAL_BELOW_PRICE = '原价不能低于售价'
+
 /** The first failing check's message, or null. */
 export function formProblem(f: GoodsForm): string | null {
   const price = typedNumber(f.sell_price)
   if (f.goods_name.trim() === '' || !(price > 0)) return '请填写名称和价格'
   if (isService(f) && !SERVICE_CATEGORIES.some((c) => c.id === f.service_category)) return '请选择服务分类'
+  // An original price is the higher one the selling price is compared with; none is also fine.
+  const original = typedNumber(f.original_price)
+  if (!isService(f) && original > 0 && original < price) return ORIGINAL_BELOW_PRICE
   return null
 }
 

@@ -25,6 +25,7 @@ export const GOODS_MESSAGES = {
   unitTooLong: `价格单位最多${PRICE_UNIT_MAX}个字`,
   priceTooHigh: `价格不能超过${GOODS_PRICE_MAX_YUAN}元`,
   badOriginalPrice: '原价不能为负数',
+  originalBelowPrice: '原价不能低于售价',
   badImage: '商品图片无效，请重新上传',
   notFound: '商品不存在',
   badShelf: '请选择上架或下架',
@@ -71,6 +72,9 @@ export function goodsColumns(body: GoodsSaveBody): GoodsColumns {
   if (chars(name) > GOODS_NAME_MAX) throw new BusinessError(GOODS_MESSAGES.nameTooLong)
   const original = service ? 0 : (body.original_price ?? 0)
   if (!Number.isFinite(original) || original < 0) throw new BusinessError(GOODS_MESSAGES.badOriginalPrice)
+  // A struck-through original price below the one asked would advertise a discount that is none.
+  const originalFen = fen(original, GOODS_MESSAGES.priceTooHigh)
+  if (originalFen > 0 && originalFen < price) throw new BusinessError(GOODS_MESSAGES.originalBelowPrice)
   const desc = clean(body.goods_desc, true)
   if (chars(desc) > GOODS_DESC_MAX) throw new BusinessError(GOODS_MESSAGES.descTooLong)
   const columns: GoodsColumns = {
@@ -78,7 +82,7 @@ export function goodsColumns(body: GoodsSaveBody): GoodsColumns {
     service_category: category,
     goods_name: name,
     sell_price: price,
-    original_price: fen(original, GOODS_MESSAGES.priceTooHigh),
+    original_price: originalFen,
     goods_desc: desc,
     main_image: (body.main_image ?? '').trim(),
     is_on_sale: body.is_on_sale === 0 ? 0 : 1,
