@@ -46,6 +46,13 @@ async function fillValid(dom: ReturnType<typeof pageDom>) {
 }
 
 describe('used-truck editor', () => {
+  it('starts a new notice with the name and number of the account as its contact', async () => {
+    host.route('GET', '/api/auth/profile', ok({ role: 2, roles_available: 2, userinfo: { id: 3, nickname: '王师傅', mobile: '13912345678', avatar: '', invite_code: 'ABCD1234' } }))
+    const { dom } = await openEditor()
+    expect(dom.get<HTMLInputElement>('contact-name').value).toBe('王师傅')
+    expect(dom.get<HTMLInputElement>('contact-phone').value).toBe('13912345678')
+  })
+
   it('starts a new notice in this month with the fee block, and publishes it into the owner list after 800 ms', async () => {
     const { shell, dom } = await openEditor()
     expect(dom.text('head-title')).toBe('发布二手车')
