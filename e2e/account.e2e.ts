@@ -1,12 +1,10 @@
 // The account pages as a person uses them: adding a role, switching and logging out in the user
 // center, the remembered hotline in settings, and submitting a real-name certification.
 import { afterAll, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
+import type { Page } from 'playwright-core'
+import { baseUrl, closeBrowser, currentRoute, openPhone, top } from './phone'
 
 afterAll(closeBrowser)
-
-const top = (page: Page): Locator => page.locator('.shell-page:visible')
 
 async function waitForRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(route)

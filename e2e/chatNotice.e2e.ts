@@ -1,12 +1,10 @@
 // A cargo owner pastes chat notices as they are posted in haulier groups — emoji, spaced phones,
 // a side distance, traditional characters — and the review card shows every field as meant.
 import { afterAll, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openPhone } from './phone'
+import type { Page } from 'playwright-core'
+import { closeBrowser, currentRoute, openPhone, top } from './phone'
 
 afterAll(closeBrowser)
-
-const top = (page: Page): Locator => page.locator('.shell-page:visible')
 
 const field = (page: Page, name: string): Promise<string> => top(page).locator(`[data-test="review-${name}"] input`).inputValue()
 

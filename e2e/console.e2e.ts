@@ -8,14 +8,12 @@ import { execFileSync } from 'node:child_process'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, describe, expect, inject, test } from 'vitest'
 import { totpCode } from '../server/src/domain/operators/totp'
-import { baseUrl, closeBrowser, currentRoute, launch, openPhone } from './phone'
+import { baseUrl, closeBrowser, currentRoute, launch, openPhone, top } from './phone'
 
 afterAll(closeBrowser)
 
 const PASSWORD = 'Demo@12345'
 const DEMO_TOTP = 'HELANCHUTUDEMOOPERATORTOTP234567'
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
-
 async function api<T>(path: string, token = '', body?: unknown): Promise<{ code: number; msg: string; data: T }> {
   const res = await fetch(baseUrl() + path, {
     method: body === undefined ? 'GET' : 'POST',

@@ -4,11 +4,9 @@
 // from opening the app.
 import { afterAll, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, closeBrowser, currentRoute, launch } from './phone'
+import { baseUrl, closeBrowser, currentRoute, launch, top } from './phone'
 
 afterAll(closeBrowser)
-
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
 
 /** A fresh phone on Slow 4G with a 4x slower CPU, nothing cached. */
 async function slowPhone(): Promise<{ context: BrowserContext; page: Page }> {

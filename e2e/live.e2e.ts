@@ -2,7 +2,7 @@
 // when the other side acts, and the unread count on 我的 rising and falling with the messages.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
+import { baseUrl, closeBrowser, currentRoute, openPhone, top } from './phone'
 
 afterAll(closeBrowser)
 
@@ -10,8 +10,6 @@ const PASSWORD = 'Passw0rd!'
 const OWNER = '13711000031'
 const DRIVER = '13711000032'
 const HAIKOU = { lat: 20.02, lng: 110.35 }
-
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
 
 async function api<T>(path: string, token = '', body?: unknown): Promise<{ code: number; msg: string; data: T }> {
   const res = await fetch(baseUrl() + path, {

@@ -8,13 +8,11 @@ import { createCanvas, loadImage } from '@napi-rs/canvas'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, inject, test } from 'vitest'
-import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
+import { baseUrl, closeBrowser, currentRoute, openPhone, top } from './phone'
 
 afterAll(closeBrowser)
 
 const PASSWORD = 'Demo@12345'
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
-
 async function api<T>(path: string, token = '', body?: unknown): Promise<{ code: number; msg: string; data: T }> {
   const res = await fetch(baseUrl() + path, {
     method: body === undefined ? 'GET' : 'POST',

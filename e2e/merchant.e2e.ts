@@ -5,14 +5,13 @@ import { execFileSync } from 'node:child_process'
 import { afterAll, expect, test } from 'vitest'
 import { inject } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
+import { baseUrl, closeBrowser, currentRoute, openPhone, top } from './phone'
 
 afterAll(closeBrowser)
 
 const MOBILE = '13700000301'
 const PASSWORD = 'Owner#2026'
 
-const top = (page: Page): Locator => page.locator('.shell-page:visible')
 const byTest = (page: Page, id: string): Locator => top(page).locator(`[data-test="${id}"]`)
 
 async function waitForRoute(page: Page, route: string): Promise<void> {

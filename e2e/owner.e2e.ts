@@ -1,13 +1,11 @@
 // A cargo owner publishes a transport demand from a pasted chat text, settles it, then cancels it.
 import { afterAll, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openPhone } from './phone'
+import type { Page } from 'playwright-core'
+import { closeBrowser, currentRoute, openPhone, top } from './phone'
 
 afterAll(closeBrowser)
 
 /** The page on top of the stack (covered pages stay mounted but hidden). */
-const top = (page: Page): Locator => page.locator('.shell-page:visible')
-
 async function waitForRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(route)
 }

@@ -1,11 +1,10 @@
 // The cargo owner follows his orders and asks for an estimate, against the real service.
 import { afterAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openPhone } from './phone'
+import { closeBrowser, currentRoute, openPhone, top } from './phone'
 
 afterAll(closeBrowser)
 
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
 const actionLabels = async (page: Page) => (await top(page, '[data-test="action"]').allTextContents()).map((t) => t.trim())
 
 async function signInAsOwner(page: Page): Promise<void> {

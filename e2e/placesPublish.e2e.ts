@@ -1,12 +1,10 @@
 // A cargo owner publishes a pasted chat notice without touching the map: both places are placed by
 // the gazetteer and the distance is estimated, against the real service.
 import { afterAll, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openPhone } from './phone'
+import type { Page } from 'playwright-core'
+import { closeBrowser, currentRoute, openPhone, top } from './phone'
 
 afterAll(closeBrowser)
-
-const top = (page: Page): Locator => page.locator('.shell-page:visible')
 
 async function signedInOwner(): Promise<{ context: Awaited<ReturnType<typeof openPhone>>['context']; page: Page }> {
   const { context, page } = await openPhone('/pages/login/login')

@@ -2,7 +2,7 @@
 // against the real service, with the browser's location granted or refused.
 import { afterAll, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, closeBrowser, currentRoute, launch } from './phone'
+import { baseUrl, closeBrowser, currentRoute, launch, top } from './phone'
 
 afterAll(closeBrowser)
 
@@ -24,8 +24,6 @@ async function phone(geolocation: 'granted' | 'refused'): Promise<{ context: Bro
   await page.goto(baseUrl() + '/#/pages/login/login')
   return { context, page }
 }
-
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
 
 async function openPlannerAsDriver(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill('13800000002')

@@ -1,12 +1,9 @@
 // The owner browses the livestock supply/demand hall, calls up a publisher's phone and hands a
 // sale notice to his transport order form, against the real service and its demo notices.
 import { afterAll, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
+import { baseUrl, closeBrowser, currentRoute, openPhone, top } from './phone'
 
 afterAll(closeBrowser)
-
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
 
 describe('supply/demand hall', () => {
   test('the owner filters to 牛 and 出售, reveals and copies the phone, and lands on the order form filled from the notice', async () => {

@@ -3,12 +3,11 @@
 import { join } from 'node:path'
 import { afterAll, describe, expect, inject, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, currentRoute, openPhone } from './phone'
+import { baseUrl, closeBrowser, currentRoute, openPhone, top } from './phone'
 import { openConfiguredDatabase } from '../server/src/db/connection'
 
 afterAll(closeBrowser)
 
-const top = (page: Page, selector: string) => page.locator(`.shell-page:not([aria-hidden]) ${selector}`)
 const DAY = 86_400
 
 async function signIn(page: Page, mobile: string): Promise<void> {
