@@ -24,6 +24,7 @@ import { measureLoad, SLOW_4G, UNTHROTTLED, type LoadCase, type LoadFigures } fr
 import { median, signIn, startService } from './service'
 import { benchRecognition } from './recognition'
 import { benchStreams } from './streams'
+import { benchSoak } from './soak'
 
 interface ManifestChunk {
   file: string
@@ -116,8 +117,8 @@ async function firstPaint(): Promise<void> {
 }
 
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-// BENCH_ONLY=paint,burst runs only those parts (sizes, paint, burst, hall, boards, orders, startup, engines, recognition, streams).
-const only = new Set((process.env.BENCH_ONLY ?? 'sizes,paint,burst,hall,boards,orders,startup,engines,recognition,streams').split(','))
+// BENCH_ONLY=paint,burst runs only those parts (sizes, paint, burst, hall, boards, orders, startup, engines, recognition, streams, soak).
+const only = new Set((process.env.BENCH_ONLY ?? 'sizes,paint,burst,hall,boards,orders,startup,engines,recognition,streams,soak').split(','))
 if (only.has('sizes')) sizes()
 if (only.has('paint')) await firstPaint()
 if (only.has('burst')) {
@@ -142,6 +143,7 @@ if (only.has('engines')) {
   await benchEngines((line) => console.log('  ' + line))
 }
 if (only.has('streams')) await benchStreams((line) => console.log(line))
+if (only.has('soak')) await benchSoak()
 if (only.has('recognition')) {
   console.log('Order text recognition, chat-notice corpus and held-out notices:')
   for (const line of benchRecognition()) console.log('  ' + line)
