@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import type { Rollup } from 'vite'
 import { bootScript } from './app/src/core/earlyAnswers.js'
+import { ownFonts } from './app/src/styles/ownFonts.js'
 import { remType } from './app/src/styles/remType.js'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -108,7 +109,7 @@ export default defineConfig(({ mode }) => ({
     precompress(),
   ],
   resolve: { alias: { '@': src, '@contract': contract } },
-  css: { postcss: { plugins: [remType] } },
+  css: { postcss: { plugins: [remType, ownFonts] } },
   build: {
     outDir: '../dist/app',
     emptyOutDir: true,
