@@ -70,6 +70,8 @@ export const RegisterBody = Type.Object({
   role: Type.Integer(),
   invite_code: Type.Optional(Type.String({ maxLength: 64 })),
   captcha: Type.Optional(Type.String({ maxLength: 16 })),
+  /** The id the app keeps for its device: an invitation between two accounts of one device earns no reward. */
+  device_id: Type.Optional(Type.String({ maxLength: 100 })),
 })
 export type RegisterBody = Static<typeof RegisterBody>
 

@@ -22,7 +22,7 @@ export type RewardConfigData = Static<typeof RewardConfigData>
 
 /** GET /api/invite/myInvite */
 export const MyInviteData = Type.Object({
-  /** Accounts that registered with this account's code. */
+  /** Valid invitations, as the reward ledger counts them: accounts registered with this account's code that completed a first order. */
   invited_count: Type.Integer(),
   invite_code: Type.String(),
   /** `{origin}/s/{code}`: opens registration with the code filled in. */
@@ -38,3 +38,34 @@ export const PosterData = Type.Object({
   invite_url: Type.String(),
 })
 export type PosterData = Static<typeof PosterData>
+
+export const REWARD_STATES = { usable: 1, used: 2, expired: 3 } as const
+
+/** One coupon of the reward ledger. */
+export const RewardEntry = Type.Object({
+  reward_id: Type.Integer(),
+  /** 'invitee' the newcomer's gift, 'inviter' the inviter's gift for a friend, 'tier' a ladder bonus. */
+  kind: Type.String(),
+  /** "运费券" */
+  kind_text: Type.String(),
+  /** Yuan. */
+  amount: Type.Number(),
+  reason: Type.String(),
+  /** 1 可用, 2 已用, 3 已过期. */
+  state: Type.Integer(),
+  state_text: Type.String(),
+  granted_at: Type.Integer(),
+  /** The coupon may be used until this moment (Unix seconds). */
+  expires_at: Type.Integer(),
+  /** The order that used it; 0 while unused. */
+  used_order_id: Type.Integer(),
+})
+export type RewardEntry = Static<typeof RewardEntry>
+
+/** GET /api/invite/myRewards — newest first; `usable` is the coupon an order would use now (the one expiring first), null without one. */
+export const MyRewardsData = Type.Object({
+  list: Type.Array(RewardEntry),
+  usable_count: Type.Integer(),
+  usable: Type.Union([RewardEntry, Type.Null()]),
+})
+export type MyRewardsData = Static<typeof MyRewardsData>

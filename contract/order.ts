@@ -234,6 +234,8 @@ export const CreateOrderBody = Type.Object({
   order_source: OptionalText,
   /** A trip already settled with the driver offline, recorded for history: it waits for the owner's confirmation (status 0) instead of entering the hall. */
   offline_settled: OptionalFlag,
+  /** An invitation coupon of the owner's (GET /api/invite/myRewards) the order uses; 0 or absent: none. */
+  coupon_id: Type.Optional(Type.Integer({ minimum: 0 })),
 })
 export type CreateOrderBody = Static<typeof CreateOrderBody>
 

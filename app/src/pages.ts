@@ -28,6 +28,7 @@ export const PAGES: PageRegistry = {
   'pages/common/pay/offline': () => import('./pages/common/pay/offline.vue'),
   'pages/common/user/customer': () => import('./pages/common/user/customer.vue'),
   'pages/common/invite/invite': () => import('./pages/common/invite/invite.vue'),
+  'pages/common/invite/rewards': () => import('./pages/common/invite/rewards.vue'),
   'pages/vehicle/trade/list': () => import('./pages/vehicle/trade/list.vue'),
   'pages/vehicle/trade/detail': () => import('./pages/vehicle/trade/detail.vue'),
   'pages/vehicle/trade/edit': () => import('./pages/vehicle/trade/edit.vue'),

@@ -54,6 +54,7 @@ export const ROUTES: readonly RouteDef[] = [
   { route: 'pages/common/trade/detail', title: '供求详情', access: [O, D, M] },
   { route: 'pages/common/mall/list', title: '商家商城', access: [O, D, M] },
   { route: 'pages/common/invite/invite', title: '邀请好友', access: [O, D, M] },
+  { route: 'pages/common/invite/rewards', title: '我的奖励', access: [O, D, M] },
   { route: 'pages/common/mall/detail', title: '商品详情', access: [O, D, M] },
   { route: 'pages/common/mall/favorites', title: '我的收藏', access: [O, D, M] },
   { route: 'pages/vehicle/trade/list', title: '二手车交易', access: [O, D, M] },

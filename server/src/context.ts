@@ -40,6 +40,7 @@ import { SizedImages } from './domain/uploads/sizedImages'
 import { S3FileStore } from './domain/uploads/s3FileStore'
 import { UploadQuota } from './domain/uploads/uploadQuota'
 import { ContactRevealService } from './domain/marketplace/contactReveals'
+import { InviteRewards } from './domain/invite/rewards'
 import { VehicleTradeService } from './domain/marketplace/vehicleTrade/service'
 import { FavoriteService } from './domain/marketplace/mall/favorites'
 import { MallService } from './domain/marketplace/mall/mallService'
@@ -110,6 +111,7 @@ export interface AppContext {
   stations: StationService
   /** Full phone numbers of the public boards' notices, within the daily cap. */
   contactReveals: ContactRevealService
+  inviteRewards: InviteRewards
   /** The used-truck market. */
   vehicleTrade: VehicleTradeService
   /** A merchant's own goods and services. */
@@ -181,6 +183,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const shared = { repos, tx, clock, sessions, sms, hasher, scryptN: settings.scryptN }
   const memberships = new MembershipService(repos, tx, clock)
   const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider(settings.payOfflineText || defaultOfflineText(settings.servicePhone))
+  const inviteRewards = new InviteRewards({ activityCode: settings.inviteActivity })
   const contactReveals = new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap })
   const files = fileStoreFor(settings)
   const sealer = sealerFor(settings)
@@ -218,7 +221,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
       sealer,
       files,
     }),
-    orders: new OrderService({ repos, tx, clock, places, quarantineRequired: settings.quarantineRequired }),
+    orders: new OrderService({ repos, tx, clock, places, quarantineRequired: settings.quarantineRequired, inviteRewards }),
     memberships,
     memberInfo: new MemberInfoService({ repos, memberships }),
     memberOrders: new MemberOrderService({ repos, tx, clock, payments, locking: lockingTransactionRunner(db) }),
@@ -248,6 +251,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     vehicleProfile: new VehicleProfileService({ repos, tx, clock }),
     stations: new StationService(repos),
     contactReveals,
+    inviteRewards,
     vehicleTrade: new VehicleTradeService({ repos, clock, contactReveals }),
     goods: new GoodsService({ repos, tx, clock }),
     mall: new MallService({ repos, contactReveals }),

@@ -1,6 +1,7 @@
 // Sign-in, registration, password reset and profile endpoints.
 import type { ProfileData, RoleMetaData, SessionData, SmsEvent } from '@contract/auth'
 import type { Static } from '@sinclair/typebox'
+import { deviceId } from '@/core/deviceId'
 import { apiRequest } from '@/core/request'
 
 export type SmsEventName = Static<typeof SmsEvent>
@@ -41,8 +42,9 @@ export interface RegisterInput {
   captcha: string
 }
 
+/** Sends the device id along, so an invitation between two accounts of one phone earns no reward. */
 export function register(input: RegisterInput): Promise<SessionAnswer> {
-  return apiRequest<SessionAnswer>({ url: '/api/auth/register', method: 'POST', data: { ...input } })
+  return apiRequest<SessionAnswer>({ url: '/api/auth/register', method: 'POST', data: { ...input, device_id: deviceId() } })
 }
 
 export function fetchProfile(): Promise<ProfileAnswer> {

@@ -1,5 +1,5 @@
 // Invitations: the reward activity, the account's record and its poster.
-import type { MyInviteData, PosterData, RewardConfigData } from '@contract/invite'
+import type { MyInviteData, MyRewardsData, PosterData, RewardConfigData } from '@contract/invite'
 import { apiRequest } from '@/core/request'
 
 export type RewardConfigAnswer = Partial<RewardConfigData> | null
@@ -16,4 +16,11 @@ export function fetchMyInvite(): Promise<MyInviteAnswer> {
 
 export function fetchPoster(): Promise<PosterAnswer> {
   return apiRequest<PosterAnswer>({ url: '/api/invite/poster', method: 'POST' })
+}
+
+export type MyRewardsAnswer = Partial<MyRewardsData> | null
+
+/** The account's coupons from invitations, and the one an order would use now. */
+export function fetchMyRewards(silentError = false): Promise<MyRewardsAnswer> {
+  return apiRequest<MyRewardsAnswer>({ url: '/api/invite/myRewards', silentError })
 }

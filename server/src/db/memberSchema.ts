@@ -83,6 +83,20 @@ export interface InvitePostersTable {
   created_at: number
 }
 
+export interface InviteRewardsTable {
+  id: Generated<number>
+  account_id: number
+  kind: string
+  invitee_id: number | null
+  amount_fen: number
+  reason: string
+  granted_at: number
+  expires_at: number
+  used_at: number | null
+  used_order_id: number | null
+  grant_key: string
+}
+
 export interface MemberTables {
   member_plans: MemberPlansTable
   member_plan_benefits: MemberPlanBenefitsTable
@@ -91,6 +105,7 @@ export interface MemberTables {
   invite_activities: InviteActivitiesTable
   invite_reward_tiers: InviteRewardTiersTable
   invite_poster_files: InvitePostersTable
+  invite_rewards: InviteRewardsTable
 }
 
 export type MemberPlan = Selectable<MemberPlansTable>
@@ -100,3 +115,5 @@ export type ServiceTicket = Selectable<ServiceTicketsTable>
 export type NewServiceTicket = Insertable<ServiceTicketsTable>
 export type InviteActivity = Selectable<InviteActivitiesTable>
 export type InvitePoster = Selectable<InvitePostersTable>
+export type InviteReward = Selectable<InviteRewardsTable>
+export type NewInviteReward = Insertable<InviteRewardsTable>

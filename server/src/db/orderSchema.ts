@@ -30,6 +30,9 @@ export interface OrdersTable {
   order_no: string
   owner_id: number
   driver_id: number | null
+  /** The invitation coupon the owner used on this order, and its amount; null and 0 without one. */
+  coupon_id: Generated<number | null>
+  coupon_fen: Generated<number>
   status: number
   livestock_type_id: number
   livestock_name: string

@@ -29,6 +29,8 @@ export interface AccountsTable {
   /** The account's own invitation code: 8 upper-case letters/digits. */
   invite_code: string
   inviter_id: number | null
+  /** SHA-256 of the device id sent at registration, hex; '' when none came. */
+  register_device: Generated<string>
   disabled: number
   created_at: number
   updated_at: number

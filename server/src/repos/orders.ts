@@ -77,6 +77,11 @@ const carriedTypes = reusable((db: Db, driverId: number) =>
 export class OrdersRepo {
   constructor(private readonly db: Db) {}
 
+  /** Records the invitation coupon a new order used. */
+  async setCoupon(orderId: number, couponId: number, fen: number): Promise<void> {
+    await this.db.updateTable('orders').set({ coupon_id: couponId, coupon_fen: fen }).where('id', '=', orderId).execute()
+  }
+
   async insert(order: NewOrder): Promise<number> {
     const row = await this.db
       .insertInto('orders')

@@ -43,7 +43,7 @@ describe('the reward activity', () => {
 })
 
 describe('my invitation', () => {
-  it('counts the accounts registered with the code, not those registered without it or with another', async () => {
+  it('links the accounts registered with the code, and counts none of them before a first order (the reward ledger counts)', async () => {
     t = await startTestApp()
     const inviter = await member(t, '13600000001', 1)
     const other = await member(t, '13600000002', 2)
@@ -52,8 +52,9 @@ describe('my invitation', () => {
     await register(t.app, '13600000012', 2, { invite_code: invite_code.toLowerCase() })
     await register(t.app, '13600000013', 1)
     await register(t.app, '13600000014', 1, { invite_code: other.account.invite_code })
-    expect(await myInvite(inviter.token)).toMatchObject({ invited_count: 2, invite_code: inviter.account.invite_code })
-    expect((await myInvite(other.token)).invited_count).toBe(1)
+    expect(await t.repos.invites.invitedCount(inviter.account.id)).toBe(2)
+    expect(await t.repos.invites.invitedCount(other.account.id)).toBe(1)
+    expect(await myInvite(inviter.token)).toMatchObject({ invited_count: 0, invite_code: inviter.account.invite_code })
   })
 
   it.each<[string, Record<string, string>, string, string]>([

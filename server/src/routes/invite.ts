@@ -16,5 +16,7 @@ export const inviteSessionRoutes: RoutePlugin<RouteOptions> = async (app, { ctx 
 
   app.get('/invite/myInvite', async (request) => ok(await invitations.myInvite(currentUser(request), origin(request))))
 
+  app.get('/invite/myRewards', async (request) => ok(await ctx.inviteRewards.mine(ctx.repos, currentUser(request), ctx.clock())))
+
   app.post('/invite/poster', async (request) => ok(await invitations.poster(currentUser(request), origin(request))))
 }

@@ -1,4 +1,5 @@
 // Orders for route tests: a form body as the creation page sends it, and accounts of each role.
+import { InviteRewards } from '../domain/invite/rewards'
 import type { Account } from '../db/schema'
 import { OrderService } from '../domain/orders/orders'
 import { PlaceService } from '../domain/places/places'
@@ -89,7 +90,14 @@ export async function createOrder(t: TestApp, token: string, body: Record<string
 
 /** The service itself, for the driver's moves that have no endpoint yet. */
 export function orderService(t: TestApp): OrderService {
-  return new OrderService({ repos: t.repos, tx: transactionRunner(t.db), clock: t.clock, places: new PlaceService(t.repos), quarantineRequired: false })
+  return new OrderService({
+    repos: t.repos,
+    tx: transactionRunner(t.db),
+    clock: t.clock,
+    places: new PlaceService(t.repos),
+    quarantineRequired: false,
+    inviteRewards: new InviteRewards({ activityCode: t.settings.inviteActivity }),
+  })
 }
 
 /** Drives an open order through a driver to `status` (2 to 7). */

@@ -96,7 +96,9 @@ describe('registration page', () => {
     expect(host.toasts.map((t) => t.title)).toEqual(['请先阅读并勾选《用户服务协议》和《隐私政策》'])
     await dom.tap('consent-box')
     await dom.tap('submit')
-    expect(registerBody()).toEqual({ mobile: '13900000009', password: 'abcd1234', role: 2, invite_code: 'AB12CD', captcha: '' })
+    expect(registerBody()).toEqual({ mobile: '13900000009', password: 'abcd1234', role: 2, invite_code: 'AB12CD', captcha: '', device_id: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    // The device keeps its id, for the next registration from this phone.
+    expect(host.storage.get('kel_device_id')).toContain((registerBody() as { device_id: string }).device_id)
     expect(host.toasts.map((t) => [t.title, t.icon])).toContainEqual(['注册成功', 'success'])
     expect(host.storage.get('kel_role')).toBe('2')
     expect(host.storage.get('kel_token')).toBe('"tok-r"')

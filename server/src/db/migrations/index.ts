@@ -31,6 +31,7 @@ import { hallVersionAfterCommit } from './0030_hall_version_after_commit'
 import { keywordFolding } from './0040_keyword_folding'
 import { posterPerLink } from './0110_poster_per_link'
 import { vehicleBoardOrder } from './0111_vehicle_board_order'
+import { inviteRewards } from './0112_invite_rewards'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -63,4 +64,5 @@ export const migrations: Record<string, Migration> = {
   '0040_keyword_folding': keywordFolding,
   '0110_poster_per_link': posterPerLink,
   '0111_vehicle_board_order': vehicleBoardOrder,
+  '0112_invite_rewards': inviteRewards,
 }

@@ -1,4 +1,5 @@
 // Creating an account under one chosen role.
+import { deviceHash } from '../invite/rewards'
 import type { RegisterBody, SessionData } from '@contract/auth'
 import type { Account } from '../../db/schema'
 import type { InTransaction, Repos } from '../../repos/index'
@@ -69,6 +70,7 @@ export class RegistrationService {
           avatar: '',
           invite_code: await freeInviteCode(r),
           inviter_id: inviterId,
+          register_device: deviceHash(body.device_id),
           disabled: 0,
           created_at: now,
           updated_at: now,

@@ -87,7 +87,7 @@ export class InvitationService {
 
   async myInvite(account: Account, origin: string): Promise<MyInviteData> {
     return {
-      invited_count: await this.deps.repos.invites.invitedCount(account.id),
+      invited_count: await this.deps.repos.invites.validInvites(account.id),
       invite_code: account.invite_code,
       invite_url: inviteLink(origin, account.invite_code),
     }

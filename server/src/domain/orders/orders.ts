@@ -1,4 +1,5 @@
 // Creating, pricing, listing, showing and moving transport orders.
+import type { InviteRewards } from '../invite/rewards'
 import type {
   ConfirmReceiptBody,
   CreateOrderBody,
@@ -111,6 +112,8 @@ export interface OrderServiceDeps {
   places: Pick<PlaceService, 'nearest'>
   /** The driver must give the quarantine certificate number at loading. */
   quarantineRequired: boolean
+  /** Grants invitation rewards on a confirmed receipt and spends a coupon on a new order. */
+  inviteRewards: InviteRewards
 }
 
 interface PricedTypes {
@@ -264,11 +267,16 @@ export class OrderService {
     const input = readOrderInput(body)
     const types = await this.types(input.livestockTypeId, input.vehicleTypeId)
     const now = this.deps.clock()
+    const couponId = body.coupon_id ?? 0
     for (let attempt = 0; ; attempt++) {
       const row = newOrderRow(input, types, actor.id, newOrderNo(now), now)
       try {
         const id = await this.deps.tx(async (r) => {
           const orderId = await r.orders.insert(row)
+          if (couponId > 0) {
+            const fen = await this.deps.inviteRewards.useOn(r, actor.id, couponId, orderId, now)
+            await r.orders.setCoupon(orderId, couponId, fen)
+          }
           await r.orders.logStatus({ orderId, from: null, to: row.status, actorId: actor.id, actorRole: ROLE_OWNER, at: now })
           if (row.status === STATUS.open) await announceLoad(r, { ...row, id: orderId }, now)
           return orderId
@@ -424,6 +432,7 @@ export class OrderService {
       }
       const note = work.report?.kind === 'problem' || work.report?.kind === 'resolved' ? { kind: work.report.problem_kind ?? '', note: work.report.note ?? '' } : undefined
       await tellOrderMove(r, { order: moved, from: move.from, to: move.to, actorId: actor.id, at: now, problem: note })
+      if (move.to === STATUS.completed) await this.deps.inviteRewards.onOrderReceived(r, { ...moved, status: move.to }, now)
       return answerOf(order.id, move.to)
     })
   }

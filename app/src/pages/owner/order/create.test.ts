@@ -104,6 +104,7 @@ describe('order creation page', () => {
         lift_truck: 1,
         order_source: 'app',
         offline_settled: false,
+        coupon_id: 0,
       },
     ])
     await vi.advanceTimersByTimeAsync(599)

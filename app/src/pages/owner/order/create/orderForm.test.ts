@@ -99,6 +99,7 @@ describe('the create body', () => {
       lift_truck: 1,
       order_source: 'app',
       offline_settled: false,
+      coupon_id: 0,
     })
   })
 

@@ -101,8 +101,8 @@ export function checkOrderForm(f: OrderForm): string {
   return ''
 }
 
-/** The create body; texts go as typed, without trimming. Only built once the checks passed. */
-export function buildCreateOrderBody(f: OrderForm): CreateOrderRequest {
+/** The create body; texts go as typed, without trimming. Only built once the checks passed. `couponId` 0: no coupon. */
+export function buildCreateOrderBody(f: OrderForm, couponId = 0): CreateOrderRequest {
   return {
     livestock_type_id: f.livestock?.id ?? 0,
     species: f.species,
@@ -128,6 +128,7 @@ export function buildCreateOrderBody(f: OrderForm): CreateOrderRequest {
     lift_truck: f.liftTruck ? 1 : 0,
     order_source: 'app',
     offline_settled: f.offlineSettled,
+    coupon_id: couponId,
   }
 }
 

@@ -3,7 +3,9 @@
 import { reactive, watch } from 'vue'
 import { estimatedDistanceKm } from '@/order/distanceEstimate'
 import { fetchLivestockTypes, fetchVehicleTypes, typeList, type LivestockType, type VehicleType } from '@/api/catalog'
+import { fetchMyRewards } from '@/api/invite'
 import { createOrder } from '@/api/order'
+import { couponLine } from '@/pages/common/invite/rewardView'
 import { NO_LIVESTOCK_TYPES, NO_VEHICLE_TYPES, pickType } from '@/order/pickType'
 import { reLaunch, showToast } from '@/platform'
 import { clearDraft } from './orderDraft'
@@ -22,6 +24,11 @@ export interface OrderFormState {
   distanceEstimated: boolean
   /** Set once an order is in: the page waits for the detail to replace it. */
   published: boolean
+  /** The invitation coupon the order may use (the one expiring first), and whether the owner chose to. */
+  coupon: { id: number; line: string } | null
+  useCoupon: boolean
+  /** Asks which coupon the owner holds; quietly none when the request fails. */
+  loadCoupon(): Promise<void>
   /** Requests both type lists at once; `livestockId` > 0 is chosen once its list is in. */
   loadTypes(livestockId?: number): void
   showLivestockPicker(): Promise<void>
@@ -32,6 +39,16 @@ export interface OrderFormState {
 }
 
 export function useOrderForm(): OrderFormState {
+  async function loadCoupon(): Promise<void> {
+    try {
+      const answer = await fetchMyRewards(true)
+      const id = Number(answer?.usable?.reward_id)
+      state.coupon = Number.isInteger(id) && id > 0 ? { id, line: couponLine(answer?.usable) } : null
+    } catch {
+      state.coupon = null
+    }
+  }
+
   const state: OrderFormState = reactive({
     form: emptyOrderForm(),
     livestockList: [],
@@ -39,6 +56,9 @@ export function useOrderForm(): OrderFormState {
     loading: false,
     distanceEstimated: false,
     published: false,
+    coupon: null,
+    useCoupon: false,
+    loadCoupon,
     loadTypes,
     showLivestockPicker,
     showVehiclePicker,
@@ -103,7 +123,7 @@ export function useOrderForm(): OrderFormState {
     }
     state.loading = true
     try {
-      const answer = await createOrder(buildCreateOrderBody(state.form))
+      const answer = await createOrder(buildCreateOrderBody(state.form, state.useCoupon && state.coupon ? state.coupon.id : 0))
       state.published = true
       clearDraft()
       const id = Number(answer?.order_id)
