@@ -64,6 +64,21 @@ describe('overload', () => {
     expect((await t.app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200)
     expect((await t.app.inject({ method: 'GET', url: '/metrics' })).statusCode).toBe(200)
   })
+
+  it('refuses nobody for the lag of its own start', async () => {
+    // The loop stalls while the app is being put together, as a start on a busy machine does.
+    t = await startTestApp({
+      env: { MAX_EVENT_LOOP_DELAY_MS: '20' },
+      pressure: { sampleIntervalMs: 10 },
+      beforeReady: () => {
+        const until = Date.now() + 300
+        while (Date.now() < until) {
+          /* busy */
+        }
+      },
+    })
+    expect((await t.app.inject({ method: 'GET', url: '/api/meta/switches' })).statusCode).toBe(200)
+  })
 })
 
 describe('metrics', () => {

@@ -28,12 +28,20 @@ export interface PressureLimits {
 
 export async function overloadGuard(app: FastifyInstance, limits: PressureLimits): Promise<void> {
   const heap = limits.maxHeapUsedBytes > 0 ? limits.maxHeapUsedBytes : Math.floor(getHeapStatistics().heap_size_limit * 0.9)
+  const sampleInterval = limits.sampleIntervalMs ?? 1000
+  // The first samples also measure the start itself (route schemas compiled, the client read into
+  // memory): a lag from then says nothing about the load, so it refuses nobody.
+  let settledAt = Infinity
+  app.addHook('onReady', async () => {
+    settledAt = Date.now() + 2 * sampleInterval
+  })
   await app.register(underPressure, {
     maxEventLoopDelay: limits.maxEventLoopDelayMs,
     maxHeapUsedBytes: heap,
-    sampleInterval: limits.sampleIntervalMs ?? 1000,
+    sampleInterval,
     // Answered here; the framework sees the reply sent and goes no further.
-    pressureHandler: (_request, reply) => {
+    pressureHandler: (_request, reply, type) => {
+      if (type === underPressure.TYPE_EVENT_LOOP_DELAY && Date.now() < settledAt) return
       void reply.code(503).header('Retry-After', '5').send(failure(OVERLOAD_MESSAGE))
     },
   })
