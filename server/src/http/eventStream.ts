@@ -34,6 +34,11 @@ export async function openEventStream(reply: FastifyReply, ctx: Pick<AppContext,
       reply.raw.socket?.destroySoon()
     },
   }
+  // Gone while its ticket was checked: nothing would ever remove it again.
+  if (!sse.isConnected || !reply.raw.socket || reply.raw.socket.destroyed) {
+    sse.close()
+    return
+  }
   const remove = ctx.live.add(client)
   sse.keepAlive()
   sse.onClose(remove)
