@@ -57,6 +57,19 @@ describe('supply/demand detail', () => {
     )
   })
 
+  it.each([
+    [['/uploads/a.png', '/uploads/b.png', '/uploads/c.png'], 3],
+    [['/uploads/a.png'], 0],
+  ])('shows %j in a circular slider with a dot per photo (%i dots)', async (images, dots) => {
+    host.route('GET', '/api/merchant/tradeDetail', ok({ ...DETAIL, images }))
+    const { shell } = await open()
+    const slider = shell.topEl().querySelector('[data-test="slider"]')!
+    // Circular: Vant clones the ends, so the last photo swipes on to the first.
+    expect(slider.classList).toContain('van-swipe')
+    expect(slider.querySelectorAll('[data-test="slide"]').length).toBeGreaterThanOrEqual(images.length)
+    expect(slider.querySelectorAll('.van-swipe__indicator')).toHaveLength(dots)
+  })
+
   it('reveals the phone on every tap: call dials it, copy puts it on the clipboard', async () => {
     const { dom } = await open()
     await dom.tap('call')
