@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import type { Rollup } from 'vite'
-import { bootScript } from './app/src/core/earlyAnswers.js'
+import { bootScript, PRELOADED_PAGES } from './app/src/core/earlyAnswers.js'
 import { ownFonts } from './app/src/styles/ownFonts.js'
 import { remType } from './app/src/styles/remType.js'
 import vue from '@vitejs/plugin-vue'
@@ -19,8 +19,6 @@ const contract = fileURLToPath(new URL('./contract', import.meta.url))
 const HOME_COMMON =
   /app[\\/]src[\\/](components[\\/](IcpFooter|KelTabbar|KelSwitch|tabIcons)|order[\\/](display|record|orderPages)|api[\\/](order|driver|catalog)\.ts)/
 
-/** The page each stored state opens next: 0 a new device (login), else the role's home. */
-const NEXT_PAGE: Record<number, string> = { 0: 'pages/login/login.vue', 1: 'pages/owner/index.vue', 2: 'pages/driver/index.vue' }
 const SPLASH_DAILY_CAP = 3
 
 /** A chunk's JavaScript and styles with everything it imports statically, minus what the entry has. */
@@ -70,11 +68,11 @@ function bootPreload(baseUrl: string): Plugin {
         if (!entry) return
         const inEntry = new Set<string>()
         chunkFiles(bundle, entry, inEntry)
-        const preload: Record<number, string[]> = {}
-        for (const [state, page] of Object.entries(NEXT_PAGE)) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith('/' + page))
+        const preload: Record<string, string[]> = {}
+        for (const page of PRELOADED_PAGES) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${page}.vue`))
           if (!chunk) throw new Error(`no chunk for ${page}`)
-          preload[Number(state)] = chunkFiles(bundle, chunk, new Set(inEntry))
+          preload[page] = chunkFiles(bundle, chunk, new Set(inEntry))
         }
         return {
           html: inlineEntryCss(html, bundle),

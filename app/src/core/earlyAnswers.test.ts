@@ -7,7 +7,7 @@ import { createTestHost, ok, type FakeReply, type TestHost } from '@/platform/te
 
 /** The envelope of a successful answer, as the early requests keep it. */
 const envelope = <T>(data: T) => ok(data).body
-import { bootScript, EARLY_GLOBAL, EARLY_MAX_AGE_MS, HOME_EARLY } from './earlyAnswers'
+import { bootScript, EARLY_GLOBAL, EARLY_MAX_AGE_MS, HOME_EARLY, PAGE_EARLY } from './earlyAnswers'
 
 const ORDER = {
   order_id: 42,
@@ -45,8 +45,9 @@ function keepLinksOffline(): void {
   Object.assign(api.settings, { disableJavaScriptFileLoading: true, disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true })
 }
 
-function runBoot(storage: Record<string, unknown>, fetchImpl?: typeof fetch): HTMLLinkElement[] {
+function runBoot(storage: Record<string, unknown>, fetchImpl?: typeof fetch, hash = ''): HTMLLinkElement[] {
   keepLinksOffline()
+  history.replaceState(null, '', hash ? `/${hash}` : '/')
   localStorage.clear()
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
   fetched = []
@@ -62,7 +63,19 @@ function runBoot(storage: Record<string, unknown>, fetchImpl?: typeof fetch): HT
   )
   document.head.querySelectorAll('link[data-boot]').forEach((l) => l.remove())
   const before = new Set(document.head.querySelectorAll('link'))
-  new Function(bootScript({ 0: ['./assets/login.js'], 1: ['./assets/owner.js', './assets/owner.css'], 2: ['./assets/driver.js'] }, '', 3))()
+  new Function(
+    bootScript(
+      {
+        'pages/login/login': ['./assets/login.js'],
+        'pages/owner/index': ['./assets/owner.js', './assets/owner.css'],
+        'pages/driver/index': ['./assets/driver.js'],
+        'pages/merchant/dashboard': ['./assets/dashboard.js'],
+        'pages/common/trade/list': ['./assets/trade.js'],
+      },
+      '',
+      3,
+    ),
+  )()
   const added = [...document.head.querySelectorAll('link')].filter((l) => !before.has(l))
   added.forEach((l) => l.setAttribute('data-boot', ''))
   return added
@@ -104,6 +117,7 @@ describe('the start script', () => {
     ['a new device', {}, ['./assets/login.js'], ['POST /api/ad/list']],
     ['a signed-in owner', { kel_token: 't', kel_role: 1 }, ['./assets/owner.js', './assets/owner.css'], ['POST /api/ad/list', ...HOME_EARLY[1]!.map((r) => `${r.method} ${r.url}`)]],
     ['a signed-in driver whose splash ads are done for today', { kel_token: 't', kel_role: 2, kel_splash_log: splashDone() }, ['./assets/driver.js'], HOME_EARLY[2]!.map((r) => `${r.method} ${r.url}`)],
+    ['a signed-in merchant', { kel_token: 't', kel_role: 4, kel_splash_log: splashDone() }, ['./assets/dashboard.js'], ['GET /api/merchant/myInfo']],
   ])('for %s preloads the next page and asks for its data', (_who, storage, files, requests) => {
     const links = runBoot(storage)
     expect(links.map((l) => [l.getAttribute('href'), l.rel])).toEqual(
@@ -111,6 +125,27 @@ describe('the start script', () => {
     )
     expect(fetched.map((f) => `${f.method} ${f.url}`)).toEqual(requests)
     expect(fetched.every((f) => f.token === ((storage as { kel_token?: string }).kel_token ?? undefined))).toBe(true)
+  })
+
+  it.each<[string, Record<string, unknown>, string, string[], string[]]>([
+    ['a signed-in driver', { kel_token: 't', kel_role: 2 }, '#/pages/common/trade/list?type=2', ['./assets/trade.js'], PAGE_EARLY['pages/common/trade/list?type=2']!.map((r) => `${r.method} ${r.url}`)],
+    ['a signed-in owner', { kel_token: 't', kel_role: 1 }, '#/pages/common/order/unknown?id=1', [], []],
+    ['a new device', {}, '#/pages/common/trade/list', ['./assets/login.js'], []],
+  ])('for %s opening a deep link asks only for that page, without the splash ads or the home', (_who, storage, hash, files, requests) => {
+    const links = runBoot(storage, undefined, hash)
+    expect(links.map((l) => l.getAttribute('href'))).toEqual(files)
+    expect(fetched.map((f) => `${f.method} ${f.url}`)).toEqual(requests)
+  })
+})
+
+describe('the early requests are the ones each page makes', () => {
+  const ROLE_OF: Record<string, number> = { 'pages/owner/index': 1, 'pages/driver/index': 2, 'pages/merchant/dashboard': 4 }
+  it.each(Object.keys(PAGE_EARLY))('%s', async (key) => {
+    const role = ROLE_OF[key.split('?')[0]!] ?? 1
+    host = createTestHost({ storage: { kel_token: 't', kel_role: role, kel_roles_available: 7 } })
+    await startApp(host, '/' + key)
+    const made = host.requests.map((r) => `${r.method} ${r.url.replace(/^https?:\/\/[^/]*/, '')}`)
+    expect(made).toEqual(expect.arrayContaining(PAGE_EARLY[key]!.map((r) => `${r.method} ${r.url}`)))
   })
 })
 

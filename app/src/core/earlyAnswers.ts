@@ -15,19 +15,46 @@ export const SPLASH_EARLY: readonly EarlyRequest[] = [
   { method: 'POST', url: '/api/ad/list', data: { client_type: 0, page: 'splash', positions: '' } },
 ]
 
-/** The home's first requests by stored role, signed in only. */
-export const HOME_EARLY: Readonly<Record<number, readonly EarlyRequest[]>> = {
-  1: [
+/**
+ * The first requests of the pages the start script prepares for, signed in only: each role's home
+ * and the boards a deep link opens, keyed by the route as the address bar holds it (with its query
+ * where the page asks differently for one).
+ */
+export const PAGE_EARLY: Readonly<Record<string, readonly EarlyRequest[]>> = {
+  'pages/owner/index': [
     { method: 'GET', url: '/api/auth/profile' },
     { method: 'POST', url: '/api/ad/list', data: { client_type: 1, page: 'home', positions: 'top_banner' } },
     { method: 'GET', url: '/api/order/ownerList?page=1&size=1' },
   ],
-  2: [
+  'pages/driver/index': [
     { method: 'GET', url: '/api/livestock/types' },
     { method: 'GET', url: '/api/order/hall?page=1&size=20&livestock_type_id=0&sort=latest&start_regions=&end_regions=' },
     { method: 'POST', url: '/api/ad/list', data: { client_type: 2, page: 'home', positions: 'top_banner' } },
+    { method: 'POST', url: '/api/ad/sourceBanner', data: {} },
+    { method: 'GET', url: '/api/meta/regions' },
   ],
+  'pages/merchant/dashboard': [{ method: 'GET', url: '/api/merchant/myInfo' }],
+  'pages/common/trade/list': [
+    { method: 'GET', url: '/api/livestock/types' },
+    { method: 'GET', url: '/api/merchant/tradeList?type=1&page=1&size=20&livestock_type_id=0&min_weight=0&max_weight=0&sort=latest&merchant_id=0' },
+  ],
+  'pages/common/trade/list?type=2': [
+    { method: 'GET', url: '/api/livestock/types' },
+    { method: 'GET', url: '/api/merchant/tradeList?type=2&page=1&size=20&livestock_type_id=0&min_weight=0&max_weight=0&sort=latest&merchant_id=0' },
+  ],
+  'pages/common/mall/list': [{ method: 'GET', url: '/api/merchant/mallGoodsList?page=1&size=50&keyword=' }],
+  'pages/vehicle/trade/list': [{ method: 'GET', url: '/api/vehicle_trade/list?page=1&size=20&sort=latest' }],
 }
+/** The home page of each stored role the launch screen goes on to. */
+export const HOME_PAGE: Readonly<Record<number, string>> = { 1: 'pages/owner/index', 2: 'pages/driver/index', 4: 'pages/merchant/dashboard' }
+
+/** The home's first requests by stored role. */
+export const HOME_EARLY: Readonly<Record<number, readonly EarlyRequest[]>> = Object.fromEntries(
+  Object.entries(HOME_PAGE).map(([role, page]) => [role, PAGE_EARLY[page] ?? []]),
+)
+
+/** Pages whose code the start script preloads: the login, the homes and the boards. */
+export const PRELOADED_PAGES: readonly string[] = ['pages/login/login', ...new Set(Object.keys(PAGE_EARLY).map((k) => k.split('?')[0]!))]
 
 export const EARLY_GLOBAL = '__kelEarly'
 
@@ -70,17 +97,20 @@ export function takeEarlyAnswer(method: string, url: string, data: Record<string
 }
 
 /**
- * Source of the inline script: module preloads of the next page's chunks (login for a new
- * device, else the stored role's home) and the early requests. Plain ES5, no dependencies.
+ * Source of the inline script: module preloads of the page about to open (a deep link's page, else
+ * the login for a new device or the stored role's home) and its early requests; the splash ad list
+ * only when the launch screen will show it. `preload` holds each page's files by route. Plain ES5,
+ * no dependencies.
  */
-export function bootScript(preload: Record<number, readonly string[]>, baseUrl: string, splashCap: number): string {
+export function bootScript(preload: Record<string, readonly string[]>, baseUrl: string, splashCap: number): string {
   const early = (list: readonly EarlyRequest[]) =>
     list.map((r) => ({ key: earlyKey(r.method, r.url, r.data), method: r.method, url: r.url, body: r.method === 'GET' ? null : JSON.stringify(r.data ?? {}) }))
-  const homes: Record<number, unknown> = {}
-  for (const [role, list] of Object.entries(HOME_EARLY)) homes[Number(role)] = early(list)
+  const pages: Record<string, unknown> = {}
+  for (const [page, list] of Object.entries(PAGE_EARLY)) pages[page] = early(list)
   return `(function () {
   var PRELOAD = ${JSON.stringify(preload)};
-  var HOMES = ${JSON.stringify(homes)};
+  var PAGES = ${JSON.stringify(pages)};
+  var HOME = ${JSON.stringify(HOME_PAGE)};
   var SPLASH = ${JSON.stringify(early(SPLASH_EARLY))};
   var BASE = ${JSON.stringify(baseUrl)};
   function read(k) {
@@ -98,7 +128,7 @@ export function bootScript(preload: Record<number, readonly string[]>, baseUrl: 
   var role = token ? Math.floor(Number(read('kel_role'))) || 1 : 0;
   var store = (window[${JSON.stringify(EARLY_GLOBAL)}] = {});
   function ask(list) {
-    if (typeof fetch !== 'function') return;
+    if (typeof fetch !== 'function' || !list) return;
     for (var j = 0; j < list.length; j++) {
       var r = list[j];
       var headers = { 'Content-Type': 'application/json' };
@@ -118,26 +148,38 @@ export function bootScript(preload: Record<number, readonly string[]>, baseUrl: 
       };
     }
   }
-  var log = read('kel_splash_log');
-  var d = new Date();
-  var p = function (n) { return (n < 10 ? '0' : '') + n; };
-  var today = d.getFullYear() + '-' + p(d.getMonth() + 1) + '-' + p(d.getDate());
-  if (!(log && log.date === today && log.count >= ${splashCap})) ask(SPLASH);
-  if (token && HOMES[role]) ask(HOMES[role]);
+  // A deep link (#/pages/...) opens its page at once: no launch screen, no home.
+  var link = /^#\\/(pages\\/[^?]*)(?:\\?(.*))?$/.exec(location.hash || '');
+  var page;
+  if (link) {
+    page = link[1];
+    var key = link[2] ? page + '?' + link[2] : page;
+    // Without a session the route guard goes to the login page instead.
+    if (!token) page = 'pages/login/login';
+    else ask(PAGES[key]);
+  } else {
+    var log = read('kel_splash_log');
+    var d = new Date();
+    var p = function (n) { return (n < 10 ? '0' : '') + n; };
+    var today = d.getFullYear() + '-' + p(d.getMonth() + 1) + '-' + p(d.getDate());
+    if (!(log && log.date === today && log.count >= ${splashCap})) ask(SPLASH);
+    page = token ? HOME[role] || HOME[1] : 'pages/login/login';
+    if (token) ask(PAGES[page]);
+  }
   // After the requests: the browser opens few connections at once, and the data is the long pole.
-  var files = PRELOAD[role] || [];
+  var files = PRELOAD[page] || [];
   for (var i = 0; i < files.length; i++) {
-    var link = document.createElement('link');
+    var el = document.createElement('link');
     if (/\\.css$/.test(files[i])) {
-      link.rel = 'preload';
-      link.as = 'style';
+      el.rel = 'preload';
+      el.as = 'style';
       // The app's loader asks for its stylesheets in cors mode; a preload in another mode is wasted.
-      link.crossOrigin = '';
+      el.crossOrigin = '';
     } else {
-      link.rel = 'modulepreload';
+      el.rel = 'modulepreload';
     }
-    link.href = files[i];
-    document.head.appendChild(link);
+    el.href = files[i];
+    document.head.appendChild(el);
   }
 })();`
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageDom, startApp } from '@/core/testPages'
 import { createTestHost, type FakeRequest, type ShellHandle, type TestHost, ok } from '@/platform/testing'
 
@@ -103,6 +103,22 @@ describe('supply/demand hall', () => {
     await dom.tap('retry')
     expect(dom.text('empty-text')).toBe('暂无匹配的供求信息')
     expect(dom.find('retry')).toBeNull()
+  })
+
+  it('asks for the types and the first page at once, and shows the page only with its types', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    try {
+      host.route('GET', '/api/livestock/types', { ...ok({ list: [{ id: 2, name: '牛' }] }), delay: 800 })
+      const { shell } = await open()
+      expect(lists()).toHaveLength(1)
+      expect(all(shell, 'trade-card')).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(800)
+      await shell.settle()
+      expect(all(shell, 'livestock-chip').map((c) => c.textContent?.trim())).toEqual(['全部', '牛'])
+      expect(all(shell, 'trade-card').length).toBeGreaterThan(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('without livestock types only 全部 shows', async () => {
