@@ -22,6 +22,8 @@ export function useSponsoredAds() {
   const adDisplayCount = ref(DEFAULT_DISPLAY_COUNT)
   const adInterval = ref(DEFAULT_INTERVAL_SEC)
   const adOffset = ref(0)
+  /** False until the first answer (or failure): the zone keeps its space until then. */
+  const settled = ref(false)
   let adTimer: ReturnType<typeof setInterval> | null = null
   // A show that comes while an earlier load is under way must not end with two timers.
   let loadSeq = 0
@@ -50,9 +52,11 @@ export function useSponsoredAds() {
     } catch {
       if (seq !== loadSeq) return
       sourceAds.value = []
+      settled.value = true
       return
     }
     if (seq !== loadSeq) return
+    settled.value = true
     const zone = readSourceBanner(answer)
     sourceAds.value = zone.ads
     adDisplayCount.value = zone.displayCount
@@ -82,5 +86,5 @@ export function useSponsoredAds() {
     else if (dest.kind === 'call') makePhoneCall({ phoneNumber: dest.phone }).catch(() => undefined)
   }
 
-  return { sourceAds, adDisplayCount, adInterval, adOffset, visible, loadSourceAds, pause, onSourceAdTap }
+  return { sourceAds, settled, adDisplayCount, adInterval, adOffset, visible, loadSourceAds, pause, onSourceAdTap }
 }
