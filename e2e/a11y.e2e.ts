@@ -1,4 +1,4 @@
-// The main screens of each role, in the normal look and in 关怀模式, with no serious or critical
+// The main screens of each role, in the normal look and in 关怀模式, with no moderate, serious or critical
 // axe-core finding (contrast, names of controls, landmarks) and, at 360 px, every control taking
 // taps on 44 × 44 px without sharing its touch box with a neighbour.
 import { afterAll, describe, expect, it } from 'vitest'

@@ -1,8 +1,8 @@
 // Runs axe-core over the main screens of each role at 390 px, in the normal look and in
-// 关怀模式, and prints the serious and critical findings per screen.
+// 关怀模式, and prints the moderate, serious and critical findings per screen.
 // Needs a running service with demo data: A11Y_URL (default http://127.0.0.1:8114).
 // A11Y_ONLY (comma-separated screen names) narrows the run to those screens.
-// Exits 1 when any serious or critical finding remains.
+// Exits 1 when any moderate, serious or critical finding remains.
 import { chromium } from 'playwright-core'
 import { axeFindings, MODES, SCREENS } from './axeScreens'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
@@ -28,5 +28,5 @@ try {
 } finally {
   await browser.close()
 }
-console.log(`serious or critical findings: ${total}`)
+console.log(`moderate, serious or critical findings: ${total}`)
 process.exit(total > 0 ? 1 : 0)

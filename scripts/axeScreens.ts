@@ -150,7 +150,7 @@ export async function openScreen(browser: Browser, base: string, screen: Screen,
   }
 }
 
-/** The serious and critical findings of axe's WCAG 2.x A/AA rules on one screen, at 390 px. */
+/** The moderate, serious and critical findings of axe's WCAG 2.x A/AA rules on one screen, at 390 px. */
 export async function axeFindings(browser: Browser, base: string, screen: Screen, care: boolean, password: string): Promise<Finding[]> {
   axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
   const { context, page } = await openScreen(browser, base, screen, { care, password, width: 390 })
@@ -162,7 +162,7 @@ export async function axeFindings(browser: Browser, base: string, screen: Screen
       const r = await w.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } })
       return r.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }))
     })
-    return found.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    return found.filter((v) => v.impact === 'moderate' || v.impact === 'serious' || v.impact === 'critical')
   } finally {
     await context.close()
   }
