@@ -2,7 +2,8 @@
 // up opens the membership page from the dialog and is sent to the mini-program to pay; once the
 // operator marks his order paid the next view is free; an owner reads that everything is free; a
 // refund ticket is filed and listed; an inviter's poster decodes back to his link, a friend
-// registers through it and the inviter's count goes up.
+// registers through it, publishes and completes an order, and both see their 20 元 coupon under
+// 我的奖励 while the inviter's count goes up.
 import { execFileSync } from 'node:child_process'
 import { createCanvas, loadImage } from '@napi-rs/canvas'
 import jsQR from 'jsqr'
@@ -126,7 +127,7 @@ describe('customer service', () => {
 })
 
 describe('invitations', () => {
-  test('the poster decodes to the inviter\'s link, a friend registers through it and the count goes up', async () => {
+  test('a friend registers through the poster\'s link and completes an order: both see their 20 元 coupon under 我的奖励', async () => {
     const inviterMobile = '13700000204'
     await registerAccount(inviterMobile, 2)
     const { context, page } = await openPhone('/pages/login/login')
@@ -152,10 +153,39 @@ describe('invitations', () => {
     await friend.page.getByText('我已阅读并同意').click()
     await friend.page.getByText('注 册').click()
     await friend.page.getByText('注册成功').waitFor()
+
+    // The friend publishes a load, a driver carries it, the friend confirms receipt.
+    const friendToken = (await api<{ userinfo: { token: string } }>('/api/auth/login', '', { account: '13700000205', password: 'Friend#2026' })).data.userinfo.token
+    const types = (path: string) => api<{ list: { id: number; name: string }[] }>(path, friendToken).then((r) => r.data.list)
+    const pig = (await types('/api/livestock/types')).find((t) => t.name === '猪')
+    const truck = (await types('/api/vehicle/types'))[0]
+    const made = await api<{ order_id: number }>('/api/order/create', friendToken, {
+      livestock_type_id: pig?.id, species: '三元猪', head_count: 60, vehicle_type_id: truck?.id,
+      start_address: '河南省南阳市卧龙区', end_address: '山东省临沂市兰山区', start_lat: 32.99, start_lng: 112.53, end_lat: 35.05, end_lng: 118.36, distance: 600,
+    })
+    expect(made.code).toBe(1)
+    const orderId = made.data.order_id
+    const driverToken = await registerAccount('13700000206', 2)
+    expect((await api('/api/order/accept', driverToken, { order_id: orderId })).code).toBe(1)
+    for (const status of [3, 4, 5, 6, 7]) {
+      const extra = status === 4 ? { actual_head_count: 60 } : status === 7 ? { delivered_head_count: 60 } : {}
+      expect((await api('/api/order/statusUpdate', driverToken, { order_id: orderId, status, ...extra })).code).toBe(1)
+    }
+    expect((await api('/api/order/confirm', friendToken, { order_id: orderId })).code).toBe(1)
+
+    await friend.page.goto(`${baseUrl()}/#/pages/common/invite/invite`)
+    await top(friend.page, '[data-test="my-rewards"]').click()
+    await expect.poll(() => currentRoute(friend.page)).toBe('pages/common/invite/rewards')
+    await top(friend.page, '[data-test="reward"]').filter({ hasText: '受邀注册并完成首单' }).filter({ hasText: '¥20' }).waitFor()
+    // The estimate shows the coupon the next order may use.
+    await friend.page.goto(`${baseUrl()}/#/pages/owner/order/estimate`)
+    await top(friend.page, '[data-test="coupon-line"]').getByText('可用运费券 ¥20').waitFor()
     await friend.context.close()
 
     await page.reload()
     await expect.poll(() => top(page, '[data-test="count"]').textContent(), { timeout: 15000 }).toBe('1')
+    await top(page, '[data-test="my-rewards"]').click()
+    await top(page, '[data-test="reward"]').filter({ hasText: '邀请好友 137****0205 完成首单' }).filter({ hasText: '可用' }).waitFor()
     await context.close()
   })
 })
