@@ -111,6 +111,10 @@ describe('live updates', () => {
     await top(page, '[data-test="region-name"]').filter({ hasText: /^\s*海南\s*$/ }).first().click()
     await top(page, '[data-test="region-confirm"]').click()
     await expect.poll(() => top(page, '[data-test="region-start-label"]').textContent()).toBe('海南')
+    // Counted once the hall shows only loads from 海南: the list of every province may still be on screen.
+    await expect
+      .poll(async () => (await top(page, '[data-test="load-card"] .hall-load__route').allTextContents()).every((r) => r.startsWith('海南')))
+      .toBe(true)
     const before = await top(page, '[data-test="load-card"]').count()
 
     const species = '文昌猪'
