@@ -66,6 +66,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
       SMS_DAILY_PER_ADDRESS: '10000',
       // Every phone of every journey connects from here, each with a live event stream besides its requests.
       MAX_CONNECTIONS_PER_ADDRESS: '0',
+      // A machine running the journeys beside builds stalls now and then; that is no overload of the service.
+      MAX_EVENT_LOOP_DELAY_MS: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })

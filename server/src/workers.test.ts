@@ -37,6 +37,8 @@ async function startService(dataDir: string): Promise<Service> {
       SCRYPT_N: '1024',
       AUTH_RATE_LIMIT: '100000',
       LOG_LEVEL: 'info',
+      // Only the overload tests look at the event loop's lag; a loaded test machine would trip it here.
+      MAX_EVENT_LOOP_DELAY_MS: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
