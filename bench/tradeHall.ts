@@ -76,10 +76,12 @@ export async function benchTradeHall(): Promise<string[]> {
           const views = Math.floor(rnd() * 200)
           const title = `${rnd() < 0.8 ? '出售' : '求购'}${breed}${10 + i % 90}头`
           const r = rnd()
+          const priceFen = priceType === 3 ? 0 : 500 + Math.floor(rnd() * 3_000_000)
+          const high = low + Math.floor(rnd() * 300)
           rows.push({
             merchant_id: merchantIds[i % MERCHANTS]!, info_type: rnd() < 0.8 ? 1 : 2, title, livestock_type_id: type.id, livestock_type_name: type.name,
-            breed, gender: i % 4, weight_min: low, weight_max: low + Math.floor(rnd() * 300), age_month: null, quantity: 10 + (i % 90), quantity_unit: '头',
-            price_type: priceType, price_fen: priceType === 3 ? 0 : 500 + Math.floor(rnd() * 3_000_000), negotiable: priceType === 3 ? 1 : 0,
+            breed, gender: i % 4, weight_min: low, weight_max: high, age_month: null, quantity: 10 + (i % 90), quantity_unit: '头',
+            price_type: priceType, price_fen: priceFen, head_price_fen: Math.round((priceFen * (low + high)) / 2), negotiable: priceType === 3 ? 1 : 0,
             price_unit: priceType === 3 ? '' : '元/斤', province, city, district, address: `${district}某某镇养殖场`, lat: null, lng: null,
             description: '', images: '[]', contact_name: '经理', contact_phone: '13900000000', quarantine_flag: 0,
             status: r < 0.8 ? 1 : r < 0.9 ? 2 : 3, expire_at: rnd() < 0.9 ? T + 10 * DAY : T - DAY,

@@ -158,7 +158,9 @@ export type TradeStatusBody = Static<typeof TradeStatusBody>
  * - `latest`: last change first (publication, edit, renewal).
  * - `hot`: hot score first, score = last change (Unix seconds) + 86,400 × log2(1 + view_count):
  *   every doubling of the views counts as much as one more day of freshness.
- * - `price_asc` / `price_desc`: by the price in fen; 面议 last in both.
+ * - `price_asc` / `price_desc`: by the price of one animal, so prices in different units compare:
+ *   a price per 斤 counts as that price times the middle of the notice's weight range
+ *   ((weight_min + weight_max) / 2 斤), a price per 头/只/匹 as it stands; 面议 last in both.
  */
 export const TradeListQuery = Type.Object({
   type: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 })),

@@ -23,6 +23,8 @@ export interface TradeNoticesTable {
   price_type: number
   /** Whole fen; 0 for price type 3. */
   price_fen: number
+  /** The price of one animal in fen, the price sorts' measure: a price per 斤 times the middle of the weight range; 0 for 面议. */
+  head_price_fen: number
   /** 1 for price type 3, so the price sorts put those last. */
   negotiable: number
   price_unit: string

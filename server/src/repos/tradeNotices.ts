@@ -134,9 +134,9 @@ export class TradeNoticesRepo {
       sort === 'hot'
         ? rows.orderBy('hot_score', 'desc').orderBy('id', 'desc')
         : sort === 'price_asc'
-          ? rows.orderBy('negotiable').orderBy('price_fen').orderBy('id', 'desc')
+          ? rows.orderBy('negotiable').orderBy('head_price_fen').orderBy('id', 'desc')
           : sort === 'price_desc'
-            ? rows.orderBy('negotiable').orderBy('price_fen', 'desc').orderBy('id', 'desc')
+            ? rows.orderBy('negotiable').orderBy('head_price_fen', 'desc').orderBy('id', 'desc')
             : rows.orderBy('updated_at', 'desc').orderBy('id', 'desc')
     return ordered.limit(limit).offset(offset).execute()
   }

@@ -69,6 +69,16 @@ describe('what the hall shows', () => {
 })
 
 describe('filters and sorts', () => {
+  it('compares prices in different units by the price of one animal', async () => {
+    // 16.8 元/斤 for 600-800 斤 animals is about 11,760 元 a head: dearer than 4,200 元/头, cheaper than 12,000 元/头.
+    const perJin = await publish({ price_type: 2, price: 16.8, price_unit: '元/斤', weight_min: 600, weight_max: 800 })
+    const perHead = await publish({ price_type: 1, price: 4200, price_unit: '元/头' })
+    const dearHead = await publish({ price_type: 1, price: 12000, price_unit: '元/头' })
+    const lightJin = await publish({ price_type: 2, price: 18, price_unit: '元/斤', weight_min: 100, weight_max: 140 })
+    expect(await ids('?type=1&sort=price_asc')).toEqual([lightJin, perHead, perJin, dearHead])
+    expect(await ids('?type=1&sort=price_desc')).toEqual([dearHead, perJin, perHead, lightJin])
+  })
+
   it('sorts by latest, hot and price (面议 last both ways)', async () => {
     const cheap = await publish({ price: 10 })
     t.clock.advance(60)

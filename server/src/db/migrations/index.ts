@@ -32,6 +32,7 @@ import { keywordFolding } from './0040_keyword_folding'
 import { posterPerLink } from './0110_poster_per_link'
 import { vehicleBoardOrder } from './0111_vehicle_board_order'
 import { inviteRewards } from './0112_invite_rewards'
+import { tradeHeadPrice } from './0113_trade_head_price'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -65,4 +66,5 @@ export const migrations: Record<string, Migration> = {
   '0110_poster_per_link': posterPerLink,
   '0111_vehicle_board_order': vehicleBoardOrder,
   '0112_invite_rewards': inviteRewards,
+  '0113_trade_head_price': tradeHeadPrice,
 }

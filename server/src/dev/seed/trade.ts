@@ -1,7 +1,7 @@
 // Demo supply/demand notices of both demo merchants: sale and purchase notices across livestock
 // types and provinces, most showing, a few taken down, dealt or expired so every tab has rows.
 import { searchTokens } from '../../db/searchTokens'
-import { generatedTitle } from '../../domain/marketplace/trade/tradeInput'
+import { generatedTitle, headPriceFen } from '../../domain/marketplace/trade/tradeInput'
 import { hotScore } from '../../domain/marketplace/trade/tradeViews'
 import type { Repos } from '../../repos/index'
 
@@ -75,6 +75,7 @@ export async function seedDemoTrade(r: Repos, now: number): Promise<number> {
           quantity_unit: n.unit,
           price_type: priceType,
           price_fen: Math.round(yuan * 100),
+          head_price_fen: priceType === 3 ? 0 : headPriceFen(Math.round(yuan * 100), priceUnit, n.weight[0], n.weight[1]),
           negotiable: priceType === 3 ? 1 : 0,
           price_unit: priceUnit,
           province,

@@ -59,6 +59,7 @@ export type NoticeInput = Pick<
   | 'quantity_unit'
   | 'price_type'
   | 'price_fen'
+  | 'head_price_fen'
   | 'negotiable'
   | 'price_unit'
   | 'province'
@@ -144,6 +145,7 @@ export function readNoticeInput(b: TradeSaveBody): NoticeInput {
     quantity_unit: b.quantity_unit,
     price_type: b.price_type,
     price_fen: priceFen,
+    head_price_fen: headPriceFen(priceFen, priceUnit, b.weight_min, b.weight_max),
     negotiable: negotiable ? 1 : 0,
     price_unit: priceUnit,
     province,
@@ -164,4 +166,13 @@ export function readNoticeInput(b: TradeSaveBody): NoticeInput {
 /** The card title when the merchant gave none: "出售西门塔尔30头". */
 export function generatedTitle(n: Pick<NoticeInput, 'info_type' | 'breed' | 'quantity' | 'quantity_unit'>): string {
   return `${n.info_type === 2 ? '求购' : '出售'}${n.breed}${n.quantity}${n.quantity_unit}`
+}
+
+/**
+ * What the hall's price sorts compare: the price of one animal, so 16.8 元/斤 for 600-800 斤
+ * animals (about 11,760 元 a head) sorts after 4,200 元/头. A price per 斤 counts the middle of
+ * the notice's weight range; a price per 头, 只 or 匹 is one animal's already.
+ */
+export function headPriceFen(priceFen: number, priceUnit: string, weightMin: number, weightMax: number): number {
+  return priceUnit === '元/斤' ? Math.round((priceFen * (weightMin + weightMax)) / 2) : priceFen
 }

@@ -123,6 +123,7 @@ export class TradeService {
       quantity_unit: input.quantity_unit,
       price_type: input.price_type,
       price_fen: input.price_fen,
+      head_price_fen: input.head_price_fen,
       negotiable: input.negotiable,
       price_unit: input.price_unit,
       province: input.province,
