@@ -1,6 +1,7 @@
 // Cold loads of the built app in headless Chromium under a phone network profile (through the
 // DevTools protocol): first and largest contentful paint, when the real content is on screen,
-// bytes on the wire and the round trips before the first paint.
+// cumulative layout shift, bytes on the wire (until the content and once the page has settled,
+// lazy pictures included) and the round trips before the first paint.
 import type { Browser, CDPSession } from 'playwright-core'
 
 export interface NetworkProfile {
@@ -29,7 +30,11 @@ export interface LoadFigures {
   fcp: number
   lcp: number
   content: number
+  /** Cumulative layout shift until the page has settled (shifts right after input excluded). */
+  cls: number
   bytes: number
+  /** Bytes on the wire once the network has been quiet for half a second, pictures included. */
+  settledBytes: number
   roundTrips: number
   requests: number
 }
@@ -47,6 +52,10 @@ interface Req {
 const observeScript = (selector: string): string => `(() => {
   window.__lcp = NaN
   window.__content = NaN
+  window.__cls = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
   new PerformanceObserver((list) => {
     const entries = list.getEntries()
     window.__lcp = entries[entries.length - 1].startTime
@@ -106,13 +115,17 @@ export async function measureLoad(browser: Browser, base: string, c: LoadCase, p
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]
       return { fcp: fcp ? fcp.startTime : NaN, lcp: w.__lcp, content: w.__content }
     })
+    await page.waitForLoadState('networkidle')
+    const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls)
     const all = [...reqs.values()]
     const t0 = Math.min(...all.map((r) => r.start))
     const rel = all.map((r) => ({ ...r, start: r.start - t0, end: r.end - t0 }))
     const shown = rel.filter((r) => r.end <= t.content + 1)
     return {
       ...t,
+      cls,
       bytes: shown.reduce((n, r) => n + r.bytes, 0),
+      settledBytes: all.reduce((n, r) => n + r.bytes, 0),
       requests: shown.length,
       roundTrips: roundTrips(rel, t.fcp),
     }

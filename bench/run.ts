@@ -20,6 +20,7 @@ import { benchMall } from './mall'
 import { benchTradeHall } from './tradeHall'
 import { benchOrderCreate } from './orderCreate'
 import { benchQuickCheck } from './quickCheck'
+import { publishTrucksWithPhotos } from './boardPhotos'
 import { measureLoad, SLOW_4G, UNTHROTTLED, type LoadCase, type LoadFigures } from './paint'
 import { median, signIn, startService } from './service'
 import { benchRecognition } from './recognition'
@@ -85,7 +86,10 @@ async function firstPaint(): Promise<void> {
   try {
     const owner = await signIn(service.base, '13800000001', 'Demo@12345')
     const driver = await signIn(service.base, '13800000002', 'Demo@12345')
-    if (!owner.token || !driver.token) throw new Error('demo sign-in failed')
+    const merchant = await signIn(service.base, '13800000003', 'Demo@12345')
+    if (!owner.token || !driver.token || !merchant.token) throw new Error('demo sign-in failed')
+    const photoBytes = await publishTrucksWithPhotos(service.base, driver.token)
+    console.log(`Used-truck board: 20 notices published with one phone photo each (${kb(photoBytes)} of originals)`)
     // The day's splash ads already shown, so the loads measure the app and not an ad's three seconds.
     const today = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
@@ -94,18 +98,22 @@ async function firstPaint(): Promise<void> {
       { name: 'login page, new device', url: '/', storage: splashDone, content: '[data-test="account"]' },
       { name: 'owner home, signed in', url: '/', storage: { ...splashDone, kel_token: owner.token, kel_role: 1 }, content: '[data-test="latest-order"]' },
       { name: 'cargo hall, signed in', url: '/', storage: { ...splashDone, kel_token: driver.token, kel_role: 2 }, content: '[data-test="load-card"]' },
+      { name: 'merchant dashboard', url: '/', storage: { ...splashDone, kel_token: merchant.token, kel_role: 4 }, content: '[data-test="shop-card"]' },
+      { name: 'livestock hall, link', url: '/#/pages/common/trade/list', storage: { ...splashDone, kel_token: driver.token, kel_role: 2 }, content: '[data-test="trade-card"]' },
+      { name: 'mall, link', url: '/#/pages/common/mall/list', storage: { ...splashDone, kel_token: driver.token, kel_role: 2 }, content: '[data-test="mall-item"]' },
+      { name: 'used-truck board, link', url: '/#/pages/vehicle/trade/list', storage: { ...splashDone, kel_token: driver.token, kel_role: 2 }, content: '[data-test="card"]' },
     ]
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
     try {
       for (const profile of [SLOW_4G, UNTHROTTLED]) {
         console.log(`Cold loads, ${profile.name}, 390x844, median of ${RUNS}:`)
-        console.log(`  ${''.padEnd(24)} ${'FCP'.padStart(8)} ${'LCP'.padStart(8)} ${'content'.padStart(8)} ${'on wire'.padStart(9)} ${'requests'.padStart(8)} ${'round trips to FCP'.padStart(19)}`)
+        console.log(`  ${''.padEnd(24)} ${'FCP'.padStart(8)} ${'LCP'.padStart(8)} ${'content'.padStart(8)} ${'CLS'.padStart(6)} ${'on wire'.padStart(9)} ${'settled'.padStart(9)} ${'requests'.padStart(8)} ${'round trips to FCP'.padStart(19)}`)
         for (const c of cases) {
           const runs: LoadFigures[] = []
           for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, service.base, c, profile))
           const m = (k: keyof LoadFigures) => median(runs.map((r) => r[k]))
           const t = (k: keyof LoadFigures) => `${m(k).toFixed(0)} ms`.padStart(8)
-          console.log(`  ${c.name.padEnd(24)} ${t('fcp')} ${t('lcp')} ${t('content')} ${kb(m('bytes')).padStart(9)} ${String(m('requests')).padStart(8)} ${String(m('roundTrips')).padStart(19)}`)
+          console.log(`  ${c.name.padEnd(24)} ${t('fcp')} ${t('lcp')} ${t('content')} ${m('cls').toFixed(3).padStart(6)} ${kb(m('bytes')).padStart(9)} ${kb(m('settledBytes')).padStart(9)} ${String(m('requests')).padStart(8)} ${String(m('roundTrips')).padStart(19)}`)
         }
       }
     } finally {
