@@ -11,7 +11,7 @@ async function phonePhoto(seed: number): Promise<Buffer> {
 
 async function upload(base: string, token: string, photo: Buffer): Promise<string> {
   const form = new FormData()
-  form.append('file', new Blob([photo], { type: 'image/jpeg' }), 'photo.jpg')
+  form.append('file', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'photo.jpg')
   const res = await fetch(base + '/api/common/upload', { method: 'POST', headers: { token }, body: form })
   const body = (await res.json()) as { code: number; msg: string; data?: { url?: string } }
   if (body.code !== 1 || !body.data?.url) throw new Error(`upload refused: ${body.msg}`)
