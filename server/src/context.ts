@@ -48,6 +48,7 @@ import { GoodsService } from './domain/merchant/goods/goodsService'
 import { TradeService } from './domain/marketplace/trade/tradeService'
 import { MerchantService } from './domain/merchant/merchants'
 import { PlaceService } from './domain/places/places'
+import { smsGateway } from './domain/accounts/smsGateways'
 import { SmsOutbox, UnconfiguredSmsProvider, type SmsProvider } from './domain/accounts/smsProvider'
 import { defaultOfflineText, UnconfiguredPaymentProvider, type PaymentProvider } from './domain/payment/provider'
 import { CreationKeys } from './http/creationKeys'
@@ -162,7 +163,9 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const clock = deps.clock ?? systemClock
   const repos = createRepos(db)
   const tx = transactionRunner(db)
-  const smsProvider = deps.smsProvider ?? (settings.devFacilities ? new SmsOutbox(clock) : new UnconfiguredSmsProvider())
+  // A configured gateway sends for real even with the development facilities on.
+  const smsProvider =
+    deps.smsProvider ?? (settings.sms ? smsGateway(settings.sms) : settings.devFacilities ? new SmsOutbox(clock) : new UnconfiguredSmsProvider())
   const sessions = new SessionService(repos, clock, settings.sessionDays)
   const sms = new SmsService({
     repos,

@@ -15,6 +15,7 @@ describe('settings', () => {
       devFacilities: true,
       workers: 1,
       smsVerify: false,
+      sms: null,
       demoPassword: 'Demo@12345',
       demoTotpSecret: 'HELANCHUTUDEMOOPERATORTOTP234567',
       eventHeartbeatMs: 25000,
@@ -82,6 +83,53 @@ describe('settings', () => {
       publicOrigin: 'https://m.example.com',
       dataDir: '/var/lib/helan',
     })
+  })
+
+  const ALIYUN = {
+    SMS_PROVIDER: 'aliyun',
+    SMS_KEY_ID: 'LTAItestkey',
+    SMS_KEY_SECRET: 'test-secret-value',
+    SMS_SIGN_NAME: '禾岚畜途',
+    SMS_TEMPLATE_LOGIN: 'SMS_1',
+    SMS_TEMPLATE_REGISTER: 'SMS_2',
+    SMS_TEMPLATE_RESET: 'SMS_3',
+  }
+
+  it('reads an SMS gateway with its defaults, and Tencent Cloud needs its application id', () => {
+    expect(loadSettings(ALIYUN).sms).toEqual({
+      vendor: 'aliyun',
+      keyId: 'LTAItestkey',
+      keySecret: 'test-secret-value',
+      signName: '禾岚畜途',
+      templates: { login: 'SMS_1', register: 'SMS_2', resetpwd: 'SMS_3' },
+      sdkAppId: '',
+      region: 'cn-hangzhou',
+      endpoint: 'dysmsapi.aliyuncs.com',
+      timeoutMs: 5000,
+    })
+    expect(() => loadSettings({ ...ALIYUN, SMS_PROVIDER: 'tencent' })).toThrow('SMS_SDK_APP_ID is required with SMS_PROVIDER=tencent')
+    expect(loadSettings({ ...ALIYUN, SMS_PROVIDER: 'tencent', SMS_SDK_APP_ID: '1400000000' }).sms).toMatchObject({
+      vendor: 'tencent', sdkAppId: '1400000000', region: 'ap-guangzhou', endpoint: 'sms.tencentcloudapi.com',
+    })
+    expect(() => loadSettings({ ...ALIYUN, SMS_PROVIDER: 'yunpian' })).toThrow(/SMS_PROVIDER must be aliyun or tencent/)
+    expect(() => loadSettings({ ...ALIYUN, SMS_TEMPLATE_RESET: '' })).toThrow('SMS_TEMPLATE_RESET is required')
+    expect(() => loadSettings({ ...ALIYUN, SMS_ENDPOINT: 'http://x/../y?z' })).toThrow(/SMS_ENDPOINT/)
+  })
+
+  it.each([
+    ['a gateway in production verifies by default', { ...ALIYUN, DEV_FACILITIES: '0' }, true],
+    ['a gateway in development keeps the old default', ALIYUN, false],
+    ['no gateway in production keeps the old default', { DEV_FACILITIES: '0' }, false],
+    ['unverified registration accepted in so many words', { ...ALIYUN, DEV_FACILITIES: '0', SMS_VERIFY: '0', ALLOW_UNVERIFIED_REGISTRATION: '1' }, false],
+    ['unverified registration with a gateway in production', { ...ALIYUN, DEV_FACILITIES: '0', SMS_VERIFY: '0' }, /ALLOW_UNVERIFIED_REGISTRATION=1/],
+    ['SMS_VERIFY=0 in development', { ...ALIYUN, SMS_VERIFY: '0' }, false],
+  ])('SMS_VERIFY: %s', (_name, env, expected) => {
+    if (expected instanceof RegExp) {
+      expect(() => loadSettings(env)).toThrow(expected)
+      expect(() => loadSettings(env)).not.toThrow(/test-secret-value/)
+    } else {
+      expect(loadSettings(env).smsVerify).toBe(expected)
+    }
   })
 
   it.each([

@@ -10,7 +10,24 @@
  *   RETIRE_DEMO_ACCOUNTS 0         "1": a start with DEV_FACILITIES=0 on a folder that holds demo data switches the
  *                                   demo accounts and console operators off (disabled, signed out, unknown
  *                                   password) instead of refusing to start
- *   SMS_VERIFY        0             "1": registration requires an SMS code; /api/meta/switches says sms_verify 1
+ *   SMS_VERIFY        1 with SMS_PROVIDER set and DEV_FACILITIES off, else 0
+ *                                   "1": registration requires an SMS code; /api/meta/switches says sms_verify 1.
+ *                                   With SMS_PROVIDER set and DEV_FACILITIES off, "0" is refused unless
+ *                                   ALLOW_UNVERIFIED_REGISTRATION=1 (anyone could register anyone's number)
+ *   ALLOW_UNVERIFIED_REGISTRATION 0 "1" accepts SMS_VERIFY=0 in production with a gateway configured
+ *   SMS_PROVIDER      (empty)       SMS gateway: aliyun (Alibaba Cloud) or tencent (Tencent Cloud); empty: none
+ *                                   (codes go to the development outbox with DEV_FACILITIES on, else fail)
+ *   SMS_KEY_ID        (empty)       AccessKey ID (aliyun) or SecretId (tencent); required with SMS_PROVIDER
+ *   SMS_KEY_SECRET    (empty)       AccessKey secret or SecretKey; required with SMS_PROVIDER; never logged
+ *   SMS_SIGN_NAME     (empty)       the approved signature (签名); required with SMS_PROVIDER
+ *   SMS_TEMPLATE_LOGIN, SMS_TEMPLATE_REGISTER, SMS_TEMPLATE_RESET
+ *                                   approved template (TemplateCode / TemplateId) of the sign-in, registration
+ *                                   and password-reset codes, each with the code as its only variable; required
+ *   SMS_SDK_APP_ID    (empty)       tencent only, required there: the SmsSdkAppId of the SMS application
+ *   SMS_REGION        cn-hangzhou (aliyun), ap-guangzhou (tencent)
+ *   SMS_ENDPOINT      dysmsapi.aliyuncs.com (aliyun), sms.tencentcloudapi.com (tencent)
+ *                                   the gateway's host name (https), or an http(s):// origin
+ *   SMS_TIMEOUT_MS    5000          longest wait for the gateway; a send is never retried
  *   DEMO_PASSWORD     Demo@12345    password of the demo accounts seeded when DEV_FACILITIES is on
  *   DEMO_TOTP_SECRET  HELANCHUTUDEMOOPERATORTOTP234567
  *                                   base32 TOTP secret of the demo operators of the console (DEV_FACILITIES on)
@@ -90,6 +107,7 @@ import { createRequire } from 'node:module'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
+import { DEFAULT_ENDPOINTS, DEFAULT_REGIONS, type SmsGatewaySettings, type SmsVendor } from './domain/accounts/smsProvider'
 import { parseStorageUrl, StorageUrlError, type S3Location } from './domain/uploads/storageUrl'
 
 export interface Settings {
@@ -106,6 +124,8 @@ export interface Settings {
   /** Service processes sharing the port. */
   workers: number
   smsVerify: boolean
+  /** The SMS gateway; null: none (development outbox or no delivery). Holds a secret: never logged. */
+  sms: SmsGatewaySettings | null
   demoPassword: string
   /** Base32 TOTP secret the demo operators share. */
   demoTotpSecret: string
@@ -401,6 +421,49 @@ function base32Secret(env: Env, name: string, fallback: string): string {
   return value
 }
 
+const SMS_VENDORS: SmsVendor[] = ['aliyun', 'tencent']
+
+function smsGatewaySettings(env: Env): SmsGatewaySettings | null {
+  const vendor = raw(env, 'SMS_PROVIDER')?.toLowerCase()
+  if (vendor === undefined) return null
+  if (!SMS_VENDORS.includes(vendor as SmsVendor)) throw new SettingsError(`SMS_PROVIDER must be aliyun or tencent, got "${vendor}"`)
+  const v = vendor as SmsVendor
+  const required = (name: string): string => {
+    const value = raw(env, name)
+    if (value === undefined) throw new SettingsError(`${name} is required with SMS_PROVIDER=${v}`)
+    return value
+  }
+  const endpoint = raw(env, 'SMS_ENDPOINT') ?? DEFAULT_ENDPOINTS[v]
+  if (!/^((https?):\/\/)?[a-z0-9.-]+(:\d{1,5})?\/?$/i.test(endpoint)) {
+    throw new SettingsError(`SMS_ENDPOINT must be a host name or an http(s):// origin, got "${endpoint}"`)
+  }
+  return {
+    vendor: v,
+    keyId: required('SMS_KEY_ID'),
+    // Not trimmed beyond the blanks raw() drops; never repeated in a refusal.
+    keySecret: required('SMS_KEY_SECRET'),
+    signName: required('SMS_SIGN_NAME'),
+    templates: { login: required('SMS_TEMPLATE_LOGIN'), register: required('SMS_TEMPLATE_REGISTER'), resetpwd: required('SMS_TEMPLATE_RESET') },
+    sdkAppId: v === 'tencent' ? required('SMS_SDK_APP_ID') : '',
+    region: raw(env, 'SMS_REGION') ?? DEFAULT_REGIONS[v],
+    endpoint,
+    timeoutMs: integer(env, 'SMS_TIMEOUT_MS', 5000, 1, 120_000),
+  }
+}
+
+/** With a gateway in production, registration verifies the number unless the operator says otherwise in so many words. */
+function smsVerification(env: Env, devFacilities: boolean, sms: SmsGatewaySettings | null): boolean {
+  const production = sms !== null && !devFacilities
+  const verify = flag(env, 'SMS_VERIFY', production)
+  if (production && !verify && !flag(env, 'ALLOW_UNVERIFIED_REGISTRATION', false)) {
+    throw new SettingsError(
+      'SMS_VERIFY=0 with an SMS gateway and DEV_FACILITIES=0 lets anyone register anyone\'s number: ' +
+        'remove SMS_VERIFY, or set ALLOW_UNVERIFIED_REGISTRATION=1 to accept that',
+    )
+  }
+  return verify
+}
+
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const scryptN = integer(env, 'SCRYPT_N', 131072, 2, 1 << 20)
   if ((scryptN & (scryptN - 1)) !== 0) throw new SettingsError(`SCRYPT_N must be a power of two, got ${scryptN}`)
@@ -410,6 +473,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   const devFacilities = flag(env, 'DEV_FACILITIES', true)
   const workers = serviceWorkers(env, devFacilities)
   const trustProxy = proxyTrust(env, 'TRUST_PROXY')
+  const sms = smsGatewaySettings(env)
 
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -421,7 +485,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     devFacilities,
     retireDemoAccounts: flag(env, 'RETIRE_DEMO_ACCOUNTS', false),
     workers,
-    smsVerify: flag(env, 'SMS_VERIFY', false),
+    smsVerify: smsVerification(env, devFacilities, sms),
+    sms,
     // Not trimmed: a password may legitimately start or end with a blank.
     demoPassword: env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : 'Demo@12345',
     demoTotpSecret: base32Secret(env, 'DEMO_TOTP_SECRET', 'HELANCHUTUDEMOOPERATORTOTP234567'),

@@ -123,7 +123,7 @@ describe('sending codes', () => {
       },
     }
     t = await startTestApp({ smsProvider: flaky })
-    expect(await send(NEW, 'register')).toMatchObject({ code: 0, msg: '短信发送失败，请稍后重试' })
+    expect(await send(NEW, 'register')).toMatchObject({ code: 0, msg: '验证码发送失败，请稍后重试' })
     fail = false
     expect(await send(NEW, 'register')).toMatchObject({ code: 1 })
   })

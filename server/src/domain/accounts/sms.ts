@@ -26,7 +26,7 @@ export const SMS_MESSAGES = {
   addressCap: '当前网络今日获取验证码次数已达上限，请明天再试',
   serviceBusy: '验证码发送繁忙，请稍后再试',
   registered: '该手机号已注册',
-  sendFailed: '短信发送失败，请稍后重试',
+  sendFailed: '验证码发送失败，请稍后重试',
   wrongCode: '验证码错误或已过期',
 } as const
 

@@ -52,3 +52,32 @@ export class UnconfiguredSmsProvider implements SmsProvider {
     throw new Error('no SMS gateway configured')
   }
 }
+
+// The gateways themselves live in smsGateways.ts, which loads the vendors' SDKs.
+export type SmsVendor = 'aliyun' | 'tencent'
+
+export interface SmsGatewaySettings {
+  vendor: SmsVendor
+  /** AccessKey ID (Alibaba Cloud) or SecretId (Tencent Cloud). */
+  keyId: string
+  /** AccessKey secret or SecretKey. Never logged. */
+  keySecret: string
+  signName: string
+  /** Approved template per event; each template has one variable, the code. */
+  templates: Record<SmsEvent, string>
+  /** Tencent Cloud's SmsSdkAppId; empty for Alibaba Cloud. */
+  sdkAppId: string
+  region: string
+  /** The gateway's address: a host name (https), or an http(s):// origin. */
+  endpoint: string
+  timeoutMs: number
+}
+
+export const DEFAULT_ENDPOINTS: Record<SmsVendor, string> = {
+  aliyun: 'dysmsapi.aliyuncs.com',
+  tencent: 'sms.tencentcloudapi.com',
+}
+export const DEFAULT_REGIONS: Record<SmsVendor, string> = {
+  aliyun: 'cn-hangzhou',
+  tencent: 'ap-guangzhou',
+}
