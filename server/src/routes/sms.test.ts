@@ -1,11 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { TencentSmsProvider } from '../domain/accounts/smsGateways'
 import type { SmsProvider } from '../domain/accounts/smsProvider'
 import { get, post, startTestApp, type TestApp } from '../test/harness'
 import { nth } from '../test/nth'
+import {
+  loopbackAgent,
+  startAliyunSmsStandIn,
+  startTencentSmsStandIn,
+  TEST_KEY_ID,
+  TEST_KEY_SECRET,
+  TEST_SDK_APP_ID,
+  type SmsGatewayStandIn,
+} from '../test/smsGatewayStandIns'
+import { loadSettings } from '../settings'
 
 let t: TestApp
+let gateway: SmsGatewayStandIn | undefined
 afterEach(async () => {
   await t?.close()
+  await gateway?.close()
+  gateway = undefined
 })
 
 const OWNER = '13800000001'
@@ -221,3 +235,60 @@ describe('switches and the dev outbox', () => {
     ])
   })
 })
+
+describe('a real gateway', () => {
+  const gatewayEnv = (vendor: 'aliyun' | 'tencent', endpoint: string) => ({
+    SMS_PROVIDER: vendor,
+    SMS_KEY_ID: TEST_KEY_ID,
+    SMS_KEY_SECRET: TEST_KEY_SECRET,
+    SMS_SIGN_NAME: '禾岚畜途',
+    SMS_TEMPLATE_LOGIN: 'T_LOGIN',
+    SMS_TEMPLATE_REGISTER: 'T_REGISTER',
+    SMS_TEMPLATE_RESET: 'T_RESET',
+    SMS_SDK_APP_ID: TEST_SDK_APP_ID,
+    SMS_ENDPOINT: endpoint,
+    SMS_TIMEOUT_MS: '300',
+  })
+
+  /** Alibaba Cloud as the settings configure it; Tencent Cloud with the agent that keeps its host name (see the stand-ins). */
+  async function startWith(vendor: 'aliyun' | 'tencent', env: Record<string, string> = {}, seed = true): Promise<void> {
+    gateway = vendor === 'aliyun' ? await startAliyunSmsStandIn() : await startTencentSmsStandIn()
+    const endpoint = vendor === 'aliyun' ? gateway.origin : `http://sms.tencentcloudapi.com:${gateway.port}`
+    const all = { ...gatewayEnv(vendor, endpoint), ...env }
+    const smsProvider = vendor === 'tencent' ? new TencentSmsProvider(loadSettings(all).sms!, loopbackAgent()) : undefined
+    t = await startTestApp({ seed, env: all, ...(smsProvider ? { smsProvider } : {}) })
+  }
+
+  it.each(['aliyun', 'tencent'] as const)('%s: the code reaches the gateway and signs the user in', async (vendor) => {
+    await startWith(vendor)
+    expect(await send(OWNER, 'login')).toMatchObject({ code: 1, data: null })
+    const sent = nth(gateway!.received, 0)
+    expect(sent).toMatchObject({ mobile: OWNER, signName: '禾岚畜途', template: 'T_LOGIN' })
+    expect(await smsLogin(OWNER, nth(sent.params, 0))).toMatchObject({ code: 1 })
+    // The development outbox is not offered while a gateway sends for real.
+    expect(t.outbox.list()).toEqual([])
+  })
+
+  it.each([
+    ['aliyun', 'refuse'],
+    ['aliyun', 'timeout'],
+    ['tencent', 'refuse'],
+    ['tencent', 'malformed'],
+  ] as const)('%s answering %s: the user is told, no code is kept and the next try goes out at once', async (vendor, mode) => {
+    await startWith(vendor)
+    gateway!.mode = mode
+    const answer = await send(OWNER, 'login')
+    expect(answer).toEqual({ status: 200, code: 0, msg: '验证码发送失败，请稍后重试', data: null })
+    gateway!.mode = 'accept'
+    expect(await send(OWNER, 'login')).toMatchObject({ code: 1 })
+    expect(gateway!.received).toHaveLength(1)
+  })
+
+  it('verifies numbers at registration by default in production', async () => {
+    await startWith('aliyun', { DEV_FACILITIES: '0' }, false)
+    expect(await get(t.app, '/api/meta/switches')).toMatchObject({ data: { sms_verify: 1 } })
+    expect(await send(NEW, 'register')).toMatchObject({ code: 1 })
+    expect(nth(gateway!.received, 0)).toMatchObject({ mobile: NEW, template: 'T_REGISTER' })
+  })
+})
+

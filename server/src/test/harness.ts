@@ -106,7 +106,9 @@ export async function startTestApp({ env = {}, seed = false, smsProvider, aiFetc
       scryptN: settings.scryptN,
     })
   }
-  const app = await buildApp(settings, db, { clock, smsProvider: smsProvider ?? outbox, aiFetch, speechFetch, paymentProvider, passwordDerive, hashQueue, ...(pressure ? { pressure } : {}) })
+  // A gateway the env configures (SMS_PROVIDER) is built by the service itself, as in production.
+  const sms = smsProvider ?? (settings.sms ? undefined : outbox)
+  const app = await buildApp(settings, db, { clock, smsProvider: sms, aiFetch, speechFetch, paymentProvider, passwordDerive, hashQueue, ...(pressure ? { pressure } : {}) })
   beforeReady?.(app)
   await app.ready()
   return {
