@@ -131,7 +131,12 @@ describe('registration', () => {
     await page.getByPlaceholder('8-32 位密码').fill('Driver#2026')
     await page.getByText('我已阅读并同意').click()
     await page.getByText('注 册').click()
-    await page.getByText('该手机号已注册').waitFor()
+    // The refusal says it, and offers the ways on: sign in with the number, or reset the password.
+    const taken = page.locator('[data-test="taken"]:visible')
+    await expect.poll(() => taken.textContent()).toMatch(/该手机号已注册，可直接\s*登录\s*或\s*找回密码/)
+    await taken.getByText('登录').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
+    await expect.poll(() => page.getByPlaceholder('请输入手机号').inputValue()).toBe('13800000002')
     await context.close()
   })
 })
