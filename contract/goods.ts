@@ -41,8 +41,10 @@ export const GoodsRecord = Type.Object({
   goods_desc: Type.String(),
   /** Upload address or ''. */
   main_image: Type.String(),
-  /** 1 shown in the mall, 0 taken off the shelf. */
+  /** 1 shown in the mall, 0 taken off the shelf, 2 taken down by the platform (then not editable). */
   is_on_sale: Type.Integer(),
+  /** Why the platform took it down; '' otherwise. */
+  removed_reason: Type.String(),
   create_time: Type.Integer(),
   update_time: Type.Integer(),
 })

@@ -15,7 +15,8 @@ export const VEHICLE_TRADE_ACTIONS = ['off', 'sold', 'refresh', 'on', 'delete'] 
 export type VehicleTradeAction = (typeof VEHICLE_TRADE_ACTIONS)[number]
 
 /** 1 showing, 2 taken down, 3 sold. A showing notice past its 30 days keeps status 1 and reads "已过期". */
-export const VEHICLE_TRADE_STATUS = { showing: 1, off: 2, sold: 3 } as const
+/** `removed`: taken down by the platform, which the publisher may only delete. */
+export const VEHICLE_TRADE_STATUS = { showing: 1, off: 2, sold: 3, removed: 4 } as const
 
 /** 1 total price, 2 by negotiation (面议). */
 export const PRICE_TYPE = { total: 1, negotiable: 2 } as const
@@ -54,6 +55,8 @@ export const VehicleTradeSummary = Type.Object({
   contact_phone_mask: Type.String(),
   status: Type.Integer(),
   status_text: Type.String(),
+  /** Why the platform took the notice down (status 4); '' otherwise. */
+  removed_reason: Type.String(),
   view_count: Type.Integer(),
   contact_count: Type.Integer(),
   /** Unix seconds of the last edit or refresh. */

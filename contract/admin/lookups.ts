@@ -2,7 +2,10 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { PageQuery, ReasonText } from './paging'
 
-/** status: 1 展示中, 2 已下架, 3 已成交, 4 违规下架; type 1 supply, 2 demand. */
+/**
+ * status: 1 展示中/已上架, 2 已下架, 3 已成交/已售, 4 违规下架 (the platform's take-down). type: of
+ * notices 1 supply, 2 demand; of mall items 1 goods, 2 service; none of used trucks.
+ */
 export const ContentQuery = Type.Object({
   ...PageQuery,
   status: Type.Optional(Type.Integer({ minimum: 1, maximum: 4 })),

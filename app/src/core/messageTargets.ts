@@ -23,6 +23,10 @@ export function messageTarget(m: Pick<MessageEntry, 'subject_type' | 'subject_id
       return { url: '/pages/common/cert/cert', relaunch: false }
     case 'trade':
       return { url: '/pages/merchant/trade/sale', relaunch: false }
+    case 'goods':
+      return { url: '/pages/merchant/goods/list', relaunch: false }
+    case 'vehicle_trade':
+      return { url: '/pages/vehicle/trade/my', relaunch: false }
     default:
       return null
   }

@@ -19,8 +19,12 @@ export interface GoodsTable {
   goods_desc: string
   /** Upload address or ''. */
   main_image: string
-  /** 1 on the shelf (shown in the mall), 0 taken off. */
+  /** 1 on the shelf (shown in the mall), 0 taken off, 2 taken down by the platform. */
   is_on_sale: number
+  /** Why the platform took it down ('' when it did not). */
+  removed_reason: Generated<string>
+  /** `is_on_sale` before the platform took it down. */
+  removed_from: Generated<number>
   created_at: number
   updated_at: number
 }

@@ -24,8 +24,12 @@ export interface VehicleTradesTable {
   images: string
   contact_name: string
   contact_phone: string
-  /** 1 showing, 2 taken down, 3 sold, 9 deleted. */
+  /** 1 showing, 2 taken down, 3 sold, 4 taken down by the platform, 9 deleted. */
   status: number
+  /** Why the platform took it down ('' when it did not). */
+  removed_reason: Generated<string>
+  /** The status before the platform took it down. */
+  removed_from: Generated<number>
   view_count: number
   contact_count: number
   created_at: number

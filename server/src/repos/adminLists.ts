@@ -166,6 +166,59 @@ export class AdminLookupsRepo {
     return { rows, total: await count(q) }
   }
 
+  /** Mall items of every merchant by name, shop or mobile; `isOnSale` the stored shelf state. */
+  async goods(f: { isOnSale?: number; goodsType?: number; keyword?: string }, p: Paging) {
+    let q = this.db
+      .selectFrom('goods')
+      .innerJoin('merchants', 'merchants.id', 'goods.merchant_id')
+      .innerJoin('accounts', 'accounts.id', 'merchants.account_id')
+    if (f.isOnSale !== undefined) q = q.where('goods.is_on_sale', '=', f.isOnSale)
+    if (f.goodsType !== undefined) q = q.where('goods.goods_type', '=', f.goodsType)
+    if (f.keyword) {
+      const k = containsPattern(f.keyword)
+      q = q.where((eb) => eb.or([eb('goods.goods_name', 'like', k), eb('merchants.shop_name', 'like', k), eb('accounts.mobile', 'like', k)]))
+    }
+    const rows = await q
+      .select(['goods.id', 'goods.goods_type', 'goods.goods_name', 'goods.is_on_sale', 'goods.removed_reason', 'goods.updated_at', 'merchants.shop_name', 'merchants.contact_name', 'accounts.mobile'])
+      .orderBy('goods.updated_at', 'desc')
+      .orderBy('goods.id', 'desc')
+      .offset(p.offset)
+      .limit(p.limit)
+      .execute()
+    return { rows, total: await count(q) }
+  }
+
+  /** Used-truck notices that are not deleted, by title, brand, contact or the publisher's mobile. */
+  async vehicleTrades(f: { status?: number; keyword?: string }, p: Paging) {
+    let q = this.db.selectFrom('vehicle_trades').innerJoin('accounts', 'accounts.id', 'vehicle_trades.account_id').where('vehicle_trades.status', '<>', 9)
+    if (f.status !== undefined) q = q.where('vehicle_trades.status', '=', f.status)
+    if (f.keyword) {
+      const k = containsPattern(f.keyword)
+      q = q.where((eb) =>
+        eb.or([eb('vehicle_trades.title', 'like', k), eb('vehicle_trades.brand', 'like', k), eb('vehicle_trades.contact_phone', 'like', k), eb('accounts.mobile', 'like', k)]),
+      )
+    }
+    const rows = await q
+      .select([
+        'vehicle_trades.id',
+        'vehicle_trades.title',
+        'vehicle_trades.vehicle_type',
+        'vehicle_trades.status',
+        'vehicle_trades.removed_reason',
+        'vehicle_trades.refreshed_at',
+        'vehicle_trades.contact_name',
+        'vehicle_trades.contact_phone',
+        'vehicle_trades.updated_at',
+        'accounts.mobile',
+      ])
+      .orderBy('vehicle_trades.updated_at', 'desc')
+      .orderBy('vehicle_trades.id', 'desc')
+      .offset(p.offset)
+      .limit(p.limit)
+      .execute()
+    return { rows, total: await count(q) }
+  }
+
   /** Orders by number or by the owner's or driver's mobile. */
   async orders(f: { keyword?: string; status?: number }, p: Paging) {
     let q = this.db

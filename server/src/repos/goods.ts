@@ -19,6 +19,9 @@ export interface MallFilter {
 /** A shelved item with the fields of its merchant the mall shows. */
 export type MallRow = GoodsRow & Pick<MerchantRow, 'shop_name'>
 
+/** `is_on_sale` of an item the platform took down. */
+export const GOODS_REMOVED = 2
+
 /** Only approved merchants (verify_status 2) are shown in the mall. */
 const APPROVED = 2
 
@@ -45,15 +48,30 @@ export class GoodsRepo {
     return r.id
   }
 
-  /** Changes the merchant's own item; false when it is not his. `tokens` when the searched texts changed. */
+  /**
+   * Changes the merchant's own item; false when it is not his or the platform has taken it down.
+   * `tokens` when the searched texts changed.
+   */
   async update(id: number, merchantId: number, patch: GoodsUpdate, tokens?: string): Promise<boolean> {
-    const res = await this.db.updateTable('goods').set(patch).where('id', '=', id).where('merchant_id', '=', merchantId).executeTakeFirst()
+    const res = await this.db
+      .updateTable('goods')
+      .set(patch)
+      .where('id', '=', id)
+      .where('merchant_id', '=', merchantId)
+      .where('is_on_sale', '<>', GOODS_REMOVED)
+      .executeTakeFirst()
     if (res.numUpdatedRows !== 1n) return false
     if (tokens !== undefined) {
       await this.db.deleteFrom('goods_search').where('rowid', '=', id).execute()
       await this.db.insertInto('goods_search').values({ rowid: id, tokens }).execute()
     }
     return true
+  }
+
+  /** The platform's take-down or putting back: only from `from`, whoever owns the item. */
+  async platformMove(id: number, from: number, patch: GoodsUpdate): Promise<boolean> {
+    const res = await this.db.updateTable('goods').set(patch).where('id', '=', id).where('is_on_sale', '=', from).executeTakeFirst()
+    return res.numUpdatedRows === 1n
   }
 
   async ownList(merchantId: number, goodsType: number, offset: number, limit: number): Promise<{ total: number; rows: GoodsRow[] }> {

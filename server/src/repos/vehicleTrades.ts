@@ -9,6 +9,8 @@ import type { NewVehicleTrade, VehicleTradeRow } from '../db/vehicleTradeSchema'
 /** Literal, not bound: the planner only picks a partial index when the query states its condition. */
 const SHOWING = sql.lit(1)
 const DELETED = 9
+/** Taken down by the platform: the publisher may only delete it. */
+const REMOVED = 4
 
 /** Up to this many notices holding a keyword are read and sorted; more, and the sort's index is walked. */
 const FEW_MATCHES = 1000
@@ -45,12 +47,18 @@ export class VehicleTradesRepo {
       .set({ ...fields, updated_at: now })
       .where('id', '=', id)
       .where('account_id', '=', accountId)
-      .where('status', '!=', DELETED)
+      .where('status', 'not in', [DELETED, REMOVED])
       .executeTakeFirst()
     if (res.numUpdatedRows !== 1n) return false
     await this.db.deleteFrom('vehicle_trades_search').where('rowid', '=', id).execute()
     await this.db.insertInto('vehicle_trades_search').values({ rowid: id, ...search }).execute()
     return true
+  }
+
+  /** The platform's take-down or putting back: only from one of `from`, whoever published it. */
+  async platformMove(id: number, from: readonly number[], patch: Partial<Pick<VehicleTradeRow, 'status' | 'removed_reason' | 'removed_from' | 'updated_at'>>): Promise<boolean> {
+    const res = await this.db.updateTable('vehicle_trades').set(patch).where('id', '=', id).where('status', 'in', [...from]).executeTakeFirst()
+    return res.numUpdatedRows === 1n
   }
 
   /** Whether the account ever published a notice, deleted ones included. */

@@ -33,6 +33,7 @@ import { posterPerLink } from './0110_poster_per_link'
 import { vehicleBoardOrder } from './0111_vehicle_board_order'
 import { inviteRewards } from './0112_invite_rewards'
 import { tradeHeadPrice } from './0113_trade_head_price'
+import { takedownsGoodsTrucks } from './0150_takedowns_goods_trucks'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -67,4 +68,5 @@ export const migrations: Record<string, Migration> = {
   '0111_vehicle_board_order': vehicleBoardOrder,
   '0112_invite_rewards': inviteRewards,
   '0113_trade_head_price': tradeHeadPrice,
+  '0150_takedowns_goods_trucks': takedownsGoodsTrucks,
 }

@@ -11,6 +11,8 @@ export type Subject =
   | { type: 'membership'; id: number }
   | { type: 'realname'; id: number }
   | { type: 'trade'; id: number }
+  | { type: 'goods'; id: number }
+  | { type: 'vehicle_trade'; id: number }
   | { type: 'account'; id: number }
 
 export interface Notice {

@@ -33,7 +33,9 @@ export interface GoodsItem {
   original_price: number
   goods_desc: string
   main_image: string
+  /** 1 on the shelf, 0 off it, 2 taken down by the platform (only shown, not editable). */
   is_on_sale: number
+  removed_reason: string
 }
 
 type Loose = Record<string, unknown> | null | undefined
@@ -54,6 +56,7 @@ export function readGoods(raw: Loose): GoodsItem {
     goods_desc: text(r.goods_desc),
     main_image: text(r.main_image),
     is_on_sale: num(r.is_on_sale),
+    removed_reason: text(r.removed_reason),
   }
 }
 
@@ -73,7 +76,11 @@ export interface GoodsTag {
 export function goodsTags(g: GoodsItem): [GoodsTag, GoodsTag] {
   return [
     isService(g) ? { text: `服务 · ${g.service_category_text}`, tone: 'tag-info' } : { text: '实体', tone: 'tag-muted' },
-    g.is_on_sale === 1 ? { text: '展示中', tone: 'tag-success' } : { text: '已下架', tone: 'tag-muted' },
+    g.is_on_sale === 1
+      ? { text: '展示中', tone: 'tag-success' }
+      : g.is_on_sale === 2
+        ? { text: '违规下架', tone: 'tag-muted' }
+        : { text: '已下架', tone: 'tag-muted' },
   ]
 }
 

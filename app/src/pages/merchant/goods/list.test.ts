@@ -15,6 +15,7 @@ const item = (goods_id: number, over: Record<string, unknown> = {}) => ({
   goods_desc: '',
   main_image: '',
   is_on_sale: 1,
+  removed_reason: '',
   ...over,
 })
 

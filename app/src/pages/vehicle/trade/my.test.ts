@@ -15,7 +15,7 @@ beforeEach(() => {
       truck(1, { status: 1, status_text: '展示中' }),
       truck(2, { status: 2, status_text: '已下架' }),
       truck(3, { status: 3, status_text: '已售' }),
-      truck(4, { status: 4, status_text: '违规下架' }),
+      truck(4, { status: 4, status_text: '违规下架', removed_reason: '重复发布' }),
     ],
     has_more: false,
     page: 1,
@@ -44,8 +44,10 @@ describe("the owner's used trucks", () => {
       ['编辑', '下架', '已售', '刷新', '删除'],
       ['编辑', '刷新', '上架', '删除'],
       ['编辑', '刷新', '上架', '删除'],
-      ['编辑', '删除'],
+      // Taken down by the platform: only deleted, and the reason shown.
+      ['删除'],
     ])
+    expect(all(shell, 'removed-reason').map((p) => p.textContent)).toEqual(['下架原因：重复发布'])
     expect(all(shell, 'card-status').map((s) => [s.textContent, s.className])).toEqual([
       ['展示中', 'vt-status status-1'],
       ['已下架', 'vt-status status-2'],

@@ -63,6 +63,8 @@ export interface TruckNotice {
   contact_phone: string
   status: number
   status_text: string
+  /** Why the platform took it down; '' otherwise. */
+  removed_reason: string
   view_count: number
   contact_count: number
   update_time: number
@@ -101,6 +103,7 @@ export function readNotice(raw: unknown): TruckNotice {
     contact_phone: str(r.contact_phone),
     status: num(r.status),
     status_text: str(r.status_text),
+    removed_reason: str(r.removed_reason),
     view_count: num(r.view_count),
     contact_count: num(r.contact_count),
     update_time: num(r.update_time),

@@ -22,6 +22,7 @@ export function truck(id: number, over: Record<string, unknown> = {}): VehicleTr
     contact_phone_mask: '139****5678',
     status: 1,
     status_text: '展示中',
+    removed_reason: '',
     view_count: 12,
     contact_count: 3,
     update_time: 0,

@@ -14,10 +14,16 @@ export interface NoticeChange {
   after: { status: number; removed_reason?: string }
 }
 
-export async function takeDownNotice(tx: InTransaction, id: number, reasonInput: string, now: number): Promise<NoticeChange> {
-  const reason = reasonInput.trim()
+/** The reason of any take-down (notices, goods, used trucks): the owner reads it. */
+export function takeDownReason(input: string): string {
+  const reason = input.trim()
   if (!reason) throw new BusinessError('请填写下架原因')
   if ([...reason].length > TAKE_DOWN_REASON_MAX) throw new BusinessError(`原因不能超过${TAKE_DOWN_REASON_MAX}个字`)
+  return reason
+}
+
+export async function takeDownNotice(tx: InTransaction, id: number, reasonInput: string, now: number): Promise<NoticeChange> {
+  const reason = takeDownReason(reasonInput)
   return tx(async (r) => {
     const row = await r.tradeNotices.byId(id)
     if (!row || !LIVE.includes(row.status)) throw new BusinessError('该信息不能下架')

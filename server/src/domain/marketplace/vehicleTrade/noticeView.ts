@@ -45,6 +45,7 @@ export function noticeSummary(row: VehicleTradeRow, now: number): VehicleTradeSu
     contact_phone_mask: maskPhone(row.contact_phone),
     status: row.status,
     status_text: statusText(row.status, row.refreshed_at, now),
+    removed_reason: row.removed_reason,
     view_count: row.view_count,
     contact_count: row.contact_count,
     update_time: Math.max(row.updated_at, row.refreshed_at),

@@ -37,6 +37,7 @@ export const VEHICLE_TRADE_MESSAGES = {
   badType: '不支持的车辆类型',
   badStatus: '不支持的状态',
   stale: '信息状态已变化，请刷新后重试',
+  removed: '该信息已被平台下架，只能删除',
 } as const
 
 export const VEHICLE_TRADE_PAGE = { size: 20, maxSize: 50 } as const
@@ -57,6 +58,7 @@ export const MARKET_CONFIG: VehicleTradeConfig = {
     { label: '展示中', value: VEHICLE_TRADE_STATUS.showing },
     { label: '已下架', value: VEHICLE_TRADE_STATUS.off },
     { label: '已售', value: VEHICLE_TRADE_STATUS.sold },
+    { label: '违规下架', value: VEHICLE_TRADE_STATUS.removed },
   ],
   price_types: [
     { label: '总价', value: PRICE_TYPE.total },
@@ -164,7 +166,11 @@ export class VehicleTradeService {
     const search = searchDocument([fields.title, fields.brand, fields.model, fields.vehicle_type, fields.province, fields.city, fields.district, fields.address])
     const id = body.info_id ?? 0
     if (id > 0) {
-      if (!(await repos.vehicleTrades.update(id, actor.id, { ...fields, images }, search, now))) throw new BusinessError(VEHICLE_TRADE_MESSAGES.notFound)
+      if (!(await repos.vehicleTrades.update(id, actor.id, { ...fields, images }, search, now))) {
+        const row = await repos.vehicleTrades.findById(id)
+        if (row && row.account_id === actor.id && row.status === VEHICLE_TRADE_STATUS.removed) throw new BusinessError(VEHICLE_TRADE_MESSAGES.removed)
+        throw new BusinessError(VEHICLE_TRADE_MESSAGES.notFound)
+      }
       return { info_id: id }
     }
     const created = await repos.vehicleTrades.insert(
@@ -199,7 +205,7 @@ export class VehicleTradeService {
 
   async myList(actor: Account, q: VehicleTradeMyListQuery): Promise<VehicleTradeMyListData> {
     const status = q.status ?? 0
-    const known: number[] = [VEHICLE_TRADE_STATUS.showing, VEHICLE_TRADE_STATUS.off, VEHICLE_TRADE_STATUS.sold]
+    const known: number[] = [VEHICLE_TRADE_STATUS.showing, VEHICLE_TRADE_STATUS.off, VEHICLE_TRADE_STATUS.sold, VEHICLE_TRADE_STATUS.removed]
     if (status !== 0 && !known.includes(status)) throw new BusinessError(VEHICLE_TRADE_MESSAGES.badStatus)
     const { page, size, offset } = paging(q.page, q.size)
     const rows = await this.deps.repos.vehicleTrades.own(actor.id, status === 0 ? null : status, offset, size + 1)

@@ -9,7 +9,7 @@ export const DELETED = 9
 /** A notice stays on the board this long after publishing, refreshing or being put back up. */
 export const LISTING_SECONDS = 30 * 86_400
 
-const { showing, off, sold } = VEHICLE_TRADE_STATUS
+const { showing, off, sold, removed } = VEHICLE_TRADE_STATUS
 
 interface Rule {
   label: string
@@ -25,10 +25,10 @@ export const STATUS_RULES: Record<VehicleTradeAction, Rule> = {
   sold: { label: '标记已售', from: [showing], to: sold, renews: false },
   refresh: { label: '刷新30天', from: [showing, off, sold], to: null, renews: true },
   on: { label: '重新上架', from: [off, sold], to: showing, renews: true },
-  delete: { label: '删除', from: [showing, off, sold], to: DELETED, renews: false },
+  delete: { label: '删除', from: [showing, off, sold, removed], to: DELETED, renews: false },
 }
 
-const STATUS_TEXT: Record<number, string> = { [showing]: '展示中', [off]: '已下架', [sold]: '已售', [DELETED]: '已删除' }
+const STATUS_TEXT: Record<number, string> = { [showing]: '展示中', [off]: '已下架', [sold]: '已售', [removed]: '违规下架', [DELETED]: '已删除' }
 
 export const STATUS_MESSAGES = {
   badAction: '不支持的操作',

@@ -28,6 +28,7 @@ export const GOODS_MESSAGES = {
   originalBelowPrice: '原价不能低于售价',
   badImage: '商品图片无效，请重新上传',
   notFound: '商品不存在',
+  removed: '该商品已被平台下架，不能修改或上架',
   badShelf: '请选择上架或下架',
 } as const
 

@@ -4,6 +4,7 @@ import type { GoodsListData, GoodsListQuery, GoodsSaveBody, GoodsSavedData, Good
 import type { Account } from '../../../db/schema'
 import type { GoodsRow } from '../../../db/goodsSchema'
 import type { MerchantRow } from '../../../db/merchantSchema'
+import { GOODS_REMOVED } from '../../../repos/goods'
 import type { InTransaction, Repos } from '../../../repos/index'
 import { requireRole } from '../../accounts/roleGate'
 import { ROLE_MERCHANT } from '../../accounts/roles'
@@ -43,20 +44,27 @@ export class GoodsService {
     if (body.goods_name === undefined) {
       if (body.is_on_sale !== 0 && body.is_on_sale !== 1) throw new BusinessError(GOODS_MESSAGES.badShelf)
       const changed = await this.deps.repos.goods.update(body.goods_id, merchant.id, { is_on_sale: body.is_on_sale, updated_at: now })
-      if (!changed) throw new BusinessError(GOODS_MESSAGES.notFound)
+      if (!changed) throw new BusinessError(await this.refusal(body.goods_id, merchant.id))
       return { goods_id: body.goods_id, is_on_sale: body.is_on_sale }
     }
     const save: GoodsSaveBody = { ...body, goods_name: body.goods_name, sell_price: body.sell_price ?? 0, goods_type: body.goods_type ?? 0 }
     // Ownership first, so another merchant's id is "not found" whatever else the body holds.
     const old = await this.deps.repos.goods.ownedBy(body.goods_id, merchant.id)
     if (!old) throw new BusinessError(GOODS_MESSAGES.notFound)
+    if (old.is_on_sale === GOODS_REMOVED) throw new BusinessError(GOODS_MESSAGES.removed)
     const columns = await this.checked(actor, save, old.main_image)
     const merged: GoodsRow = { ...old, ...columns }
     return this.deps.tx(async (r) => {
       const changed = await r.goods.update(old.id, merchant.id, { ...columns, updated_at: now }, goodsSearchTokens(merged))
-      if (!changed) throw new BusinessError(GOODS_MESSAGES.notFound)
+      if (!changed) throw new BusinessError(await this.refusal(old.id, merchant.id))
       return { goods_id: old.id, is_on_sale: columns.is_on_sale }
     })
+  }
+
+  /** Why a change of the merchant's item did not apply: it is not his, or the platform took it down. */
+  private async refusal(id: number, merchantId: number): Promise<string> {
+    const row = await this.deps.repos.goods.ownedBy(id, merchantId)
+    return row?.is_on_sale === GOODS_REMOVED ? GOODS_MESSAGES.removed : GOODS_MESSAGES.notFound
   }
 
   private async merchantOf(actor: Account): Promise<MerchantRow> {

@@ -20,6 +20,7 @@ export function goodsRecord(g: GoodsRow): GoodsRecord {
     goods_desc: g.goods_desc,
     main_image: g.main_image,
     is_on_sale: g.is_on_sale,
+    removed_reason: g.removed_reason,
     create_time: g.created_at,
     update_time: g.updated_at,
   }
