@@ -61,3 +61,25 @@ export const RealnamePhotoQuery = Type.Object({
   side: Type.Union([Type.Literal('front'), Type.Literal('back')]),
 })
 export type RealnamePhotoQuery = Static<typeof RealnamePhotoQuery>
+
+/** POST /api/auth/cancelAccount: the password and the typed confirmation. */
+export const CancelAccountBody = Type.Object({
+  password: Type.String({ maxLength: 64 }),
+  confirm: Type.String({ maxLength: 32 }),
+})
+export type CancelAccountBody = Static<typeof CancelAccountBody>
+
+/** GET /api/auth/cancelAccountInfo: what stands in the way of a cancellation now, and what it forfeits. */
+export interface CancelAccountInfo {
+  blockers: string[]
+  warnings: string[]
+  cooling_off_days: number
+  confirm_text: string
+}
+
+/** The data of a sign-in refused because the account's cancellation is pending. */
+export interface CancelPendingData {
+  cancel_pending: true
+  /** When the personal fields are erased, Unix seconds. */
+  erase_after: number
+}

@@ -35,6 +35,8 @@ export type SessionData = Static<typeof SessionData>
 export const LoginBody = Type.Object({
   account: Type.String({ maxLength: 32 }),
   password: Type.String({ maxLength: 64 }),
+  /** Revokes the account's pending cancellation and signs in. */
+  revoke_cancel: Type.Optional(Type.Boolean()),
 })
 export type LoginBody = Static<typeof LoginBody>
 
@@ -42,6 +44,7 @@ export type LoginBody = Static<typeof LoginBody>
 export const SmsLoginBody = Type.Object({
   mobile: Type.String({ maxLength: 32 }),
   captcha: Type.String({ maxLength: 16 }),
+  revoke_cancel: Type.Optional(Type.Boolean()),
 })
 export type SmsLoginBody = Static<typeof SmsLoginBody>
 

@@ -31,6 +31,7 @@ import type { Derive } from './domain/accounts/password'
 import { ScryptWorkers } from './domain/accounts/scryptWorkers'
 import { SessionService } from './domain/accounts/sessions'
 import { SignInService } from './domain/accounts/signIn'
+import { AccountCancellationService } from './domain/accounts/cancellation'
 import { SmsService } from './domain/accounts/sms'
 import { OperatorService } from './domain/operators/operators'
 import { StationService } from './domain/driver/stations'
@@ -91,6 +92,8 @@ export interface AppContext {
   smsProvider: SmsProvider
   payments: PaymentProvider
   signIn: SignInService
+  /** Cancelling one's own account, and revoking it by signing in during the cooling-off period. */
+  cancellation: AccountCancellationService
   registration: RegistrationService
   profile: ProfileService
   realname: RealnameService
@@ -185,6 +188,7 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
   const hasher = queuedHasher(hashQueue, deps.passwordDerive ?? workers!.derive)
   const shared = { repos, tx, clock, sessions, sms, hasher, scryptN: settings.scryptN }
   const memberships = new MembershipService(repos, tx, clock)
+  const cancellation = new AccountCancellationService({ repos, tx, clock, hasher, cancelDays: settings.accountCancelDays })
   const payments = deps.paymentProvider ?? new UnconfiguredPaymentProvider(settings.payOfflineText || defaultOfflineText(settings.servicePhone))
   const inviteRewards = new InviteRewards({ activityCode: settings.inviteActivity })
   const contactReveals = new ContactRevealService({ tx, clock, dailyCap: settings.contactDailyCap })
@@ -208,7 +212,8 @@ export function createContext(settings: Settings, db: Db, deps: AppDeps, log: Lo
     },
     smsProvider,
     payments,
-    signIn: new SignInService(shared),
+    signIn: new SignInService({ ...shared, cancellation }),
+    cancellation,
     links,
     operators: new OperatorService({ repos, tx, clock, hasher, scryptN: settings.scryptN, sealer }),
     registration: new RegistrationService({

@@ -10,6 +10,7 @@ import { systemClock } from './domain/clock'
 import { PosterFontError, registerPosterFont } from './domain/invite/poster'
 import { UploadSweeper } from './domain/uploads/uploadSweep'
 import { MessageReminders } from './domain/messages/reminders'
+import { AccountErasure } from './domain/accounts/cancellation'
 import { createRepos, transactionRunner } from './repos/index'
 import { databaseFile, type Settings } from './settings'
 
@@ -62,9 +63,14 @@ export async function serve(settings: Settings, { sweepUploads, sqliteFile, deps
     const reminders = new MessageReminders({ repos: createRepos(db), clock: deps.clock ?? systemClock, log: app.log })
     await reminders.run().catch((err: unknown) => app.log.error({ err: String(err) }, 'message reminders failed'))
     const stopReminders = reminders.runEvery()
+    // Cancelled accounts whose cooling-off period is over lose their personal fields.
+    const erasure = new AccountErasure({ repos: createRepos(db), tx: transactionRunner(db), clock: deps.clock ?? systemClock, log: app.log, files: fileStoreFor(settings) })
+    await erasure.run().catch((err: unknown) => app.log.error({ err: String(err) }, 'account erasure failed'))
+    const stopErasure = erasure.runEvery()
     stopSweeping = () => {
       stopUploads()
       stopReminders()
+      stopErasure()
     }
   }
   let closing = false

@@ -54,6 +54,7 @@ describe('settings', () => {
       contactDailyCap: 50,
       quarantineRequired: false,
       merchantTrialDays: 30,
+      accountCancelDays: 15,
       realnameKey: '',
       ai: null,
       inviteActivity: 'newcomer',

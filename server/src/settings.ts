@@ -79,6 +79,8 @@
  *   OWNER_PHONE_DAILY_FREE 2        free owner-phone views a day in that period (members: unlimited)
  *   CONTACT_DAILY_CAP 50            phone numbers one account may reveal a day on the livestock and used-truck boards
  *   MERCHANT_TRIAL_DAYS 30          days of free shop service an approved merchant gets at his first approval
+ *   ACCOUNT_CANCEL_DAYS 15          days between a cancellation request and the erasure of the account's
+ *                                   personal fields; signing in before then revokes it
  *   REALNAME_KEY      (empty)       64 hex digits: key that seals identity card numbers at rest; empty
  *                                   keeps a generated key in DATA_DIR/keys/realname.key instead
  *   AI_ENDPOINT       (empty)       OpenAI-compatible service for order text recognition and the assistant,
@@ -176,6 +178,8 @@ export interface Settings {
   eventHeartbeatMs: number
   /** Free shop service after a merchant's first approval, in days. */
   merchantTrialDays: number
+  /** Cooling-off period of an account cancellation, in days. */
+  accountCancelDays: number
   /** 64 hex digits, or '' to use the key file in the data folder. */
   realnameKey: string
   ai: AiSettings | null
@@ -520,6 +524,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     eventStreamsMax: integer(env, 'EVENT_STREAMS_MAX', 10000, 1, 1000000),
     eventHeartbeatMs: integer(env, 'EVENT_HEARTBEAT_MS', 25000, 10, 600000),
     merchantTrialDays: integer(env, 'MERCHANT_TRIAL_DAYS', 30, 0, 3650),
+    accountCancelDays: integer(env, 'ACCOUNT_CANCEL_DAYS', 15, 1, 365),
     realnameKey: hexKey(env, 'REALNAME_KEY'),
     ai: aiService(env),
     inviteActivity: activityCode(env, 'INVITE_ACTIVITY'),

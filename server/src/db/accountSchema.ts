@@ -1,5 +1,5 @@
 // Table types of the account features beyond sign-in (real-name certification).
-import type { Insertable, Selectable } from 'kysely'
+import type { Generated, Insertable, Selectable } from 'kysely'
 
 /** One row per account that has submitted; an account without a row is not certified. */
 export interface RealnameCertsTable {
@@ -18,9 +18,22 @@ export interface RealnameCertsTable {
   reviewed_at: number | null
 }
 
+/** One row per cancellation request; pending while neither revoked nor erased. */
+export interface AccountCancellationsTable {
+  id: Generated<number>
+  account_id: number
+  requested_at: number
+  /** End of the cooling-off period, Unix seconds: the personal fields are erased after it. */
+  erase_after: number
+  revoked_at: number | null
+  erased_at: number | null
+}
+
 export interface AccountTables {
   realname_certs: RealnameCertsTable
+  account_cancellations: AccountCancellationsTable
 }
 
 export type RealnameCert = Selectable<RealnameCertsTable>
+export type AccountCancellation = Selectable<AccountCancellationsTable>
 export type NewRealnameCert = Insertable<RealnameCertsTable>

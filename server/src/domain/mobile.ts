@@ -11,3 +11,8 @@ export function maskPhone(value: string): string {
   if (t.length > 4) return `${t.slice(0, 2)}${'*'.repeat(t.length - 4)}${t.slice(-2)}`
   return t === '' ? '' : '****'
 }
+
+/** An account's number to show others: '' once the account was cancelled and its number freed. */
+export function shownMobile(mobile: string): string {
+  return isMobile(mobile) ? mobile : ''
+}

@@ -2,6 +2,7 @@
 import type { Db } from '../db/connection'
 import { engineOf } from '../db/engine'
 import { AccountsRepo } from './accounts'
+import { AccountCancellationsRepo } from './accountCancellations'
 import { AdminCatalogRepo } from './adminCatalog'
 import { AdminListsRepo, AdminLookupsRepo, DashboardRepo } from './adminLists'
 import { AdsRepo } from './ads'
@@ -38,6 +39,7 @@ import { VehicleTradesRepo } from './vehicleTrades'
 
 export interface Repos {
   accounts: AccountsRepo
+  accountCancellations: AccountCancellationsRepo
   sessions: SessionsRepo
   smsCodes: SmsCodesRepo
   loginGuard: LoginGuardRepo
@@ -78,6 +80,7 @@ export interface Repos {
 export function createRepos(db: Db): Repos {
   return {
     accounts: new AccountsRepo(db),
+    accountCancellations: new AccountCancellationsRepo(db),
     sessions: new SessionsRepo(db),
     smsCodes: new SmsCodesRepo(db),
     loginGuard: new LoginGuardRepo(db),

@@ -1,5 +1,5 @@
 // The signed-in account's own changes: avatar, added role, real-name certification.
-import { AvatarBody, RealnamePhotoQuery, RealnameSubmitBody, UpgradeRoleBody } from '@contract/account'
+import { AvatarBody, CancelAccountBody, RealnamePhotoQuery, RealnameSubmitBody, UpgradeRoleBody } from '@contract/account'
 import type { RouteOptions } from '../context'
 import { failure, MESSAGES, ok } from '../http/envelope'
 import { currentUser } from '../http/session'
@@ -12,6 +12,13 @@ export const accountRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) => 
 
   app.post('/auth/upgradeRole', { schema: { body: UpgradeRoleBody } }, async (request) =>
     ok(await ctx.profile.upgradeRole(currentUser(request), request.body.role), '开通成功'),
+  )
+
+  app.get('/auth/cancelAccountInfo', async (request) => ok(await ctx.cancellation.info(currentUser(request))))
+
+  // Ends every session of the account, this one too: the client signs out on success.
+  app.post('/auth/cancelAccount', { schema: { body: CancelAccountBody } }, async (request) =>
+    ok(await ctx.cancellation.request(currentUser(request), request.body.password, request.body.confirm), '注销申请已提交'),
   )
 
   app.get('/auth/realnameStatus', async (request) => ok(await ctx.realname.status(currentUser(request).id)))

@@ -11,11 +11,11 @@ export const authPublicRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }) 
   const limited = { onRequest: ctx.authLimit }
 
   app.post('/auth/login', { ...limited, schema: { body: LoginBody } }, async (request) =>
-    ok(await ctx.signIn.login(request.body.account, request.body.password, request.ip), '登录成功'),
+    ok(await ctx.signIn.login(request.body.account, request.body.password, request.ip, request.body.revoke_cancel === true), '登录成功'),
   )
 
   app.post('/auth/loginBySms', { ...limited, schema: { body: SmsLoginBody } }, async (request) =>
-    ok(await ctx.signIn.loginBySms(request.body.mobile, request.body.captcha), '登录成功'),
+    ok(await ctx.signIn.loginBySms(request.body.mobile, request.body.captcha, request.body.revoke_cancel === true), '登录成功'),
   )
 
   app.post('/auth/resetPassword', { ...limited, schema: { body: ResetPasswordBody } }, async (request) => {

@@ -34,6 +34,7 @@ import { vehicleBoardOrder } from './0111_vehicle_board_order'
 import { inviteRewards } from './0112_invite_rewards'
 import { tradeHeadPrice } from './0113_trade_head_price'
 import { takedownsGoodsTrucks } from './0150_takedowns_goods_trucks'
+import { accountCancellations } from './0160_account_cancellations'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -69,4 +70,5 @@ export const migrations: Record<string, Migration> = {
   '0112_invite_rewards': inviteRewards,
   '0113_trade_head_price': tradeHeadPrice,
   '0150_takedowns_goods_trucks': takedownsGoodsTrucks,
+  '0160_account_cancellations': accountCancellations,
 }

@@ -9,6 +9,7 @@ import type { PasswordHasher } from './hashQueue'
 import { dummyHash, isPlainPassword, needsRehash, passwordLengthOk } from './password'
 import { sessionData, type SessionService } from './sessions'
 import type { SmsService } from './sms'
+import type { AccountCancellationService } from './cancellation'
 
 export const SIGN_IN_MESSAGES = {
   badCredentials: '账号或密码错误',
@@ -29,13 +30,14 @@ export interface SignInDeps {
   sms: SmsService
   hasher: PasswordHasher
   scryptN: number
+  cancellation: AccountCancellationService
 }
 
 export class SignInService {
   constructor(private readonly deps: SignInDeps) {}
 
   /** `address` is the client address (as TRUST_PROXY says): failures lock the number for that address only. */
-  async login(accountInput: string, password: string, address: string): Promise<SessionData> {
+  async login(accountInput: string, password: string, address: string, revokeCancel = false): Promise<SessionData> {
     const { repos, tx, clock, sessions, hasher, scryptN } = this.deps
     const mobile = accountInput.trim()
     const valid = isMobile(mobile)
@@ -53,13 +55,14 @@ export class SignInService {
 
     await clearLoginFailures(tx, mobile, address)
     if (account.disabled) throw new BusinessError(SIGN_IN_MESSAGES.disabled)
+    await this.deps.cancellation.atSignIn(account.id, revokeCancel)
     if (needsRehash(account.password_hash, scryptN)) {
       await repos.accounts.setPasswordHash(account.id, await hasher.hash(password, scryptN), clock())
     }
     return sessionData(account, await sessions.issue(account.id))
   }
 
-  async loginBySms(mobileInput: string, captcha: string): Promise<SessionData> {
+  async loginBySms(mobileInput: string, captcha: string, revokeCancel = false): Promise<SessionData> {
     const { repos, sessions, sms } = this.deps
     const mobile = mobileInput.trim()
     if (!isMobile(mobile)) throw new BusinessError(SIGN_IN_MESSAGES.badMobile)
@@ -67,6 +70,7 @@ export class SignInService {
     if (!account) throw new BusinessError(SIGN_IN_MESSAGES.notRegistered)
     await sms.require(mobile, 'login', captcha)
     if (account.disabled) throw new BusinessError(SIGN_IN_MESSAGES.disabled)
+    await this.deps.cancellation.atSignIn(account.id, revokeCancel)
     return sessionData(account, await sessions.issue(account.id))
   }
 

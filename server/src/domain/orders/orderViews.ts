@@ -9,6 +9,7 @@ import type {
 } from '@contract/order'
 import type { OrderRow } from '../../db/orderSchema'
 import type { OrderParties } from '../../repos/orders'
+import { shownMobile } from '../mobile'
 import { fenToYuan } from '../money'
 import { statusLabel } from './orderStatus'
 import type { PriceFen } from './pricing'
@@ -133,14 +134,14 @@ export interface DetailView {
 export function orderDetail({ order, owner, driver }: OrderParties, viewer: Viewer): DetailView {
   const view: DetailView = { order: orderBlock(order), livestock: livestockBlock(order), pricing: breakdown(storedPrice(order)) }
   if (viewer === 'owner' && driver) {
-    view.driver_contact = { driver_name: driver.nickname, driver_phone: driver.mobile }
+    view.driver_contact = { driver_name: driver.nickname, driver_phone: shownMobile(driver.mobile) }
   }
   // The hall view carries no numbers: a driver reveals the owner's phone through his daily quota.
   // The owner reads back the contact he entered; the carrying driver reads it to reach him.
   if (viewer === 'carrier' || viewer === 'owner') {
     view.owner_contact = {
       owner_name: order.shipper_name || owner.nickname,
-      owner_phone: order.shipper_phone || owner.mobile,
+      owner_phone: order.shipper_phone || shownMobile(owner.mobile),
       consignee: order.consignee,
       consignee_phone: order.consignee_phone,
     }

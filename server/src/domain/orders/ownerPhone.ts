@@ -8,6 +8,7 @@ import type { InTransaction, Repos } from '../../repos/index'
 import type { Clock } from '../clock'
 import { BusinessError } from '../errors'
 import { localDay } from '../localDay'
+import { shownMobile } from '../mobile'
 import { DAY_SECONDS } from '../membership/memberships'
 import { MOVE_MESSAGES, STATUS } from './orderStatus'
 import { requireRole } from '../accounts/roleGate'
@@ -80,7 +81,7 @@ export class OwnerPhoneService {
       const left = remaining(rules, state)
       const answer = (remain: number): OwnerPhoneData => ({
         owner_name: order.shipper_name || owner.nickname,
-        owner_phone: order.shipper_phone || owner.mobile,
+        owner_phone: order.shipper_phone || shownMobile(owner.mobile),
         remain_today: remain,
       })
       if (free || (await r.phoneViews.seen(actor.id, order.id))) return answer(left)

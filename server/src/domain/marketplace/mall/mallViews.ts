@@ -6,7 +6,7 @@ import type { MallRow } from '../../../repos/goods'
 import type { ReviewWithReviewer } from '../../../repos/reviews'
 import { serviceCategoryText } from '../../merchant/goods/goodsInput'
 import { goodsRecord } from '../../merchant/goods/goodsViews'
-import { maskPhone } from '../../mobile'
+import { maskPhone, shownMobile } from '../../mobile'
 import { fenToYuan } from '../../money'
 
 export const DISPLAY_NOTICE = '本商品/服务仅作展示，平台不参与交易，如需购买或服务请与商家线下见面洽谈'
@@ -52,7 +52,7 @@ export function maskedReviewer(nickname: string, mobile: string): string {
 export function mallReview(r: ReviewWithReviewer): MallReview {
   return {
     review_id: r.id,
-    buyer_name: maskedReviewer(r.nickname, r.mobile),
+    buyer_name: maskedReviewer(r.nickname, shownMobile(r.mobile)),
     rating: r.rating,
     content: r.content,
     ...(r.reply_content ? { reply_content: r.reply_content } : {}),
