@@ -1,5 +1,5 @@
 // The account's own changes from the user center, and real-name certification.
-import type { AvatarData, RealnameStatusData, RealnameSubmitBody, UpgradeRoleData } from '@contract/account'
+import type { AvatarData, CancelAccountInfo, RealnameStatusData, RealnameSubmitBody, UpgradeRoleData } from '@contract/account'
 import { apiRequest } from '@/core/request'
 
 /** Answers are read defensively: any field may be missing. */
@@ -22,4 +22,16 @@ export function fetchRealnameStatus(): Promise<RealnameStatusAnswer> {
 
 export function submitRealname(input: RealnameSubmitBody): Promise<unknown> {
   return apiRequest({ url: '/api/auth/realnameSubmit', method: 'POST', data: { ...input }, creates: true })
+}
+
+export type CancelInfoAnswer = Partial<CancelAccountInfo> | null
+
+/** What stands in the way of cancelling the account now, and what it forfeits. */
+export function fetchCancelInfo(): Promise<CancelInfoAnswer> {
+  return apiRequest<CancelInfoAnswer>({ url: '/api/auth/cancelAccountInfo' })
+}
+
+/** Ends every session of the account, this one too; the caller forgets the session on success. */
+export function cancelAccount(password: string, confirm: string): Promise<{ erase_after?: number } | null> {
+  return apiRequest<{ erase_after?: number } | null>({ url: '/api/auth/cancelAccount', method: 'POST', data: { password, confirm } })
 }

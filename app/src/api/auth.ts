@@ -2,7 +2,7 @@
 import type { ProfileData, RoleMetaData, SessionData, SmsEvent } from '@contract/auth'
 import type { Static } from '@sinclair/typebox'
 import { deviceId } from '@/core/deviceId'
-import { apiRequest } from '@/core/request'
+import { apiRequest, RequestError } from '@/core/request'
 
 export type SmsEventName = Static<typeof SmsEvent>
 
@@ -14,12 +14,19 @@ export function sendSmsCode(mobile: string, event: SmsEventName): Promise<unknow
   return apiRequest({ url: '/api/sms/send', method: 'POST', data: { mobile, event } })
 }
 
-export function loginByPassword(account: string, password: string): Promise<SessionAnswer> {
-  return apiRequest<SessionAnswer>({ url: '/api/auth/login', method: 'POST', data: { account, password } })
+/** With `revokeCancel`, a pending cancellation of the account is revoked by this sign-in. */
+export function loginByPassword(account: string, password: string, revokeCancel = false): Promise<SessionAnswer> {
+  return apiRequest<SessionAnswer>({ url: '/api/auth/login', method: 'POST', data: { account, password, ...(revokeCancel ? { revoke_cancel: true } : {}) } })
 }
 
-export function loginBySms(mobile: string, captcha: string): Promise<SessionAnswer> {
-  return apiRequest<SessionAnswer>({ url: '/api/auth/loginBySms', method: 'POST', data: { mobile, captcha } })
+export function loginBySms(mobile: string, captcha: string, revokeCancel = false): Promise<SessionAnswer> {
+  return apiRequest<SessionAnswer>({ url: '/api/auth/loginBySms', method: 'POST', data: { mobile, captcha, ...(revokeCancel ? { revoke_cancel: true } : {}) } })
+}
+
+/** Whether a sign-in was refused because the account's cancellation is pending (it may be revoked). */
+export function cancelPending(err: unknown): boolean {
+  const data = err instanceof RequestError ? err.data : null
+  return data !== null && typeof data === 'object' && (data as { cancel_pending?: unknown }).cancel_pending === true
 }
 
 export function resetPassword(mobile: string, captcha: string, newPassword: string): Promise<unknown> {

@@ -132,3 +132,23 @@ describe('login page', () => {
     expect(shell.title()).toBe('用户服务协议')
   })
 })
+
+describe('an account whose cancellation is pending', () => {
+  const pendingReply = { body: { code: 0, msg: '该账号已申请注销，撤销注销后可继续使用', data: { cancel_pending: true, erase_after: 1_800_000_000 } } }
+
+  it.each<[string, boolean, unknown[]]>([
+    ['revokes it and signs in when the user agrees', true, [{ account: '13800000002', password: 'Demo@12345' }, { account: '13800000002', password: 'Demo@12345', revoke_cancel: true }]],
+    ['stays signed out when he declines', false, [{ account: '13800000002', password: 'Demo@12345' }]],
+  ])('%s', async (_name, agree, bodies) => {
+    host.route('POST', '/api/auth/login', (req) => ((req.body as { revoke_cancel?: boolean }).revoke_cancel ? session(1, 1) : pendingReply))
+    host.answerModal({ confirm: agree })
+    const { dom } = await openLogin()
+    await dom.type('account', '13800000002')
+    await dom.type('password', 'Demo@12345')
+    await dom.tap('consent-box')
+    await dom.tap('submit')
+    expect(host.modals.map((m) => [m.title, m.confirmText])).toEqual([['账号注销中', '撤销注销']])
+    expect(loginRequests().map((r) => r.body)).toEqual(bodies)
+    expect(host.storage.get('kel_token')).toBe(agree ? '"tok-new"' : undefined)
+  })
+})
