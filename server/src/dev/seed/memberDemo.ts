@@ -1,11 +1,12 @@
 // Demo data of membership, customer service and invitations: membership orders of the all-roles demo
 // account (one paid, whose days he enjoys now, one waiting for payment; the plain demo driver stays
 // without membership so his free owner-phone views can be tried), tickets in each state, and the
-// demo owner as an inviter whose friends have passed the first tier of the ladder.
+// demo owner as an inviter whose friends have completed first orders past the first tier of the ladder.
 import { addPeriod, DAY_SECONDS } from '../../domain/membership/memberships'
 import { newMemberOrderNo } from '../../domain/membership/memberOrders'
 import { ROLE_OWNER } from '../../domain/accounts/roles'
 import { newInviteCode } from '../../domain/accounts/inviteCode'
+import { grantInvitation } from '../../domain/invite/rewards'
 import type { Repos } from '../../repos/index'
 
 export const INVITER_MOBILE = '13800000001'
@@ -30,7 +31,7 @@ export async function seedInvitedAccounts(r: Repos, now: number, passwordHashes:
   for (const [i, mobile] of DEMO_INVITED_MOBILES.entries()) {
     const passwordHash = passwordHashes.get(mobile)
     if (!passwordHash || (await r.accounts.mobileTaken(mobile))) continue
-    await r.accounts.create({
+    const id = await r.accounts.create({
       mobile,
       password_hash: passwordHash,
       roles: ROLE_OWNER,
@@ -43,6 +44,10 @@ export async function seedInvitedAccounts(r: Repos, now: number, passwordHashes:
       created_at: now - (i + 1) * DAY_SECONDS,
       updated_at: now - (i + 1) * DAY_SECONDS,
     })
+    // Each friend has completed a first order: the ledger holds both sides' gifts (and the tier's).
+    const activity = await r.invites.findActivity('newcomer')
+    const friend = await r.accounts.findById(id)
+    if (activity && friend) await grantInvitation(r, activity.id, friend, inviter, now - (i + 1) * DAY_SECONDS)
   }
 }
 

@@ -105,25 +105,34 @@ export class InviteRewards {
     if (invitee.register_device !== '' && invitee.register_device === inviter.register_device) return
     if (otherId === inviter.id || [order.shipper_phone, order.consignee_phone].includes(inviter.mobile)) return
 
-    const expires = now + REWARD_DAYS * 86_400
-    const base = { amount_fen: REWARD_FEN, granted_at: now, expires_at: expires, used_at: null, used_order_id: null, invitee_id: inviteeId }
-    const own = await r.invites.grant({ ...base, account_id: inviteeId, kind: 'invitee', reason: '受邀注册并完成首单', grant_key: `invitee:${inviteeId}` })
-    if (own === null) return // granted before: this invitation has earned its gifts
-    await r.invites.grant({ ...base, account_id: inviter.id, kind: 'inviter', reason: `邀请好友 ${maskPhone(invitee.mobile)} 完成首单`, grant_key: `inviter:${inviteeId}` })
-    await tellReward(r, inviteeId, '受邀注册并完成首单', expires, now)
-    await tellReward(r, inviter.id, `邀请好友 ${maskPhone(invitee.mobile)} 完成首单`, expires, now)
+    await grantInvitation(r, activityId, invitee, inviter, now)
+  }
+}
 
-    const valid = await r.invites.validInvites(inviter.id)
-    for (const tier of await r.invites.tiers(activityId)) {
-      if (tier.threshold > valid) break
-      const reason = `累计有效邀请 ${tier.threshold} 人 · 阶梯加赠`
-      let granted = 0
-      for (let i = 1; i <= tier.reward_qty; i++) {
-        const key = `tier:${inviter.id}:${activityId}:${tier.threshold}:${i}`
-        if ((await r.invites.grant({ ...base, invitee_id: null, account_id: inviter.id, kind: 'tier', reason, grant_key: key })) !== null) granted++
-      }
-      if (granted > 0) await tellReward(r, inviter.id, `${reason} ${granted} 张`, expires, now)
+/**
+ * The gifts of one valid invitation: the newcomer coupon to both sides and the inviter's tier
+ * bonuses his count now reaches, each told in a message. Nothing when this invitation was granted before.
+ */
+export async function grantInvitation(r: Repos, activityId: number, invitee: Account, inviter: Account, now: number): Promise<void> {
+  const expires = now + REWARD_DAYS * 86_400
+  const base = { amount_fen: REWARD_FEN, granted_at: now, expires_at: expires, used_at: null, used_order_id: null, invitee_id: invitee.id }
+  const own = await r.invites.grant({ ...base, account_id: invitee.id, kind: 'invitee', reason: '受邀注册并完成首单', grant_key: `invitee:${invitee.id}` })
+  if (own === null) return // granted before: this invitation has earned its gifts
+  const forFriend = `邀请好友 ${maskPhone(invitee.mobile)} 完成首单`
+  await r.invites.grant({ ...base, account_id: inviter.id, kind: 'inviter', reason: forFriend, grant_key: `inviter:${invitee.id}` })
+  await tellReward(r, invitee.id, '受邀注册并完成首单', expires, now)
+  await tellReward(r, inviter.id, forFriend, expires, now)
+
+  const valid = await r.invites.validInvites(inviter.id)
+  for (const tier of await r.invites.tiers(activityId)) {
+    if (tier.threshold > valid) break
+    const reason = `累计有效邀请 ${tier.threshold} 人 · 阶梯加赠`
+    let granted = 0
+    for (let i = 1; i <= tier.reward_qty; i++) {
+      const key = `tier:${inviter.id}:${activityId}:${tier.threshold}:${i}`
+      if ((await r.invites.grant({ ...base, invitee_id: null, account_id: inviter.id, kind: 'tier', reason, grant_key: key })) !== null) granted++
     }
+    if (granted > 0) await tellReward(r, inviter.id, `${reason} ${granted} 张`, expires, now)
   }
 }
 
