@@ -23,6 +23,7 @@ export const PAGES: PageRegistry = {
   'pages/userCenter/index': () => import('./pages/userCenter/index.vue'),
   'pages/common/settings/settings': () => import('./pages/common/settings/settings.vue'),
   'pages/common/settings/cancel': () => import('./pages/common/settings/cancel.vue'),
+  'pages/common/settings/personalInfo': () => import('./pages/common/settings/personalInfo.vue'),
   'pages/common/message/list': () => import('./pages/common/message/list.vue'),
   'pages/common/cert/cert': () => import('./pages/common/cert/cert.vue'),
   'pages/common/member/buy': () => import('./pages/common/member/buy.vue'),

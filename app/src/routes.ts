@@ -40,6 +40,7 @@ export const ROUTES: readonly RouteDef[] = [
   { route: 'pages/common/user/customer', title: '联系客服', access: [O, D, M] },
   { route: 'pages/common/settings/settings', title: '设置', access: [O, D, M] },
   { route: 'pages/common/settings/cancel', title: '注销账号', access: [O, D, M] },
+  { route: 'pages/common/settings/personalInfo', title: '个人信息清单', access: 'public' },
   { route: 'pages/common/message/list', title: '消息', access: [O, D, M] },
   { route: 'pages/common/cert/cert', title: '实名认证', access: [O, D, M] },
   { route: 'pages/common/webview/webview', title: '协议与政策', access: 'public' },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestHost, type FakeReply, type TestHost } from '@/platform/testing'
 import { pageDom, startApp } from '@/core/testPages'
 import type { SystemInfo } from '@/platform'
-import { PRIVACY_SUMMARY_LINES, privacySummaryText } from './settingsInfo'
+import { COLLECTED_INFO, SHARED_INFO } from '@contract/personalInfo'
 
 let host: TestHost
 
@@ -115,24 +115,17 @@ describe('agreements and the privacy summary', () => {
     expect(decodeURIComponent(page.options.title!)).toBe(title)
   })
 
-  it('puts one empty line before the closing line of the summary', () => {
-    const text = privacySummaryText()
-    expect(text.split('\n')).toEqual([...PRIVACY_SUMMARY_LINES.slice(0, 6), '', PRIVACY_SUMMARY_LINES[6]])
-  })
-
-  it('shows the summary and opens the privacy policy from it, or closes', async () => {
+  it.each<[string, string, string, readonly string[]]>([
+    ['privacy-summary', 'collected', '个人信息收集清单', COLLECTED_INFO.map((c) => c.item)],
+    ['shared-list', 'shared', '第三方信息共享清单', SHARED_INFO.map((s) => s.party)],
+  ])('the %s cell opens the list built from the code, every line of it', async (cell, list, title, names) => {
     const { shell, dom } = await openSettings('network-error')
-    host.answerModal({ cancel: true })
-    await dom.tap('privacy-summary')
-    expect(host.modals).toEqual([
-      expect.objectContaining({ title: '个人信息收集清单', content: privacySummaryText(), confirmText: '查看隐私政策', cancelText: '关闭' }),
-    ])
-    expect(shell.pages()).toHaveLength(1)
-
-    host.answerModal({ confirm: true })
-    await dom.tap('privacy-summary')
-    expect(shell.topRoute()).toBe('pages/common/webview/webview')
-    expect(decodeURIComponent(shell.pages()[1]!.options.title!)).toBe('隐私政策')
+    await dom.tap(cell)
+    expect(shell.topRoute()).toBe('pages/common/settings/personalInfo')
+    const page = pageDom(shell)
+    expect(page.text(list)).not.toBe('')
+    for (const name of names) expect(page.text(list)).toContain(name)
+    expect(shell.topEl().textContent).toContain(title)
   })
 
   it('opens the real-name certification', async () => {
