@@ -23,7 +23,7 @@ export interface SharedItem {
 
 const UNTIL_CANCELLED = '账号存续期间；注销冷静期满后删除'
 const RECORDS_KEPT = '按法律要求保留；注销后其中的本人显示为“已注销用户”'
-const SERVER = '平台服务器（中国境内）'
+const SERVER = '平台服务器'
 
 export const COLLECTED_INFO: readonly CollectedItem[] = [
   { item: '手机号', purpose: '注册登录、找回密码、订单联系', kept: SERVER, keptFor: UNTIL_CANCELLED },
