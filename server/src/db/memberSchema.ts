@@ -25,7 +25,7 @@ export interface MemberPlanBenefitsTable {
   sort: number
 }
 
-export type MemberOrderStatus = 'unpaid' | 'paid' | 'closed'
+export type MemberOrderStatus = 'unpaid' | 'paid' | 'closed' | 'refunded'
 
 export interface MemberOrdersTable {
   id: Generated<number>
@@ -44,6 +44,9 @@ export interface MemberOrdersTable {
   membership_id: number | null
   /** The external reference of a payment confirmed by hand ('' otherwise). */
   pay_ref: Generated<string>
+  /** Why 财务 marked the paid order refunded ('' otherwise). */
+  refund_reason: Generated<string>
+  refunded_at: Generated<number | null>
 }
 
 export interface ServiceTicketsTable {

@@ -55,6 +55,17 @@ export class MemberOrdersRepo {
   }
 
   /** Marks an unpaid order paid; answers false when it was not unpaid any more. */
+  /** Once only: false when the order is not paid (any more). */
+  async markRefunded(id: number, at: number, reason: string, periodRemoved: boolean): Promise<boolean> {
+    const res = await this.db
+      .updateTable('member_orders')
+      .set({ status: 'refunded', refunded_at: at, refund_reason: reason, ...(periodRemoved ? { membership_id: null } : {}) })
+      .where('id', '=', id)
+      .where('status', '=', 'paid')
+      .executeTakeFirst()
+    return Number(res.numUpdatedRows) === 1
+  }
+
   async markPaid(id: number, paidAt: number, membershipId: number, payRef = ''): Promise<boolean> {
     const res = await this.db
       .updateTable('member_orders')

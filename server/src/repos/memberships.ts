@@ -35,6 +35,28 @@ export class MembershipsRepo {
     return row?.until ?? null
   }
 
+  byId(id: number): Promise<MembershipRow | undefined> {
+    return this.db.selectFrom('memberships').selectAll().where('id', '=', id).executeTakeFirst()
+  }
+
+  async remove(id: number): Promise<void> {
+    await this.db.deleteFrom('memberships').where('id', '=', id).execute()
+  }
+
+  async setExpiry(id: number, expiresAt: number): Promise<void> {
+    await this.db.updateTable('memberships').set({ expires_at: expiresAt }).where('id', '=', id).execute()
+  }
+
+  /** Moves every period of the account that starts at or after `from` earlier by `seconds`. */
+  async moveBack(accountId: number, from: number, seconds: number): Promise<void> {
+    await this.db
+      .updateTable('memberships')
+      .set((eb) => ({ starts_at: eb('starts_at', '-', seconds), expires_at: eb('expires_at', '-', seconds) }))
+      .where('account_id', '=', accountId)
+      .where('starts_at', '>=', from)
+      .execute()
+  }
+
   listByAccount(accountId: number): Promise<MembershipRow[]> {
     return this.db.selectFrom('memberships').selectAll().where('account_id', '=', accountId).orderBy('starts_at').orderBy('id').execute()
   }

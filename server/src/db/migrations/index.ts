@@ -35,6 +35,7 @@ import { inviteRewards } from './0112_invite_rewards'
 import { tradeHeadPrice } from './0113_trade_head_price'
 import { takedownsGoodsTrucks } from './0150_takedowns_goods_trucks'
 import { accountCancellations } from './0160_account_cancellations'
+import { memberRefunds } from './0151_member_refunds'
 
 export const migrations: Record<string, Migration> = {
   '0001_foundation': foundation,
@@ -71,4 +72,5 @@ export const migrations: Record<string, Migration> = {
   '0113_trade_head_price': tradeHeadPrice,
   '0150_takedowns_goods_trucks': takedownsGoodsTrucks,
   '0160_account_cancellations': accountCancellations,
+  '0151_member_refunds': memberRefunds,
 }

@@ -19,6 +19,7 @@ export const MEMBER_ORDER_STATUS_TEXT: Record<MemberOrderStatus, string> = {
   unpaid: '待支付',
   paid: '已支付',
   closed: '已关闭',
+  refunded: '已退款',
 }
 
 export const PLAN_MISSING = '会员套餐不存在或已下架'
@@ -117,7 +118,7 @@ export class MemberOrderService {
           if ((await r.memberOrders.countUnpaidSince(accountId, now - DAY)) >= UNPAID_DAILY_CAP) throw new BusinessError(TOO_MANY_UNPAID)
           return r.memberOrders.insert(order)
         })
-        return { ...order, id, pay_ref: '' }
+        return { ...order, id, pay_ref: '', refund_reason: '', refunded_at: null }
       } catch (err) {
         // A clash of the random part: rare, and a new number settles it.
         if (attempt < 5 && isUniqueViolation(err, 'order_no')) continue
@@ -164,4 +165,46 @@ export class MemberOrderService {
       return { order: { ...order, status: 'paid', paid_at: now, membership_id: id, pay_ref: payRef }, period }
     })
   }
+
+  /**
+   * Marks a paid order refunded, once only. The period it bought gives back the part not yet used:
+   * a period not yet started is removed whole, a running one ends now (the check keeps a period from being empty, so one that starts now counts as not started), a finished one stays; the
+   * account's later periods move back by the days removed, so they follow on without a gap.
+   */
+  async refund(orderNo: string, reasonInput: string): Promise<RefundOutcome> {
+    const reason = reasonInput.trim()
+    if (!reason) throw new BusinessError('请填写退款原因')
+    if ([...reason].length > 200) throw new BusinessError('退款原因不能超过200个字')
+    const now = this.deps.clock()
+    return this.deps.tx(async (r) => {
+      const order = await r.memberOrders.findByNo(orderNo)
+      if (!order) throw new BusinessError('会员订单不存在')
+      if (order.status !== 'paid') throw new BusinessError(`会员订单${MEMBER_ORDER_STATUS_TEXT[order.status] ?? order.status}，不能退款`)
+      const period = order.membership_id === null ? undefined : await r.memberships.byId(order.membership_id)
+      // Not started yet: the period goes whole (a period cannot be empty).
+      const unused = period !== undefined && period.starts_at >= now
+      if (!(await r.memberOrders.markRefunded(order.id, now, reason, unused))) throw new BusinessError('会员订单状态已变化')
+      let until: number | null = null
+      let removed = 0
+      if (period) {
+        const end = Math.max(period.starts_at, Math.min(period.expires_at, now))
+        removed = period.expires_at - end
+        if (unused) await r.memberships.remove(period.id)
+        else if (removed > 0) await r.memberships.setExpiry(period.id, end)
+        if (removed > 0) await r.memberships.moveBack(order.account_id, period.expires_at, removed)
+        until = await r.memberships.latestExpiry(order.account_id, now)
+      }
+      await notify(r, {
+        to: order.account_id,
+        kind: 'member.refunded',
+        subject: { type: 'membership', id: order.membership_id ?? order.id },
+        title: '会员订单已退款',
+        body: `${order.plan_name}订单已退款，原因：${reason}`,
+        at: now,
+      })
+      return { order, removedSeconds: removed, membershipUntil: until }
+    })
+  }
 }
+
+export type RefundOutcome = { order: MemberOrder; removedSeconds: number; membershipUntil: number | null }

@@ -84,6 +84,7 @@ export function memberOrderEntry(o: MemberOrder & { mobile: string }): MemberOrd
     pay_ref: o.pay_ref,
     created_at: o.created_at,
     paid_at: o.paid_at,
+    refund_reason: o.refund_reason,
   }
 }
 

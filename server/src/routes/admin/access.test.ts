@@ -19,6 +19,7 @@ const ENDPOINTS: Array<[Method, string, OperatorRole[]]> = [
   ['POST', '/api/admin/realname/reject', ['reviewer', 'admin']],
   ['GET', '/api/admin/payments/member', ['finance', 'admin']],
   ['POST', '/api/admin/payments/member/paid', ['finance', 'admin']],
+  ['POST', '/api/admin/payments/member/refund', ['finance', 'admin']],
   ['GET', '/api/admin/payments/fees', ['finance', 'admin']],
   ['POST', '/api/admin/payments/fees/paid', ['finance', 'admin']],
   ['GET', '/api/admin/tickets', ['support', 'admin']],

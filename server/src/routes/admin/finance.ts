@@ -1,6 +1,6 @@
 // 财务: membership and shop-fee orders, and confirming one as paid through the same domain step
 // as the operator command (once only: an order that is no longer unpaid is refused).
-import { FeeOrderQuery, FeePaidBody, MemberOrderQuery, MemberPaidBody } from '@contract/admin/finance'
+import { FeeOrderQuery, FeePaidBody, MemberOrderQuery, MemberPaidBody, MemberRefundBody } from '@contract/admin/finance'
 import type { RouteOptions } from '../../context'
 import { BusinessError } from '../../domain/errors'
 import { recordFeePaid } from '../../domain/merchant/review'
@@ -38,6 +38,17 @@ export const adminFinanceRoutes: RoutePlugin<RouteOptions> = async (app, { ctx }
       return { result: null, before: { status: 'unpaid' }, after: { status: order.status, pay_ref: payRef, membership_until: period.expiresAt } }
     })
     return ok(null, '已确认收款')
+  })
+
+  app.post('/payments/member/refund', { schema: { body: MemberRefundBody } }, async (request) => {
+    const orderNo = request.body.order_no.trim()
+    await auditedChange(tx, clock, currentOperator(request), { action: 'member_order.refund', recordType: 'member_order', recordId: orderNo }, async (r, inside) => {
+      const service = new MemberOrderService({ repos: r, tx: inside, clock, payments: ctx.payments })
+      const { removedSeconds, membershipUntil } = await service.refund(orderNo, request.body.reason)
+      const reason = request.body.reason.trim()
+      return { result: null, before: { status: 'paid' }, after: { status: 'refunded', reason, removed_seconds: removedSeconds, membership_until: membershipUntil } }
+    })
+    return ok(null, '已标记退款')
   })
 
   app.get('/payments/fees', { schema: { querystring: FeeOrderQuery } }, async (request) => {
