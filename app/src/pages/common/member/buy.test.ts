@@ -62,9 +62,9 @@ describe('the driver form', () => {
     expect(dom.text('head-title')).toBe('开通会员')
     expect(dom.text('member-line')).toBe('开通会员解锁更多权益')
     expect(texts(dom, 'plan-desc')).toEqual(['按月开通（30天）', '三个月（90天 + 送30天）'])
-    expect(texts(dom, 'plan-price')).toEqual(['¥30', '¥78'])
+    expect(texts(dom, 'plan-price')).toEqual(['¥30.00', '¥78.00'])
     // Equal prices show one price; a higher list price is struck through.
-    expect(texts(dom, 'plan-original')).toEqual(['¥90'])
+    expect(texts(dom, 'plan-original')).toEqual(['¥90.00'])
     const cards = [...dom.get('plan').parentElement!.querySelectorAll('[data-test="plan"]')]
     expect(cards.map((c) => c.classList.contains('mb-plan--recommend'))).toEqual([false, true])
     expect(cards[1]!.querySelector('[data-test="plan-tag"]')?.className).toBe('tag-warn')
@@ -79,7 +79,7 @@ describe('the driver form', () => {
     const dom = pageDom(await startApp(host, '/pages/common/member/buy'))
     expect(dom.text('level')).toBe('司机会员')
     expect(dom.text('member-line')).toBe('有效期至 2027-04-22')
-    expect([...dom.get('order').querySelectorAll('p')].map((p) => p.textContent)).toEqual(['月度会员', 'VIP1', '¥30', '已支付'])
+    expect([...dom.get('order').querySelectorAll('p')].map((p) => p.textContent)).toEqual(['月度会员', 'VIP1', '¥30.00', '已支付'])
   })
 
   it('makes the order in the phone app and shows how to pay it offline, and what starts once the platform confirms it', async () => {
