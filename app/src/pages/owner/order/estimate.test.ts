@@ -126,6 +126,19 @@ describe('price estimate', () => {
     ])
   })
 
+  it('按此发布 opens the precise form with the estimate\'s livestock, vehicle and distance', async () => {
+    const { shell, dom, choose } = await openEstimate()
+    await choose(1, 1)
+    await dom.type('distance', '620')
+    await dom.tap('estimate')
+    await dom.tap('publish-this')
+    const form = pageDom(shell)
+    expect(shell.topEl().querySelector('[data-test="mode-precise"]')?.getAttribute('aria-selected')).toBe('true')
+    expect(form.text('pick-livestock')).toContain('牛')
+    expect(form.text('pick-vehicle')).toContain('13米高栏')
+    expect(form.get<HTMLInputElement>('distance').value).toBe('620')
+  })
+
   it('renames the surcharge row at once when another livestock type is chosen, keeping the amounts', async () => {
     const { dom, rows, choose } = await openEstimate()
     await choose(0, 0)

@@ -160,3 +160,28 @@ export function tradePrefill(query: Query): TradePrefill | null {
     startAddress: decodeParam(query.start),
   }
 }
+
+export interface EstimatePrefill {
+  livestockId: number
+  vehicleId: number
+  distance: string
+}
+
+/** What 按此发布 on the estimate carries into the precise form; null when the page was not opened from it. */
+export function estimatePrefill(query: Query): EstimatePrefill | null {
+  if (Number(query.from_estimate) !== 1) return null
+  const id = (v: unknown) => {
+    const n = Number(v)
+    return Number.isInteger(n) && n > 0 ? n : 0
+  }
+  const distance = Number(query.distance)
+  return {
+    livestockId: id(query.livestock_id),
+    vehicleId: id(query.vehicle_id),
+    distance: Number.isFinite(distance) && distance > 0 ? String(distance) : '',
+  }
+}
+
+export function estimatePublishUrl(livestockId: number, vehicleId: number, distance: string): string {
+  return `/pages/owner/order/create?from_estimate=1&livestock_id=${livestockId}&vehicle_id=${vehicleId}&distance=${encodeURIComponent(distance)}`
+}

@@ -30,7 +30,7 @@ export interface OrderFormState {
   /** Asks which coupon the owner holds; quietly none when the request fails. */
   loadCoupon(): Promise<void>
   /** Requests both type lists at once; `livestockId` > 0 is chosen once its list is in. */
-  loadTypes(livestockId?: number): void
+  loadTypes(livestockId?: number, vehicleId?: number): void
   showLivestockPicker(): Promise<void>
   showVehiclePicker(): Promise<void>
   doCreate(): Promise<void>
@@ -81,7 +81,7 @@ export function useOrderForm(): OrderFormState {
     },
   )
 
-  function loadTypes(livestockId = 0): void {
+  function loadTypes(livestockId = 0, vehicleId = 0): void {
     fetchLivestockTypes().then(
       (answer) => {
         state.livestockList = typeList(answer)
@@ -90,7 +90,10 @@ export function useOrderForm(): OrderFormState {
       () => (state.livestockList = []),
     )
     fetchVehicleTypes().then(
-      (answer) => (state.vehicleList = typeList(answer)),
+      (answer) => {
+        state.vehicleList = typeList(answer)
+        if (vehicleId) state.form.vehicle = state.vehicleList.find((t) => t.id === vehicleId) ?? null
+      },
       () => (state.vehicleList = []),
     )
   }
