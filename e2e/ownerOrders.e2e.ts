@@ -71,6 +71,10 @@ describe('owner orders', () => {
     expect(labels[0]).toBe('基础运费')
     expect(labels[1]).toMatch(/^活体附加费（.+%）$/)
     expect(labels.slice(-3)).toEqual(['总运费', '平台服务费', '司机实收'])
+    // 按此发布 carries the estimate into the precise form.
+    await top(page, '[data-test="publish-this"]').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/owner/order/create')
+    await expect.poll(() => top(page, '[data-test="distance"]').inputValue()).toBe('300')
     await context.close()
   })
 })
