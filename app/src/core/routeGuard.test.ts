@@ -19,9 +19,15 @@ afterEach(() => {
 })
 
 describe('page tables come from the route table', () => {
-  it('lists exactly the four public pages', () => {
+  it('lists exactly the public pages: signing in, the agreements and what the app collects and shares', () => {
     expect([...PUBLIC_PAGES].sort()).toEqual(
-      ['/pages/common/webview/webview', '/pages/login/forgot', '/pages/login/login', '/pages/register/register'].sort(),
+      [
+        '/pages/common/webview/webview',
+        '/pages/login/forgot',
+        '/pages/login/login',
+        '/pages/register/register',
+        '/pages/common/settings/personalInfo',
+      ].sort(),
     )
   })
 
