@@ -78,8 +78,25 @@ export interface Cluster {
   stop(mode?: 'fast' | 'immediate'): Promise<void>
 }
 
+/**
+ * On Debian as root, installs the distribution's PostgreSQL when none is found, as the browser
+ * journeys do for Chromium: `npm test` on a fresh machine needs nothing installed by hand.
+ */
+function installedPostgresBin(log: (line: string) => void): string | null {
+  const found = postgresBin()
+  if (found || !isRoot() || !fs.existsSync('/etc/debian_version') || process.env.PG_BIN) return found
+  log('PostgreSQL was not found; installing the Debian package "postgresql"…')
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  const install = () => spawnSync('apt-get', ['install', '-y', '-qq', 'postgresql'], { stdio: 'inherit', env }).status === 0
+  if (!install()) {
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env })
+    install()
+  }
+  return postgresBin()
+}
+
 export async function startCluster({ dir, port, durable, log = () => {} }: ClusterOptions): Promise<Cluster> {
-  const bin = postgresBin()
+  const bin = installedPostgresBin(log)
   if (!bin) throw new Error('PostgreSQL was not found. Install it (Debian/Ubuntu: apt-get install postgresql) or set PG_BIN to the folder holding postgres and initdb')
   if (!fs.existsSync(path.join(dir, 'PG_VERSION'))) {
     ownFolder(dir)
